@@ -1,0 +1,14 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// expo-sqlite ships its web engine as a .wasm asset
+config.resolver.assetExts.push('wasm');
+
+// the local server, the tests and the scripts never go into the bundle
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = ['server', 'e2e', 'scripts', '.local'].map(
+  (dir) => new RegExp('^' + escape(path.join(__dirname, dir) + path.sep) + '.*'),
+);
+
+module.exports = config;

@@ -1,0 +1,84 @@
+import * as fs from 'node:fs';
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as path from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.ico': 'image/x-icon',
+  '.env': 'text/plain; charset=utf-8',
+};
+
+export interface StaticHostOptions {
+  dir: string;
+  port?: number;
+  /** Files served from memory, such as the generated release.env. */
+  extraFiles?: Record<string, string>;
+}
+
+export interface StaticHost {
+  url: string;
+  port: number;
+  stop(): Promise<void>;
+}
+
+/**
+ * Serves the web export on loopback with cross-origin isolation, which the
+ * browser's SQLite needs (SharedArrayBuffer); unknown paths get index.html.
+ */
+export async function startStaticHost(options: StaticHostOptions): Promise<StaticHost> {
+  const root = path.resolve(options.dir);
+  const server = http.createServer((req, res) => {
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+    res.setHeader('Cache-Control', 'no-store');
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
+    const extra = options.extraFiles?.[urlPath.replace(/^\//, '')];
+    if (extra !== undefined) return send(res, 200, contentType(urlPath), extra);
+    const file = resolveInside(root, urlPath);
+    if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      return send(res, 200, contentType(file), fs.readFileSync(file));
+    }
+    if (path.extname(urlPath)) return send(res, 404, 'text/plain', 'not found');
+    send(res, 200, TYPES['.html'], fs.readFileSync(path.join(root, 'index.html')));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    port,
+    url: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function resolveInside(root: string, urlPath: string): string | undefined {
+  const file = path.resolve(root, '.' + urlPath);
+  return file === root || file.startsWith(root + path.sep) ? file : undefined;
+}
+
+function contentType(file: string): string {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer) {
+  res.statusCode = status;
+  res.setHeader('Content-Type', type);
+  res.end(body);
+}

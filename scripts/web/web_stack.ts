@@ -1,0 +1,44 @@
+import { start, type LocalServer } from '../../server/src';
+import { startStaticHost, type StaticHost } from './static_host';
+import { DIST } from './export_web';
+
+export interface WebStack {
+  server: LocalServer;
+  web: StaticHost;
+  stop(): Promise<void>;
+}
+
+export interface WebStackOptions {
+  serverPort?: number;
+  webPort?: number;
+}
+
+/** The release.env that points the web build at the local server. */
+export function localReleaseEnv(server: LocalServer): string {
+  return [
+    `GRPC_HOST=${server.host}`,
+    `GRPC_PORT=${server.port}`,
+    'PHONE_NUMBER_HASH_SALT=local-salt',
+    'DEFAULT_PROFILE_IMAGE_MALE=',
+    'DEFAULT_PROFILE_IMAGE_FEMALE=',
+    '',
+  ].join('\n');
+}
+
+/** The local server and the exported web build, served together. */
+export async function startWebStack(options: WebStackOptions = {}): Promise<WebStack> {
+  const server = await start({ port: options.serverPort ?? 0 });
+  const web = await startStaticHost({
+    dir: DIST,
+    port: options.webPort ?? 0,
+    extraFiles: { 'release.env': localReleaseEnv(server) },
+  });
+  return {
+    server,
+    web,
+    stop: async () => {
+      await web.stop();
+      await server.stop();
+    },
+  };
+}

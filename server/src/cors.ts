@@ -1,0 +1,24 @@
+import { cors } from '@connectrpc/connect';
+
+import type { RequestHandler } from './listen';
+
+const ALLOWED_HEADERS = [...cors.allowedHeaders, 'Authorization'].join(', ');
+const EXPOSED_HEADERS = cors.exposedHeaders.join(', ');
+
+/** Lets the web build, served from another origin, make gRPC-web calls. */
+export function withCors(next: RequestHandler): RequestHandler {
+  return (req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', String(req.headers.origin ?? '*'));
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS);
+    if (req.method === 'OPTIONS') {
+      res.setHeader('Access-Control-Allow-Methods', cors.allowedMethods.join(', '));
+      res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+      res.setHeader('Access-Control-Max-Age', '7200');
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    next(req, res);
+  };
+}

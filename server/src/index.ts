@@ -1,0 +1,1 @@
+export { start, type LocalServer, type StartOptions } from './server';

@@ -1,0 +1,8 @@
+import { deviceEnvFile } from './env_file';
+import { deviceLogger } from './logger';
+import { setPorts } from './ports';
+
+/** Installs the implementations of the platform the bundle was built for (suffix-resolved). */
+export function installPlatformPorts(): void {
+  setPorts({ logger: deviceLogger, envFile: deviceEnvFile });
+}

@@ -1,0 +1,29 @@
+import type { EnvFilePort } from './env_file/types';
+import type { LoggerPort } from './logger/types';
+
+/** Every platform service the app reaches, by name. */
+export interface Ports {
+  logger: LoggerPort;
+  envFile: EnvFilePort;
+}
+
+let installed: Partial<Ports> = {};
+
+/** The one place where the running app, or a test, chooses the implementations. */
+export function setPorts(ports: Partial<Ports>): void {
+  installed = { ...installed, ...ports };
+}
+
+export function resetPorts(): void {
+  installed = {};
+}
+
+export function port<K extends keyof Ports>(name: K): Ports[K] {
+  const found = installed[name];
+  if (!found) throw new Error(`platform: port "${name}" is not installed`);
+  return found as Ports[K];
+}
+
+export function hasPort(name: keyof Ports): boolean {
+  return installed[name] !== undefined;
+}
