@@ -1,8 +1,9 @@
 import { deviceEnvFile } from './env_file';
 import { deviceLogger } from './logger';
 import { setPorts } from './ports';
+import { deviceRandom } from './random';
 
 /** Installs the implementations of the platform the bundle was built for (suffix-resolved). */
 export function installPlatformPorts(): void {
-  setPorts({ logger: deviceLogger, envFile: deviceEnvFile });
+  setPorts({ logger: deviceLogger, envFile: deviceEnvFile, random: deviceRandom });
 }

@@ -1,10 +1,16 @@
+import type { AnalyticsPort } from './analytics/types';
+import type { CrashReportsPort } from './crash_reports/types';
 import type { EnvFilePort } from './env_file/types';
 import type { LoggerPort } from './logger/types';
+import type { RandomPort } from './random/types';
 
 /** Every platform service the app reaches, by name. */
 export interface Ports {
   logger: LoggerPort;
   envFile: EnvFilePort;
+  random: RandomPort;
+  analytics: AnalyticsPort;
+  crashReports: CrashReportsPort;
 }
 
 let installed: Partial<Ports> = {};

@@ -1,15 +1,26 @@
+import { MemoryAnalytics } from './analytics/memory';
+import { MemoryCrashReports } from './crash_reports/memory';
 import { MemoryEnvFile } from './env_file/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
+import { deviceRandom } from './random';
 
 export interface MemoryPorts {
   logger: MemoryLogger;
   envFile: MemoryEnvFile;
+  analytics: MemoryAnalytics;
+  crashReports: MemoryCrashReports;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
 export function installMemoryPorts(files: Record<string, string> = {}): MemoryPorts {
-  const ports = { logger: new MemoryLogger(), envFile: new MemoryEnvFile(files) };
-  setPorts(ports);
+  const ports = {
+    logger: new MemoryLogger(),
+    envFile: new MemoryEnvFile(files),
+    analytics: new MemoryAnalytics(),
+    crashReports: new MemoryCrashReports(),
+  };
+  // Node's Web Crypto is the real source, so tests use it as it is
+  setPorts({ ...ports, random: deviceRandom });
   return ports;
 }
