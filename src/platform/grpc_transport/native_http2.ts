@@ -25,6 +25,7 @@ export interface NativeHttp2Request {
   body: Uint8Array;
 }
 
+/** Pseudo-headers (":status") may be left in; they are dropped here. */
 export interface NativeHttp2Response {
   status: number;
   headers: Record<string, string>;
@@ -71,9 +72,9 @@ function nativeHttpClient(native: NativeHttp2 | null): UniversalClientFn {
     const response = await untilAborted(pending, request, () => native.cancel(requestId));
     return {
       status: response.status,
-      header: new Headers(response.headers),
+      header: fetchHeaders(response.headers),
       body: once(response.body),
-      trailer: new Headers(response.trailers),
+      trailer: fetchHeaders(response.trailers),
     };
   };
 }
@@ -82,6 +83,15 @@ function headerRecord(headers: Headers): Record<string, string> {
   const record: Record<string, string> = {};
   headers.forEach((value, key) => (record[key] = value));
   return record;
+}
+
+/** HTTP/2 pseudo-headers such as ":status" are no header names to fetch's Headers. */
+function fetchHeaders(record: Record<string, string>): Headers {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(record)) {
+    if (!name.startsWith(':')) headers.append(name, value);
+  }
+  return headers;
 }
 
 async function concat(body: AsyncIterable<Uint8Array> | undefined): Promise<Uint8Array> {
