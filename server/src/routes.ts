@@ -9,7 +9,7 @@ import type { RequestLog } from './request_log';
 export function serviceRoutes(table: HandlerTable, log: RequestLog) {
   return (router: ConnectRouter): void => {
     for (const service of Object.values(protocolServices)) {
-      for (const method of service.methods as DescMethod[]) {
+      for (const method of service.methods) {
         const path = `/${service.typeName}/${method.name}`;
         router.rpc(method as DescMethod & { methodKind: 'unary' }, (request, context) =>
           dispatch(path, request, context, table, log),
