@@ -26,7 +26,7 @@ module.exports = tseslint.config(
       '.local/',
       'coverage/',
       'e2e/artifacts/',
-      'src/utils/grpc/proto/',
+      'src/utils/grpc/proto/gen/',
     ],
   },
   ...tseslint.configs.recommended,

@@ -1,8 +1,10 @@
-import type { ConnectRouter } from '@connectrpc/connect';
 import { connectNodeAdapter, type ConnectNodeAdapterOptions } from '@connectrpc/connect-node';
 
 import { withCors } from './cors';
+import { HandlerTable, type HandlerRegistrar, type HandlerSet } from './handlers';
 import { listenDual, type RequestHandler } from './listen';
+import { RequestLog } from './request_log';
+import { serviceRoutes } from './routes';
 
 type NodeHandler = NonNullable<ConnectNodeAdapterOptions['fallback']>;
 
@@ -10,18 +12,20 @@ export interface StartOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /** In-memory behaviour to serve from the start, one set per service file. */
+  handlers?: readonly HandlerSet[];
 }
 
-export interface LocalServer {
+export interface LocalServer extends HandlerRegistrar {
   host: string;
   port: number;
   /** Base address for HTTP clients, such as http://127.0.0.1:50051 */
   url: string;
+  /** Every request received, decoded, with its path and headers. */
+  readonly requests: RequestLog;
+  /** Drops every handler: each method answers UNIMPLEMENTED again. */
+  clearHandlers(): void;
   stop(): Promise<void>;
-}
-
-function routes(_router: ConnectRouter): void {
-  // the services are registered here as they land
 }
 
 const fallback: NodeHandler = (req, res) => {
@@ -34,9 +38,16 @@ const fallback: NodeHandler = (req, res) => {
   res.end();
 };
 
-/** Starts the in-memory server on one loopback port for gRPC, gRPC-web and HTTP. */
+/**
+ * Starts the in-memory server on one loopback port for gRPC, gRPC-web and HTTP.
+ * All ten services are routed; a method without a handler answers UNIMPLEMENTED.
+ */
 export async function start(options: StartOptions = {}): Promise<LocalServer> {
-  const adapter = connectNodeAdapter({ routes, fallback });
+  const table = new HandlerTable();
+  const requests = new RequestLog();
+  for (const set of options.handlers ?? []) set(table);
+
+  const adapter = connectNodeAdapter({ routes: serviceRoutes(table, requests), fallback });
   const listening = await listenDual(
     withCors(adapter as RequestHandler),
     options.port ?? 0,
@@ -46,6 +57,9 @@ export async function start(options: StartOptions = {}): Promise<LocalServer> {
     host: listening.host,
     port: listening.port,
     url: `http://${listening.host}:${listening.port}`,
+    requests,
+    handle: (service, rpc, handler) => table.handle(service, rpc, handler),
+    clearHandlers: () => table.clear(),
     stop: () => listening.close(),
   };
 }

@@ -1,6 +1,7 @@
 import type { AnalyticsPort } from './analytics/types';
 import type { CrashReportsPort } from './crash_reports/types';
 import type { EnvFilePort } from './env_file/types';
+import type { GrpcTransportPort } from './grpc_transport/types';
 import type { LoggerPort } from './logger/types';
 import type { RandomPort } from './random/types';
 
@@ -11,6 +12,7 @@ export interface Ports {
   random: RandomPort;
   analytics: AnalyticsPort;
   crashReports: CrashReportsPort;
+  grpcTransport: GrpcTransportPort;
 }
 
 let installed: Partial<Ports> = {};

@@ -1,5 +1,7 @@
 import * as http2 from 'node:http2';
 
+import { Code, ConnectError } from '@connectrpc/connect';
+
 import { start, type LocalServer } from '../server';
 
 let server: LocalServer;
@@ -54,5 +56,99 @@ describe('local server', () => {
     await other.stop();
     await expect(fetch(`${other.url}/healthz`)).rejects.toThrow();
     session.destroy();
+  });
+});
+
+function grpcCall(
+  url: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status?: string; message?: string }> {
+  return new Promise((resolve, reject) => {
+    const session = http2.connect(url);
+    session.on('error', reject);
+    const req = session.request({
+      ':method': 'POST',
+      ':path': path,
+      'content-type': 'application/grpc',
+      te: 'trailers',
+      ...headers,
+    });
+    let trailers: http2.IncomingHttpHeaders = {};
+    req.on('trailers', (t) => (trailers = t));
+    req.on('response', (h) => {
+      if (h['grpc-status'] !== undefined) trailers = h; // a trailers-only reply
+    });
+    req.resume();
+    req.on('end', () => {
+      session.close();
+      resolve({
+        status: trailers['grpc-status'] as string | undefined,
+        message: trailers['grpc-message'] as string | undefined,
+      });
+    });
+    // one empty message: no compression, length 0
+    req.end(Buffer.from([0, 0, 0, 0, 0]));
+  });
+}
+
+describe('the ten services', () => {
+  afterEach(() => {
+    server.clearHandlers();
+    server.requests.clear();
+  });
+
+  test('every method is routed; one without a handler answers UNIMPLEMENTED, and is logged', async () => {
+    const reply = await grpcCall(server.url, '/SchoolService/SearchSchool', {
+      authorization: 'Bearer t',
+    });
+    expect(reply.status).toBe('12');
+    expect(server.requests.all()).toMatchObject([
+      {
+        path: '/SchoolService/SearchSchool',
+        headers: { authorization: 'Bearer t' },
+        request: { $typeName: 'SearchSchoolRequest' },
+      },
+    ]);
+  });
+
+  test('a handler that would answer after the deadline gives DEADLINE_EXCEEDED, not a success', async () => {
+    const sawAbort: boolean[] = [];
+    server.handle('UserService', 'IsBanned', async (_request, context) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      sawAbort.push(context.signal.aborted);
+      return { success: true, isBanned: false };
+    });
+    const reply = await grpcCall(server.url, '/UserService/IsBanned', { 'grpc-timeout': '50m' });
+    expect(reply.status).toBe('4');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(sawAbort).toEqual([true]);
+  });
+
+  test('handlers given at start are served; a later one replaces them; clearHandlers drops all', async () => {
+    const other = await start({
+      port: 0,
+      handlers: [(s) => s.handle('UserService', 'IsBanned', () => ({ success: true }))],
+    });
+    try {
+      expect((await grpcCall(other.url, '/UserService/IsBanned')).status).toBe('0');
+      other.handle('UserService', 'IsBanned', () => {
+        throw new ConnectError('banned', Code.PermissionDenied);
+      });
+      expect(await grpcCall(other.url, '/UserService/IsBanned')).toEqual({
+        status: '7',
+        message: 'banned',
+      });
+      other.clearHandlers();
+      expect((await grpcCall(other.url, '/UserService/IsBanned')).status).toBe('12');
+    } finally {
+      await other.stop();
+    }
+  });
+
+  test('a handler for a method the schema does not have is refused at once', () => {
+    const loose = server.handle as (service: string, rpc: string, handler: () => object) => void;
+    expect(() => loose('UserService', 'setCrush', () => ({}))).toThrow(/no method "setCrush"/);
+    expect(() => loose('PaymentService', 'Pay', () => ({}))).toThrow(/no service/);
   });
 });
