@@ -2,6 +2,7 @@ import type { ConnectRouter } from '@connectrpc/connect';
 import { connectNodeAdapter, type ConnectNodeAdapterOptions } from '@connectrpc/connect-node';
 
 import { withCors } from './cors';
+import { handleGeoIp } from './geo_ip';
 import { listenDual, type RequestHandler } from './listen';
 
 type NodeHandler = NonNullable<ConnectNodeAdapterOptions['fallback']>;
@@ -25,6 +26,7 @@ function routes(_router: ConnectRouter): void {
 }
 
 const fallback: NodeHandler = (req, res) => {
+  if (handleGeoIp(req, res)) return;
   if (req.method === 'GET' && req.url === '/healthz') {
     res.setHeader('Content-Type', 'application/json');
     res.end(JSON.stringify({ ok: true }));

@@ -1,9 +1,21 @@
+import { deviceAnalytics } from './analytics';
+import { deviceCrashReports } from './crash_reports';
 import { deviceEnvFile } from './env_file';
+import { deviceFonts } from './fonts';
 import { deviceLogger } from './logger';
 import { setPorts } from './ports';
 import { deviceRandom } from './random';
+import { deviceToast } from './toast';
 
 /** Installs the implementations of the platform the bundle was built for (suffix-resolved). */
 export function installPlatformPorts(): void {
-  setPorts({ logger: deviceLogger, envFile: deviceEnvFile, random: deviceRandom });
+  setPorts({
+    logger: deviceLogger,
+    envFile: deviceEnvFile,
+    random: deviceRandom,
+    analytics: deviceAnalytics,
+    crashReports: deviceCrashReports,
+    fonts: deviceFonts,
+    toast: deviceToast,
+  });
 }

@@ -1,8 +1,10 @@
 import type { AnalyticsPort } from './analytics/types';
 import type { CrashReportsPort } from './crash_reports/types';
 import type { EnvFilePort } from './env_file/types';
+import type { FontsPort } from './fonts/types';
 import type { LoggerPort } from './logger/types';
 import type { RandomPort } from './random/types';
+import type { ToastPort } from './toast/types';
 
 /** Every platform service the app reaches, by name. */
 export interface Ports {
@@ -11,6 +13,8 @@ export interface Ports {
   random: RandomPort;
   analytics: AnalyticsPort;
   crashReports: CrashReportsPort;
+  fonts: FontsPort;
+  toast: ToastPort;
 }
 
 let installed: Partial<Ports> = {};
