@@ -4,7 +4,11 @@ import { redact, redactText } from './redact';
 
 function write(level: LogLevel, message: string, details: unknown[]): void {
   try {
-    port('logger').write(level, redactText(message), details.map((detail) => redact(detail)));
+    port('logger').write(
+      level,
+      redactText(message),
+      details.map((detail) => redact(detail)),
+    );
   } catch {
     // a log line is never worth a crash
   }
