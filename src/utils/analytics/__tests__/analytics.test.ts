@@ -14,7 +14,8 @@ describe('analytics', () => {
   test('an analytics failure, thrown or rejected, never reaches the caller', async () => {
     const ports = installMemoryPorts();
     const failing = (how: 'throw' | 'reject'): AnalyticsPort => ({
-      ...ports.analytics,
+      setUserId: async () => undefined,
+      logScreenView: async () => undefined,
       logEvent: () => {
         if (how === 'throw') throw new Error('not ready');
         return Promise.reject(new Error('offline'));

@@ -27,7 +27,7 @@ function PickScreen({ label }: { label: string }) {
 registerRouteView('PickScreen', PickScreen);
 registerRouteView('OtherScreen', () => <Text>other</Text>);
 
-const libraryRoutes = () => navigationRef.getRootState().routes.map((r) => r.name);
+const libraryRoutes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 async function mount() {
   render(

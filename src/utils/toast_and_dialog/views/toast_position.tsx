@@ -22,7 +22,11 @@ export function ToastPosition({
         ? { justifyContent: 'flex-end' as const, paddingBottom: insets.bottom + EDGE_GAP.bottom }
         : { justifyContent: 'center' as const };
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer, place]}>
+    <View
+      testID="toast-layer"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, styles.layer, place]}
+    >
       {children}
     </View>
   );
