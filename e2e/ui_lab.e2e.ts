@@ -85,6 +85,6 @@ test('text draws in Pretendard and the screen view is recorded', async () => {
         (window as unknown as { __orivelRecorders: { analytics: { screenViews: string[] } } })
           .__orivelRecorders.analytics.screenViews,
     );
-    expect(screenViews).toEqual(['UiLabScreen']);
+    expect(screenViews).toEqual(['DetermineScreen', 'UiLabScreen']);
   });
 });

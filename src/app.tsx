@@ -11,9 +11,10 @@ import { loadAppFonts } from './utils/theme/fonts';
 import { CustomToastHost } from './utils/toast_and_dialog/views/custom_toast_host';
 import { registerDialogViews } from './utils/toast_and_dialog/views/register_views';
 
-// the navigator reads the registered views when it mounts
+// the navigator reads the registered views when it mounts; the observer sees the first route
 registerDialogViews();
 registerUiLab();
+installGaObserver();
 
 /** The first route; start-up and routing replace its body later. */
 function Home() {
@@ -30,7 +31,6 @@ function Home() {
 /** The root view: the one navigator, and the toasts drawn over it. */
 export default function App() {
   useEffect(() => {
-    installGaObserver();
     void loadAppFonts();
   }, []);
   return (

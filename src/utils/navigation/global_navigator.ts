@@ -76,19 +76,20 @@ export class GlobalNavigator {
   private observers = new Set<NavigatorObserver>();
   private nextId = 1;
 
+  /** The first route counts as pushed: observers see it (the first screen view). */
   attach(driver: NavigatorDriver, firstRoute: { id: string; name: string }): void {
     this.detach();
     this.driver = driver;
-    this.stack = [
-      {
-        ...firstRoute,
-        kind: 'screen',
-        props: {},
-        refusesSystemBack: false,
-        seen: true,
-        settle: () => undefined,
-      },
-    ];
+    const first: LiveEntry = {
+      ...firstRoute,
+      kind: 'screen',
+      props: {},
+      refusesSystemBack: false,
+      seen: true,
+      settle: () => undefined,
+    };
+    this.stack = [first];
+    this.notify((o) => o.didPush?.(first, undefined));
   }
 
   /** Forgets the driver; pending pushes resolve with nothing. */

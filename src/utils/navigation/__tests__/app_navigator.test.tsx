@@ -108,6 +108,6 @@ describe('the app navigator over React Navigation', () => {
     act(() => void globalNavigator.pop());
     act(() => void globalNavigator.pop());
     await act(async () => undefined);
-    expect(ports.analytics.screenViews).toEqual(['PickScreen', 'Home']);
+    expect(ports.analytics.screenViews).toEqual(['Home', 'PickScreen', 'Home']);
   });
 });
