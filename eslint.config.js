@@ -38,6 +38,11 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // the bundler takes pictures and fonts by require()
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.(png|jpe?g|gif|webp|otf|ttf|woff2?)$'] },
+      ],
     },
   },
   {

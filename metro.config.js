@@ -4,6 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite ships its web engine as a .wasm asset
 config.resolver.assetExts.push('wasm');
+// the web build loads its font files as assets
+config.resolver.assetExts.push('woff2');
 
 // the local server, the tests and the scripts never go into the bundle
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

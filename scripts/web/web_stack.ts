@@ -21,6 +21,8 @@ export function localReleaseEnv(server: LocalServer): string {
     'PHONE_NUMBER_HASH_SALT=local-salt',
     'DEFAULT_PROFILE_IMAGE_MALE=',
     'DEFAULT_PROFILE_IMAGE_FEMALE=',
+    'SENTRY_DSN=',
+    `GEO_IP_URL=${server.url}/geo-ip/json`,
     '',
   ].join('\n');
 }

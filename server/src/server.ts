@@ -2,6 +2,7 @@ import { connectNodeAdapter, type ConnectNodeAdapterOptions } from '@connectrpc/
 
 import { withCors } from './cors';
 import { HandlerTable, type HandlerRegistrar, type HandlerSet } from './handlers';
+import { handleGeoIp } from './geo_ip';
 import { listenDual, type RequestHandler } from './listen';
 import { RequestLog } from './request_log';
 import { serviceRoutes } from './routes';
@@ -29,6 +30,7 @@ export interface LocalServer extends HandlerRegistrar {
 }
 
 const fallback: NodeHandler = (req, res) => {
+  if (handleGeoIp(req, res)) return;
   if (req.method === 'GET' && req.url === '/healthz') {
     res.setHeader('Content-Type', 'application/json');
     res.end(JSON.stringify({ ok: true }));

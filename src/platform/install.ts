@@ -1,8 +1,12 @@
+import { deviceAnalytics } from './analytics';
+import { deviceCrashReports } from './crash_reports';
 import { deviceEnvFile } from './env_file';
 import { deviceGrpcTransport } from './grpc_transport';
+import { deviceFonts } from './fonts';
 import { deviceLogger } from './logger';
 import { setPorts } from './ports';
 import { deviceRandom } from './random';
+import { deviceToast } from './toast';
 
 /** Installs the implementations of the platform the bundle was built for (suffix-resolved). */
 export function installPlatformPorts(): void {
@@ -11,5 +15,9 @@ export function installPlatformPorts(): void {
     envFile: deviceEnvFile,
     random: deviceRandom,
     grpcTransport: deviceGrpcTransport,
+    analytics: deviceAnalytics,
+    crashReports: deviceCrashReports,
+    fonts: deviceFonts,
+    toast: deviceToast,
   });
 }

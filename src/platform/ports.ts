@@ -2,8 +2,10 @@ import type { AnalyticsPort } from './analytics/types';
 import type { CrashReportsPort } from './crash_reports/types';
 import type { EnvFilePort } from './env_file/types';
 import type { GrpcTransportPort } from './grpc_transport/types';
+import type { FontsPort } from './fonts/types';
 import type { LoggerPort } from './logger/types';
 import type { RandomPort } from './random/types';
+import type { ToastPort } from './toast/types';
 
 /** Every platform service the app reaches, by name. */
 export interface Ports {
@@ -13,6 +15,8 @@ export interface Ports {
   analytics: AnalyticsPort;
   crashReports: CrashReportsPort;
   grpcTransport: GrpcTransportPort;
+  fonts: FontsPort;
+  toast: ToastPort;
 }
 
 let installed: Partial<Ports> = {};

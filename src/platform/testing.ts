@@ -1,15 +1,19 @@
 import { MemoryAnalytics } from './analytics/memory';
 import { MemoryCrashReports } from './crash_reports/memory';
 import { MemoryEnvFile } from './env_file/memory';
+import { MemoryFonts } from './fonts/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
 import { deviceRandom } from './random';
+import { MemoryToast } from './toast/memory';
 
 export interface MemoryPorts {
   logger: MemoryLogger;
   envFile: MemoryEnvFile;
   analytics: MemoryAnalytics;
   crashReports: MemoryCrashReports;
+  fonts: MemoryFonts;
+  toast: MemoryToast;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -19,6 +23,8 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     envFile: new MemoryEnvFile(files),
     analytics: new MemoryAnalytics(),
     crashReports: new MemoryCrashReports(),
+    fonts: new MemoryFonts(),
+    toast: new MemoryToast(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });

@@ -1,4 +1,4 @@
-import type { CrashReportsPort } from './types';
+import type { CrashReportsPort, CrashReportsStartOptions } from './types';
 
 export interface CapturedError {
   error: unknown;
@@ -9,6 +9,11 @@ export interface CapturedError {
 export class MemoryCrashReports implements CrashReportsPort {
   readonly captured: CapturedError[] = [];
   userId: string | null = null;
+  started: CrashReportsStartOptions | null = null;
+
+  async start(options: CrashReportsStartOptions): Promise<void> {
+    this.started = options;
+  }
 
   async captureException(error: unknown, stackTrace?: string): Promise<void> {
     this.captured.push({ error, stackTrace, userId: this.userId });

@@ -1,12 +1,4 @@
-import type { LoggerPort } from './types';
+import { consoleLogger } from './console_logger';
 
-/** On a phone the console goes to the system log; release builds keep errors only. */
-export const deviceLogger: LoggerPort = {
-  write(level, message, details) {
-    if (level === 'debug') {
-      if (__DEV__) console.debug(`[debug] ${message}`, ...details);
-      return;
-    }
-    console.error(`[error] ${message}`, ...details);
-  },
-};
+/** On a phone the console goes to the system log, so a release build must stay silent. */
+export const deviceLogger = consoleLogger(__DEV__);

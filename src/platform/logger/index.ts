@@ -1,9 +1,4 @@
-import type { LoggerPort } from './types';
+import { consoleLogger } from './console_logger';
 
-/** Browser and local runs: the console is the log. */
-export const deviceLogger: LoggerPort = {
-  write(level, message, details) {
-    const sink = level === 'error' ? console.error : console.debug;
-    sink(`[${level}] ${message}`, ...details);
-  },
-};
+/** Browser and local runs follow the same rule: the production export prints nothing. */
+export const deviceLogger = consoleLogger(__DEV__);

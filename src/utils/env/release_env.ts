@@ -8,7 +8,9 @@ export type ReleaseEnvKey =
   | 'GRPC_PORT'
   | 'PHONE_NUMBER_HASH_SALT'
   | 'DEFAULT_PROFILE_IMAGE_MALE'
-  | 'DEFAULT_PROFILE_IMAGE_FEMALE';
+  | 'DEFAULT_PROFILE_IMAGE_FEMALE'
+  | 'SENTRY_DSN'
+  | 'GEO_IP_URL';
 
 export class EnvNotLoadedError extends Error {
   constructor() {

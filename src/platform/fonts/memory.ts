@@ -1,0 +1,9 @@
+import type { FontsPort } from './types';
+
+export class MemoryFonts implements FontsPort {
+  loaded = false;
+
+  async load(): Promise<void> {
+    this.loaded = true;
+  }
+}

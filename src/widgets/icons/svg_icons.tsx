@@ -1,0 +1,38 @@
+import type { ColorValue } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+export interface IconProps {
+  size: number;
+  color: ColorValue;
+}
+
+// The app's own vector icons, drawn on a 24 x 24 box. "mono" icons take one tint.
+
+export function ArrowRightSmallMono({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M10 7l5 5-5 5"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+export function WarningTriangleMono({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M12 3.5L2.8 19.5h18.4L12 3.5z"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
+      <Path d="M12 10v4.2" stroke={color} strokeWidth={2} strokeLinecap="round" />
+      <Path d="M12 17.1v0.1" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -1,0 +1,38 @@
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { AppColors } from '../utils/theme/colors';
+import { Typo } from '../utils/theme/typo';
+import { AppText } from './app_text';
+
+export interface TextSwtichButtonProps {
+  text: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+/** A settings row with a switch (the name is spelled so across the app). */
+export function TextSwtichButton({ text, value, onChanged }: TextSwtichButtonProps) {
+  const label = { ...new Typo({ color: AppColors.mainText }).body1, fontWeight: '600' as const };
+  return (
+    <View style={styles.row}>
+      <AppText style={label}>{text}</AppText>
+      <Switch
+        accessibilityLabel={text}
+        value={value}
+        onValueChange={onChanged}
+        trackColor={{ true: AppColors.accent, false: AppColors.border }}
+        ios_backgroundColor={AppColors.border}
+        thumbColor={AppColors.white}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+});
