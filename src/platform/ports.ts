@@ -1,8 +1,12 @@
 import type { AnalyticsPort } from './analytics/types';
+import type { AuthPort } from './auth/types';
 import type { CrashReportsPort } from './crash_reports/types';
 import type { EnvFilePort } from './env_file/types';
 import type { LoggerPort } from './logger/types';
+import type { PreferencesPort } from './preferences/types';
 import type { RandomPort } from './random/types';
+import type { SecureStoragePort } from './secure_storage/types';
+import type { SqlitePort } from './sqlite/types';
 
 /** Every platform service the app reaches, by name. */
 export interface Ports {
@@ -11,6 +15,10 @@ export interface Ports {
   random: RandomPort;
   analytics: AnalyticsPort;
   crashReports: CrashReportsPort;
+  secureStorage: SecureStoragePort;
+  preferences: PreferencesPort;
+  sqlite: SqlitePort;
+  auth: AuthPort;
 }
 
 let installed: Partial<Ports> = {};

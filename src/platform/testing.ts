@@ -1,15 +1,23 @@
 import { MemoryAnalytics } from './analytics/memory';
+import { MemoryAuth } from './auth/memory';
 import { MemoryCrashReports } from './crash_reports/memory';
 import { MemoryEnvFile } from './env_file/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
+import { MemoryPreferences } from './preferences/memory';
 import { deviceRandom } from './random';
+import { MemorySecureStorage } from './secure_storage/memory';
+import { MemorySqlite } from './sqlite/memory';
 
 export interface MemoryPorts {
   logger: MemoryLogger;
   envFile: MemoryEnvFile;
   analytics: MemoryAnalytics;
   crashReports: MemoryCrashReports;
+  secureStorage: MemorySecureStorage;
+  preferences: MemoryPreferences;
+  sqlite: MemorySqlite;
+  auth: MemoryAuth;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -19,6 +27,10 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     envFile: new MemoryEnvFile(files),
     analytics: new MemoryAnalytics(),
     crashReports: new MemoryCrashReports(),
+    secureStorage: new MemorySecureStorage(),
+    preferences: new MemoryPreferences(),
+    sqlite: new MemorySqlite(),
+    auth: new MemoryAuth(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });

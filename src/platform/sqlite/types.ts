@@ -1,0 +1,24 @@
+import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
+
+/** drizzle over a synchronous SQLite driver: expo-sqlite on the phone and the web, better-sqlite3 in Node */
+export type SqliteDatabase = BaseSQLiteDatabase<'sync', unknown>;
+
+export interface SqliteConnection {
+  readonly db: SqliteDatabase;
+  /** false where the engine cannot encrypt (the web build): the key was not applied */
+  readonly encrypted: boolean;
+  close(): void;
+}
+
+/** The SQLite engine and the database files. */
+export interface SqlitePort {
+  /** the path of the app's database file in the app's data directory */
+  defaultPath(): string;
+  /**
+   * Opens the file (creating it when absent) under a 32-byte SQLCipher raw key, or unencrypted
+   * when the key is null, and reads from it once, so a wrong key or a damaged file rejects here.
+   */
+  open(path: string, rawKey: Uint8Array | null): Promise<SqliteConnection>;
+  /** Removes the file with its journal and WAL companions; false when there was no file. */
+  deleteFile(path: string): Promise<boolean>;
+}
