@@ -54,16 +54,21 @@ export class RParticipant {
 
 /** One chat message. */
 export class RMessage {
-  static readonly schema: ObjectSchema = topLevelSchema<RMessage>('RMessage', 'id', {
-    id: prop.string(),
-    roomId: prop.string(),
-    createdAt: prop.date(),
-    senderUid: prop.string(),
-    body: prop.string(),
-    file: prop.embedded(() => RMessageFile),
-    state: prop.string(),
-    expireAt: prop.optionalDate(),
-  });
+  static readonly schema: ObjectSchema = topLevelSchema<RMessage>(
+    'RMessage',
+    'id',
+    {
+      id: prop.string(),
+      roomId: prop.string(),
+      createdAt: prop.date(),
+      senderUid: prop.string(),
+      body: prop.string(),
+      file: prop.embedded(() => RMessageFile),
+      state: prop.string(),
+      expireAt: prop.optionalDate(),
+    },
+    { indexes: [['roomId', 'createdAt'], ['createdAt']] },
+  );
 
   id: string;
   /** the room's id, not a link */

@@ -2,14 +2,19 @@ import { prop, topLevelSchema, type Init, type ObjectSchema } from '../store/obj
 
 /** One address-book contact that has a phone number. */
 export class RContact {
-  static readonly schema: ObjectSchema = topLevelSchema<RContact>('RContact', 'id', {
-    id: prop.string(),
-    createdAt: prop.date(),
-    phoneNumber: prop.string(),
-    phoneNumberHash: prop.string(),
-    email: prop.string(),
-    displayName: prop.string(),
-  });
+  static readonly schema: ObjectSchema = topLevelSchema<RContact>(
+    'RContact',
+    'id',
+    {
+      id: prop.string(),
+      createdAt: prop.date(),
+      phoneNumber: prop.string(),
+      phoneNumberHash: prop.string(),
+      email: prop.string(),
+      displayName: prop.string(),
+    },
+    { indexes: [['phoneNumber']] },
+  );
 
   /** a random version-4 UUID made when the contact is first stored */
   id: string;

@@ -38,11 +38,16 @@ const NAMES: Record<ScalarKind, string> = {
   objectId: 'an object id',
 };
 
-/** The stored form of a value; `where` names the property in the error. */
-export function encodeScalar(kind: ScalarKind, value: unknown, where: string): StoredScalar {
+/** The stored form of a value of `owner.property`, which the error names. */
+export function encodeScalar(
+  kind: ScalarKind,
+  value: unknown,
+  owner: string,
+  property: string,
+): StoredScalar {
   const stored = ENCODERS[kind](value);
   if (stored === undefined) {
-    throw new TypeError(`realm: ${where} takes ${NAMES[kind]}, not ${describe(value)}`);
+    throw new TypeError(`realm: ${owner}.${property} takes ${NAMES[kind]}, not ${describe(value)}`);
   }
   return stored;
 }

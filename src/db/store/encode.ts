@@ -6,22 +6,26 @@ import {
   type PropertySchema,
   type RecordClass,
 } from './object_schema';
-import { isJsonColumn } from './tables';
 
 /** Turns a linked record into its key, storing it first where the write calls for that. */
 export interface LinkSink {
-  keyOf(record: object, target: RecordClass, where: string): StoredScalar;
+  keyOf(record: object, target: RecordClass): StoredScalar;
 }
 
-function expectRecord(value: unknown, cls: RecordClass, where: string): object {
+function expectRecord(
+  value: unknown,
+  cls: RecordClass,
+  owner: ObjectSchema,
+  p: PropertySchema,
+): object {
   if (typeof value !== 'object' || value === null || schemaOf(value) !== cls.schema) {
-    throw new TypeError(`realm: ${where} takes a ${cls.schema.name}`);
+    throw new TypeError(`realm: ${owner.name}.${p.name} takes a ${cls.schema.name}`);
   }
   return value;
 }
 
-function expectList(value: unknown, where: string): readonly unknown[] {
-  if (!Array.isArray(value)) throw new TypeError(`realm: ${where} takes a list`);
+function expectList(value: unknown, owner: ObjectSchema, p: PropertySchema): readonly unknown[] {
+  if (!Array.isArray(value)) throw new TypeError(`realm: ${owner.name}.${p.name} takes a list`);
   return value;
 }
 
@@ -32,33 +36,36 @@ export function encodeValue(
   sink: LinkSink,
   owner: ObjectSchema,
 ): unknown {
-  const where = `${owner.name}.${p.name}`;
   const { type } = p;
   switch (type.kind) {
     case 'scalar':
       if ((value === undefined || value === null) && type.optional) return null;
-      return encodeScalar(type.scalar, value, where);
+      return encodeScalar(type.scalar, value, owner.name, p.name);
     case 'link':
       if (value === undefined || value === null) return null;
-      return sink.keyOf(expectRecord(value, type.target(), where), type.target(), where);
+      return sink.keyOf(expectRecord(value, type.target(), owner, p), type.target());
     case 'embedded':
       if (value === undefined || value === null) return null;
-      return encodeEmbedded(expectRecord(value, type.target(), where), sink);
+      return encodeEmbedded(expectRecord(value, type.target(), owner, p), sink);
     case 'scalarList':
-      return expectList(value, where).map((v) => encodeScalar(type.scalar, v, where));
+      return expectList(value, owner, p).map((v) =>
+        encodeScalar(type.scalar, v, owner.name, p.name),
+      );
     case 'linkList':
-      return expectList(value, where).map((v) =>
-        sink.keyOf(expectRecord(v, type.target(), where), type.target(), where),
+      return expectList(value, owner, p).map((v) =>
+        sink.keyOf(expectRecord(v, type.target(), owner, p), type.target()),
       );
     case 'embeddedList':
-      return expectList(value, where).map((v) =>
-        encodeEmbedded(expectRecord(v, type.target(), where), sink),
+      return expectList(value, owner, p).map((v) =>
+        encodeEmbedded(expectRecord(v, type.target(), owner, p), sink),
       );
     case 'stringSet': {
       if (!(value instanceof Set) && !Array.isArray(value)) {
-        throw new TypeError(`realm: ${where} takes a set of texts`);
+        throw new TypeError(`realm: ${owner.name}.${p.name} takes a set of texts`);
       }
-      return [...new Set(value as Iterable<unknown>)].map((v) => encodeScalar('string', v, where));
+      return [...new Set(value as Iterable<unknown>)].map((v) =>
+        encodeScalar('string', v, owner.name, p.name),
+      );
     }
   }
 }
@@ -83,5 +90,5 @@ function encodeEmbedded(record: object, sink: LinkSink): Record<string, unknown>
 }
 
 export function toColumn(p: PropertySchema, json: unknown): unknown {
-  return isJsonColumn(p) ? JSON.stringify(json) : json;
+  return p.json ? JSON.stringify(json) : json;
 }

@@ -18,6 +18,8 @@ export interface PropertySchema {
   readonly primaryKey: boolean;
   /** position in schema order, which is also the column order */
   readonly index: number;
+  /** held as JSON text: embedded records, lists and sets */
+  readonly json: boolean;
 }
 
 export interface ObjectSchema {
@@ -27,6 +29,11 @@ export interface ObjectSchema {
   readonly primaryKey: PropertySchema | undefined;
   readonly properties: readonly PropertySchema[];
   readonly byName: ReadonlyMap<string, PropertySchema>;
+  /**
+   * Lookup indexes of the file, for the large tables' frequent queries. They change no result,
+   * only how fast a filter or sort on these properties runs.
+   */
+  readonly indexes: readonly (readonly string[])[];
 }
 
 /** A record class: its instances are the records, its static `schema` describes them. */
@@ -81,12 +88,14 @@ function build(
   embedded: boolean,
   primaryKey: string | undefined,
   types: Record<string, PropertyType>,
+  indexes: readonly (readonly string[])[] = [],
 ): ObjectSchema {
   if (!IDENTIFIER.test(name)) throw new Error(`schema: "${name}" is not a plain name`);
   const properties = Object.entries(types).map(([propName, type], index) => {
     if (!IDENTIFIER.test(propName))
       throw new Error(`schema: ${name}.${propName} is not a plain name`);
-    return { name: propName, type, index, primaryKey: propName === primaryKey };
+    const json = type.kind !== 'scalar' && type.kind !== 'link';
+    return { name: propName, type, index, json, primaryKey: propName === primaryKey };
   });
   const byName = new Map(properties.map((p) => [p.name, p]));
   const key = primaryKey === undefined ? undefined : byName.get(primaryKey);
@@ -98,15 +107,20 @@ function build(
       (keyType.scalar === 'string' || keyType.scalar === 'objectId');
     if (!usable) throw new Error(`schema: ${name}.${primaryKey} cannot be a primary key`);
   }
-  return { name, embedded, primaryKey: key, properties, byName };
+  for (const index of indexes) {
+    const usable = index.length > 0 && index.every((n) => byName.get(n)?.type.kind === 'scalar');
+    if (!usable) throw new Error(`schema: ${name} cannot index (${index.join(', ')})`);
+  }
+  return { name, embedded, primaryKey: key, properties, byName, indexes };
 }
 
 export function topLevelSchema<T>(
   name: string,
   primaryKey: DataKeys<T>,
   types: PropertyTypes<T>,
+  options: { indexes?: readonly (readonly DataKeys<T>[])[] } = {},
 ): ObjectSchema {
-  return build(name, false, primaryKey, types as Record<string, PropertyType>);
+  return build(name, false, primaryKey, types as Record<string, PropertyType>, options.indexes);
 }
 
 export function embeddedSchema<T>(name: string, types: PropertyTypes<T>): ObjectSchema {

@@ -1,10 +1,10 @@
 import { and, count, eq, sql, type SQL } from 'drizzle-orm';
-import type { SQLitePreparedQuery } from 'drizzle-orm/sqlite-core';
 
 import type { SqliteConnection, SqliteDatabase } from '../../platform/sqlite/types';
 import { logger } from '../../utils/logger/logger';
 import { ChangeBus } from './change_bus';
 import { encodeScalar, type StoredScalar } from './codec';
+import { compile, runCompiled, slot, valuesOf, type Compiled } from './compiled';
 import { encodeValue, toColumn, type LinkSink } from './encode';
 import { RealmClosedError, RealmWriteError } from './errors';
 import {
@@ -24,7 +24,7 @@ import {
   type RecordClass,
 } from './object_schema';
 import { Query, type QuerySpec, type StoreAccess } from './query';
-import { createTableStatement, tableOf, type RecordTable } from './tables';
+import { createTableStatements, tableOf } from './tables';
 
 export interface WriteOptions {
   /**
@@ -43,20 +43,13 @@ export interface StoreOptions {
   bus?: ChangeBus;
 }
 
-type Prepared = SQLitePreparedQuery<{
-  type: 'sync';
-  run: unknown;
-  all: unknown;
-  get: unknown;
-  values: unknown[][];
-  execute: unknown;
-}>;
-
 interface Statements {
-  insert?: Prepared;
-  upsert?: Prepared;
-  byKey?: Prepared;
-  deleteByKey?: Prepared;
+  insert?: Compiled;
+  upsert?: Compiled;
+  byKey?: Compiled;
+  deleteByKey?: Compiled;
+  /** by property index */
+  update: Compiled[];
 }
 
 interface Snapshot {
@@ -83,16 +76,17 @@ class WriteBatch implements LinkSink {
     private readonly protect?: (linked: object) => boolean,
   ) {}
 
-  keyOf(record: object, target: RecordClass, where: string): StoredScalar {
+  keyOf(record: object, target: RecordClass): StoredScalar {
     const key = target.schema.primaryKey;
-    if (!key) throw new TypeError(`realm: ${where} links an embedded class`);
+    if (!key) throw new TypeError(`realm: ${target.schema.name} is embedded and cannot be linked`);
     const state = stateOf(record);
     // a record that is stored already is linked as it is
     if (state?.kind === 'top') return state.row[key.index] as StoredScalar;
     const stored = encodeScalar(
       key.type.kind === 'scalar' ? key.type.scalar : 'string',
       (record as Record<string, unknown>)[key.name],
-      `${target.schema.name}.${key.name}`,
+      target.schema.name,
+      key.name,
     );
     if (!this.visited.has(record)) {
       this.visited.add(record);
@@ -116,8 +110,8 @@ export class ObjectStore implements StoreAccess, RecordStore {
   private readonly db: SqliteDatabase;
   private readonly classes = new Map<ObjectSchema, RecordClass>();
   private readonly statements = new Map<ObjectSchema, Statements>();
-  private readonly queries = new WeakMap<QuerySpec, Prepared>();
-  private readonly counts = new WeakMap<QuerySpec, Prepared>();
+  private readonly queries = new WeakMap<QuerySpec, Compiled>();
+  private readonly counts = new WeakMap<QuerySpec, Compiled>();
   private tx: Transaction | undefined;
   private closed = false;
 
@@ -175,7 +169,8 @@ export class ObjectStore implements StoreAccess, RecordStore {
     const stored = encodeScalar(
       pk.type.kind === 'scalar' ? pk.type.scalar : 'string',
       key,
-      `${schema.name}.${pk.name}`,
+      schema.name,
+      pk.name,
     );
     return this.resolveLink(cls, stored) as T | undefined;
   }
@@ -199,34 +194,31 @@ export class ObjectStore implements StoreAccess, RecordStore {
   /** @internal */
   runQuery<T extends object>(cls: RecordClass<T>, spec: QuerySpec): T[] {
     const schema = this.tableSchema(cls);
-    let prepared = this.queries.get(spec);
-    if (!prepared) {
+    let compiled = this.queries.get(spec);
+    if (!compiled) {
       let select = this.db.select().from(tableOf(schema)).$dynamic();
       if (spec.conditions.length) select = select.where(and(...spec.conditions));
       if (spec.order.length) select = select.orderBy(...spec.order);
       if (spec.limit !== undefined) select = select.limit(spec.limit);
-      prepared = select.prepare() as unknown as Prepared;
-      this.queries.set(spec, prepared);
+      compiled = compile(this.connection, select);
+      this.queries.set(spec, compiled);
     }
-    return prepared.values().map((row) => manageTop(this, cls, row) as T);
+    return valuesOf(compiled).map((row) => manageTop(this, cls, row) as T);
   }
 
   /** @internal */
   countQuery(cls: RecordClass, spec: QuerySpec): number {
     const schema = this.tableSchema(cls);
-    let prepared = this.counts.get(spec);
-    if (!prepared) {
+    let compiled = this.counts.get(spec);
+    if (!compiled) {
       // a limit caps the count as it caps the results
       const inner = this.db.select().from(tableOf(schema)).$dynamic();
       if (spec.conditions.length) inner.where(and(...spec.conditions));
       if (spec.limit !== undefined) inner.limit(spec.limit);
-      prepared = this.db
-        .select({ n: count() })
-        .from(inner.as('matches'))
-        .prepare() as unknown as Prepared;
-      this.counts.set(spec, prepared);
+      compiled = compile(this.connection, this.db.select({ n: count() }).from(inner.as('matches')));
+      this.counts.set(spec, compiled);
     }
-    return Number(prepared.values()[0][0]);
+    return Number(valuesOf(compiled)[0][0]);
   }
 
   // ---- writing
@@ -284,7 +276,7 @@ export class ObjectStore implements StoreAccess, RecordStore {
     for (const record of Array.isArray(input) ? input : [input]) {
       const schema = this.tableSchema(this.classOf(record));
       const key = this.keyOf(record, schema);
-      this.prepared(schema, 'deleteByKey').run({ key });
+      runCompiled(this.prepared(schema, 'deleteByKey'), [key]);
       this.touch(schema.name);
     }
   }
@@ -368,27 +360,31 @@ export class ObjectStore implements StoreAccess, RecordStore {
     const schema = this.tableSchema(this.classOf(record));
     const values = record as Record<string, unknown>;
     const row = new Array<unknown>(schema.properties.length);
-    const params: Record<string, unknown> = {};
     for (const p of schema.properties) {
-      const column = toColumn(p, encodeValue(p, values[p.name], batch, schema));
-      row[p.index] = column;
-      params[p.name] = column;
+      row[p.index] = toColumn(p, encodeValue(p, values[p.name], batch, schema));
     }
-    this.prepared(schema, batch.mode).run(params);
+    runCompiled(this.prepared(schema, batch.mode), row);
     this.touch(schema.name);
     return row;
   }
 
   private updateColumn(owner: TopState, p: PropertySchema): void {
     const schema = owner.schema;
-    const table = tableOf(schema);
     const pk = schema.primaryKey as PropertySchema;
-    const result = this.db
-      .update(table)
-      .set({ [p.name]: owner.row[p.index] })
-      .where(eq(table[pk.name], owner.row[pk.index]))
-      .run() as { changes?: number };
-    if (result.changes === 0) {
+    const statements = this.statementsOf(schema);
+    let update = statements.update[p.index];
+    if (!update) {
+      const table = tableOf(schema);
+      update = compile(
+        this.connection,
+        this.db
+          .update(table)
+          .set({ [p.name]: slot(0) })
+          .where(eq(table[pk.name], slot(1))),
+      );
+      statements.update[p.index] = update;
+    }
+    if (runCompiled(update, [owner.row[p.index], owner.row[pk.index]]) === 0) {
       throw new RealmWriteError(`this ${schema.name} is no longer stored`);
     }
     this.touch(schema.name);
@@ -396,12 +392,17 @@ export class ObjectStore implements StoreAccess, RecordStore {
 
   private rowByKey(schema: ObjectSchema, key: StoredScalar): unknown[] | undefined {
     this.assertOpen();
-    return this.prepared(schema, 'byKey').values({ key })[0];
+    return valuesOf(this.prepared(schema, 'byKey'), [key])[0];
   }
 
-  private prepared(schema: ObjectSchema, kind: keyof Statements): Prepared {
+  private statementsOf(schema: ObjectSchema): Statements {
     let statements = this.statements.get(schema);
-    if (!statements) this.statements.set(schema, (statements = {}));
+    if (!statements) this.statements.set(schema, (statements = { update: [] }));
+    return statements;
+  }
+
+  private prepared(schema: ObjectSchema, kind: Exclude<keyof Statements, 'update'>): Compiled {
+    const statements = this.statementsOf(schema);
     const found = statements[kind];
     if (found) return found;
     const made = this.buildStatement(schema, kind);
@@ -409,14 +410,16 @@ export class ObjectStore implements StoreAccess, RecordStore {
     return made;
   }
 
-  private buildStatement(schema: ObjectSchema, kind: keyof Statements): Prepared {
+  private buildStatement(
+    schema: ObjectSchema,
+    kind: Exclude<keyof Statements, 'update'>,
+  ): Compiled {
     const table = tableOf(schema);
     const pk = schema.primaryKey as PropertySchema;
     const keyColumn = table[pk.name];
-    const placeholders = Object.fromEntries(
-      schema.properties.map((p) => [p.name, sql.placeholder(p.name)]),
-    );
-    let built: { prepare(): unknown };
+    // a row binds by property index
+    const placeholders = Object.fromEntries(schema.properties.map((p) => [p.name, slot(p.index)]));
+    let built: { toSQL(): { sql: string; params: unknown[] } };
     switch (kind) {
       case 'insert':
         built = this.db.insert(table).values(placeholders);
@@ -436,14 +439,14 @@ export class ObjectStore implements StoreAccess, RecordStore {
         built = this.db
           .select()
           .from(table)
-          .where(eq(keyColumn, sql.placeholder('key')))
+          .where(eq(keyColumn, slot(0)))
           .limit(1);
         break;
       case 'deleteByKey':
-        built = this.db.delete(table).where(eq(keyColumn, sql.placeholder('key')));
+        built = this.db.delete(table).where(eq(keyColumn, slot(0)));
         break;
     }
-    return built.prepare() as Prepared;
+    return compile(this.connection, built);
   }
 
   private prepareFile(schemaVersion: number): void {
@@ -458,7 +461,8 @@ export class ObjectStore implements StoreAccess, RecordStore {
     this.db.run(sql`BEGIN IMMEDIATE`);
     try {
       for (const schema of this.classes.keys()) {
-        if (!schema.embedded) this.db.run(createTableStatement(schema));
+        if (schema.embedded) continue;
+        for (const statement of createTableStatements(schema)) this.db.run(statement);
       }
       this.db.run(sql.raw(`PRAGMA user_version = ${schemaVersion}`));
       this.db.run(sql`COMMIT`);
@@ -500,7 +504,8 @@ export class ObjectStore implements StoreAccess, RecordStore {
     return encodeScalar(
       pk.type.kind === 'scalar' ? pk.type.scalar : 'string',
       (record as Record<string, unknown>)[pk.name],
-      `${schema.name}.${pk.name}`,
+      schema.name,
+      pk.name,
     );
   }
 

@@ -70,7 +70,7 @@ function fieldsOf<T extends object>(cls: RecordClass<T>): Fields<T> {
     const { scalar } = p.type;
     const column = table[p.name];
     const where = `${cls.schema.name}.${p.name}`;
-    const bind = (value: unknown): unknown => encodeScalar(scalar, value, where);
+    const bind = (value: unknown): unknown => encodeScalar(scalar, value, cls.schema.name, p.name);
     fields[p.name] = {
       // IS and IS NOT compare absent values too, as equality over records does
       eq: (v) => (v === null || v === undefined ? isNull(column) : sql`${column} IS ${bind(v)}`),
@@ -83,7 +83,7 @@ function fieldsOf<T extends object>(cls: RecordClass<T>): Fields<T> {
       lte: (v) => sql`${column} <= ${bind(v)}`,
       contains: (text) => {
         if (scalar !== 'string') throw new TypeError(`realm: ${where} is not a text`);
-        return sql`instr(${column}, ${encodeScalar('string', text, where)}) > 0`;
+        return sql`instr(${column}, ${encodeScalar('string', text, cls.schema.name, p.name)}) > 0`;
       },
       isNull: () => isNull(column),
       isNotNull: () => isNotNull(column),

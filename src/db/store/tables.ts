@@ -47,7 +47,7 @@ export function isNullable(p: PropertySchema): boolean {
 
 /** JSON-held properties: the column is text that is parsed on read. */
 export function isJsonColumn(p: PropertySchema): boolean {
-  return p.type.kind !== 'scalar' && p.type.kind !== 'link';
+  return p.json;
 }
 
 const tables = new WeakMap<ObjectSchema, RecordTable>();
@@ -69,8 +69,20 @@ export function tableOf(schema: ObjectSchema): RecordTable {
   return table;
 }
 
-/** The table's definition; names come from the schema, which allows plain names only. */
-export function createTableStatement(schema: ObjectSchema): SQL {
+/** The table's definition and its indexes; names come from the schema, which allows plain names only. */
+export function createTableStatements(schema: ObjectSchema): SQL[] {
+  const indexes = schema.indexes.map((columns) => {
+    const name = [schema.name, ...columns].join('_');
+    const list = sql.join(
+      columns.map((c) => sql.identifier(c)),
+      sql`, `,
+    );
+    return sql`CREATE INDEX IF NOT EXISTS ${sql.identifier(name)} ON ${sql.identifier(schema.name)} (${list})`;
+  });
+  return [createTableStatement(schema), ...indexes];
+}
+
+function createTableStatement(schema: ObjectSchema): SQL {
   const columns = schema.properties.map((p) => {
     const constraint = p.primaryKey ? ' PRIMARY KEY NOT NULL' : isNullable(p) ? '' : ' NOT NULL';
     return sql`${sql.identifier(p.name)} ${sql.raw(columnType(p) + constraint)}`;

@@ -1,8 +1,8 @@
 import { drizzle } from 'drizzle-orm/expo-sqlite';
-import { deleteDatabaseSync, openDatabaseSync } from 'expo-sqlite';
+import { deleteDatabaseSync, openDatabaseSync, type SQLiteBindValue } from 'expo-sqlite';
 
 import { COMPANION_SUFFIXES, PROBE_SQL, rawKeyPragma } from './sqlcipher';
-import type { SqliteConnection, SqliteDatabase, SqlitePort } from './types';
+import type { SqliteConnection, SqliteDatabase, SqlitePort, SqliteStatement } from './types';
 
 function splitPath(file: string): { directory: string; name: string } {
   const cut = file.lastIndexOf('/');
@@ -39,6 +39,18 @@ export function createExpoSqlite(options: ExpoSqliteOptions): SqlitePort {
         db: drizzle(client) as unknown as SqliteDatabase,
         encrypted: rawKey !== null && options.encrypts,
         close: () => client.closeSync(),
+        prepare(sqlText): SqliteStatement {
+          const statement = client.prepareSync(sqlText);
+          return {
+            run: (params) => ({
+              changes: statement.executeSync(params as SQLiteBindValue[]).changes,
+            }),
+            values: (params) =>
+              statement
+                .executeForRawResultSync(params as SQLiteBindValue[])
+                .getAllSync() as unknown[][],
+          };
+        },
       };
     },
 

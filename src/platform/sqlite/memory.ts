@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3-multiple-ciphers';
 
-import { drizzleOverClient } from './node';
+import { connectionOver } from './node';
 import type { SqliteConnection, SqlitePort } from './types';
 
 interface StoredFile {
@@ -29,18 +29,14 @@ export class MemorySqlite implements SqlitePort {
     const client = stored ? new Database(stored.image) : new Database(':memory:');
     const generation = this.generations.get(file) ?? 0;
     let open = true;
-    return {
-      db: drizzleOverClient(client),
-      encrypted: rawKey !== null,
-      close: () => {
-        if (!open) return;
-        open = false;
-        if ((this.generations.get(file) ?? 0) === generation) {
-          this.files.set(file, { image: client.serialize(), key });
-        }
-        client.close();
-      },
-    };
+    return connectionOver(client, rawKey !== null, () => {
+      if (!open) return;
+      open = false;
+      if ((this.generations.get(file) ?? 0) === generation) {
+        this.files.set(file, { image: client.serialize(), key });
+      }
+      client.close();
+    });
   }
 
   async deleteFile(file: string): Promise<boolean> {

@@ -6,7 +6,7 @@ import { BetterSQLiteSession } from 'drizzle-orm/better-sqlite3/session';
 import { BaseSQLiteDatabase, SQLiteSyncDialect } from 'drizzle-orm/sqlite-core';
 
 import { COMPANION_SUFFIXES, PROBE_SQL, rawKeyPragma } from './sqlcipher';
-import type { SqliteConnection, SqliteDatabase, SqlitePort } from './types';
+import type { SqliteConnection, SqliteDatabase, SqlitePort, SqliteStatement } from './types';
 
 type Client = InstanceType<typeof Database>;
 
@@ -15,6 +15,26 @@ export function drizzleOverClient(client: Client): SqliteDatabase {
   const dialect = new SQLiteSyncDialect();
   const session = new BetterSQLiteSession(client as never, dialect, undefined);
   return new BaseSQLiteDatabase('sync', dialect, session, undefined) as unknown as SqliteDatabase;
+}
+
+export function connectionOver(
+  client: Client,
+  encrypted: boolean,
+  close: () => void,
+): SqliteConnection {
+  return {
+    db: drizzleOverClient(client),
+    encrypted,
+    close,
+    prepare(sqlText): SqliteStatement {
+      const statement = client.prepare(sqlText);
+      if (statement.reader) statement.raw(true);
+      return {
+        run: (params) => ({ changes: statement.run(...params).changes }),
+        values: (params) => statement.all(...params) as unknown[][],
+      };
+    },
+  };
 }
 
 /** Applies SQLCipher 4 settings and the raw key, the format expo-sqlite's SQLCipher build reads. */
@@ -39,11 +59,7 @@ export function createNodeSqlite(directory: string, fileName = 'orivel.db'): Sql
         client.close();
         throw error;
       }
-      return {
-        db: drizzleOverClient(client),
-        encrypted: rawKey !== null,
-        close: () => client.close(),
-      };
+      return connectionOver(client, rawKey !== null, () => client.close());
     },
 
     async deleteFile(file) {

@@ -3,8 +3,18 @@ import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 /** drizzle over a synchronous SQLite driver: expo-sqlite on the phone and the web, better-sqlite3 in Node */
 export type SqliteDatabase = BaseSQLiteDatabase<'sync', unknown>;
 
+/** A prepared statement with positional parameters. */
+export interface SqliteStatement {
+  run(params: readonly unknown[]): { changes: number };
+  /** the result rows as arrays of column values, in column order */
+  values(params: readonly unknown[]): unknown[][];
+}
+
 export interface SqliteConnection {
+  /** builds every statement and runs the occasional ones */
   readonly db: SqliteDatabase;
+  /** runs a statement that drizzle built, without drizzle's per-call work: the hot paths */
+  prepare(sqlText: string): SqliteStatement;
   /** false where the engine cannot encrypt (the web build): the key was not applied */
   readonly encrypted: boolean;
   close(): void;
