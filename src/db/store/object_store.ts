@@ -97,6 +97,15 @@ class WriteBatch implements LinkSink {
   }
 }
 
+function cacheFor(
+  caches: Map<RecordClass, WeakMap<QuerySpec, Compiled>>,
+  cls: RecordClass,
+): WeakMap<QuerySpec, Compiled> {
+  let cache = caches.get(cls);
+  if (!cache) caches.set(cls, (cache = new WeakMap()));
+  return cache;
+}
+
 function isThenable(value: unknown): boolean {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
@@ -110,8 +119,9 @@ export class ObjectStore implements StoreAccess, RecordStore {
   private readonly db: SqliteDatabase;
   private readonly classes = new Map<ObjectSchema, RecordClass>();
   private readonly statements = new Map<ObjectSchema, Statements>();
-  private readonly queries = new WeakMap<QuerySpec, Compiled>();
-  private readonly counts = new WeakMap<QuerySpec, Compiled>();
+  // by class, then by query: the query with no steps is one object shared by every class
+  private readonly queries = new Map<RecordClass, WeakMap<QuerySpec, Compiled>>();
+  private readonly counts = new Map<RecordClass, WeakMap<QuerySpec, Compiled>>();
   private tx: Transaction | undefined;
   private closed = false;
 
@@ -194,14 +204,15 @@ export class ObjectStore implements StoreAccess, RecordStore {
   /** @internal */
   runQuery<T extends object>(cls: RecordClass<T>, spec: QuerySpec): T[] {
     const schema = this.tableSchema(cls);
-    let compiled = this.queries.get(spec);
+    const cache = cacheFor(this.queries, cls);
+    let compiled = cache.get(spec);
     if (!compiled) {
       let select = this.db.select().from(tableOf(schema)).$dynamic();
       if (spec.conditions.length) select = select.where(and(...spec.conditions));
       if (spec.order.length) select = select.orderBy(...spec.order);
       if (spec.limit !== undefined) select = select.limit(spec.limit);
       compiled = compile(this.connection, select);
-      this.queries.set(spec, compiled);
+      cache.set(spec, compiled);
     }
     return valuesOf(compiled).map((row) => manageTop(this, cls, row) as T);
   }
@@ -209,14 +220,15 @@ export class ObjectStore implements StoreAccess, RecordStore {
   /** @internal */
   countQuery(cls: RecordClass, spec: QuerySpec): number {
     const schema = this.tableSchema(cls);
-    let compiled = this.counts.get(spec);
+    const cache = cacheFor(this.counts, cls);
+    let compiled = cache.get(spec);
     if (!compiled) {
       // a limit caps the count as it caps the results
       const inner = this.db.select().from(tableOf(schema)).$dynamic();
       if (spec.conditions.length) inner.where(and(...spec.conditions));
       if (spec.limit !== undefined) inner.limit(spec.limit);
       compiled = compile(this.connection, this.db.select({ n: count() }).from(inner.as('matches')));
-      this.counts.set(spec, compiled);
+      cache.set(spec, compiled);
     }
     return Number(valuesOf(compiled)[0][0]);
   }
