@@ -90,7 +90,10 @@ export class AppSettingsStore {
   private async save(navigation: NavigationController, changes: AppSettingsPut): Promise<boolean> {
     try {
       const settings = this.get.copyWith(changes);
-      const saved = await this.loaded().setString(APP_SETTINGS_KEY, JSON.stringify(settings.toJson()));
+      const saved = await this.loaded().setString(
+        APP_SETTINGS_KEY,
+        JSON.stringify(settings.toJson()),
+      );
       if (!saved) return false;
       navigation.setAppSettings(settings);
       return true;

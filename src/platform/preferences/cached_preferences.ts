@@ -14,19 +14,19 @@ export class CachedPreferences implements Preferences {
   ) {}
 
   getString(key: string): string | null {
-    return expectKind<string>(key, this.cache.get(key), 'text');
+    return expectKind<string>(key, this.cache.get(key), 'a text');
   }
 
   getBool(key: string): boolean | null {
-    return expectKind<boolean>(key, this.cache.get(key), 'bool');
+    return expectKind<boolean>(key, this.cache.get(key), 'a bool');
   }
 
   getInt(key: string): number | null {
-    return expectKind<number>(key, this.cache.get(key), 'int');
+    return expectKind<number>(key, this.cache.get(key), 'an integer');
   }
 
   getStringList(key: string): string[] | null {
-    return expectKind<string[]>(key, this.cache.get(key), 'text list');
+    return expectKind<string[]>(key, this.cache.get(key), 'a text list');
   }
 
   setString(key: string, value: string): Promise<boolean> {

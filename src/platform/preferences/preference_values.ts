@@ -14,13 +14,13 @@ export function decodePreference(text: string): PreferenceValue {
   throw new Error('preferences: a stored value is of no known kind');
 }
 
-type Kind = 'text' | 'bool' | 'int' | 'text list';
+type Kind = 'a text' | 'a bool' | 'an integer' | 'a text list';
 
 function kindOf(value: PreferenceValue): Kind {
-  if (typeof value === 'string') return 'text';
-  if (typeof value === 'boolean') return 'bool';
-  if (typeof value === 'number') return 'int';
-  return 'text list';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a bool';
+  if (typeof value === 'number') return 'an integer';
+  return 'a text list';
 }
 
 /** The value under `key` when it has the wanted kind; null when absent. */
@@ -31,8 +31,7 @@ export function expectKind<T extends PreferenceValue>(
 ): T | null {
   if (value === undefined) return null;
   const found = kindOf(value);
-  if (found !== wanted)
-    throw new TypeError(`preferences: "${key}" holds a ${found}, not a ${wanted}`);
+  if (found !== wanted) throw new TypeError(`preferences: "${key}" holds ${found}, not ${wanted}`);
   return (Array.isArray(value) ? [...value] : value) as T;
 }
 
