@@ -1,3 +1,15 @@
+export {
+  AppSettings,
+  type AppSettingsChanges,
+  type AppSettingsFields,
+} from './app_settings/app_settings';
+export {
+  APP_SETTINGS_KEY,
+  appSettings,
+  AppSettingsStore,
+  HAS_APP_INITIALIZED_KEY,
+  type AppSettingsPut,
+} from './app_settings/app_settings_store';
 export { realm, RealmHandle } from './realm';
 export {
   deleteDbFile,

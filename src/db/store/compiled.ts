@@ -2,13 +2,14 @@ import { is, Param, Placeholder, sql } from 'drizzle-orm';
 
 import type { SqliteConnection, SqliteStatement } from '../../platform/sqlite/types';
 
-// drizzle builds every statement; the ones run per record are prepared once on the connection
-// and bound by position, which skips drizzle's per-call placeholder work.
+// drizzle builds every statement; the connection prepares each distinct text once and binds by
+// position, which skips drizzle's per-call placeholder work.
 
 type Slot = number | { readonly constant: unknown };
 
+/** A statement's text and where each of its parameters comes from. */
 export interface Compiled {
-  readonly statement: SqliteStatement;
+  readonly sql: string;
   readonly slots: readonly Slot[];
 }
 
@@ -17,17 +18,54 @@ export function slot(index: number): ReturnType<typeof sql.placeholder> {
   return sql.placeholder(String(index));
 }
 
-export function compile(
-  connection: SqliteConnection,
-  built: { toSQL(): { sql: string; params: unknown[] } },
-): Compiled {
+export function compile(built: { toSQL(): { sql: string; params: unknown[] } }): Compiled {
   const query = built.toSQL();
   const slots = query.params.map((param): Slot => {
     const inner = is(param, Param) ? param.value : param;
     if (is(inner, Placeholder)) return Number(inner.name);
     return { constant: is(param, Param) ? param.encoder.mapToDriverValue(param.value) : param };
   });
-  return { statement: connection.prepare(query.sql), slots };
+  return { sql: query.sql, slots };
+}
+
+const CACHED_STATEMENTS = 200;
+
+/**
+ * Prepared statements by text. Queries bind their values, so the texts are few; the least
+ * recently used one is finalized when more than the limit are held.
+ */
+export class StatementCache {
+  private readonly statements = new Map<string, SqliteStatement>();
+
+  constructor(private readonly connection: SqliteConnection) {}
+
+  run(compiled: Compiled, source: readonly unknown[] = []): number {
+    return this.statement(compiled.sql).run(bind(compiled, source)).changes;
+  }
+
+  values(compiled: Compiled, source: readonly unknown[] = []): unknown[][] {
+    return this.statement(compiled.sql).values(bind(compiled, source));
+  }
+
+  private statement(text: string): SqliteStatement {
+    const found = this.statements.get(text);
+    if (found) {
+      this.statements.delete(text);
+      this.statements.set(text, found);
+      return found;
+    }
+    const made = this.connection.prepare(text);
+    this.statements.set(text, made);
+    if (this.statements.size > CACHED_STATEMENTS) {
+      const [oldest, statement] = this.statements.entries().next().value as [
+        string,
+        SqliteStatement,
+      ];
+      this.statements.delete(oldest);
+      statement.finalize();
+    }
+    return made;
+  }
 }
 
 function bind(compiled: Compiled, source: readonly unknown[]): unknown[] {
@@ -38,12 +76,4 @@ function bind(compiled: Compiled, source: readonly unknown[]): unknown[] {
     args[i] = typeof s === 'number' ? source[s] : s.constant;
   }
   return args;
-}
-
-export function runCompiled(compiled: Compiled, source: readonly unknown[] = []): number {
-  return compiled.statement.run(bind(compiled, source)).changes;
-}
-
-export function valuesOf(compiled: Compiled, source: readonly unknown[] = []): unknown[][] {
-  return compiled.statement.values(bind(compiled, source));
 }

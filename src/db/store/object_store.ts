@@ -4,7 +4,7 @@ import type { SqliteConnection, SqliteDatabase } from '../../platform/sqlite/typ
 import { logger } from '../../utils/logger/logger';
 import { ChangeBus } from './change_bus';
 import { encodeScalar, type StoredScalar } from './codec';
-import { compile, runCompiled, slot, valuesOf, type Compiled } from './compiled';
+import { compile, slot, StatementCache, type Compiled } from './compiled';
 import { encodeValue, toColumn, type LinkSink } from './encode';
 import { RealmClosedError, RealmWriteError } from './errors';
 import {
@@ -117,6 +117,7 @@ function isThenable(value: unknown): boolean {
 export class ObjectStore implements StoreAccess, RecordStore {
   readonly bus: ChangeBus;
   private readonly db: SqliteDatabase;
+  private readonly cache: StatementCache;
   private readonly classes = new Map<ObjectSchema, RecordClass>();
   private readonly statements = new Map<ObjectSchema, Statements>();
   // by class, then by query: the query with no steps is one object shared by every class
@@ -130,6 +131,7 @@ export class ObjectStore implements StoreAccess, RecordStore {
     options: StoreOptions,
   ) {
     this.db = connection.db;
+    this.cache = new StatementCache(connection);
     this.bus = options.bus ?? new ChangeBus();
     for (const cls of options.classes) this.classes.set(cls.schema, cls);
   }
@@ -211,10 +213,10 @@ export class ObjectStore implements StoreAccess, RecordStore {
       if (spec.conditions.length) select = select.where(and(...spec.conditions));
       if (spec.order.length) select = select.orderBy(...spec.order);
       if (spec.limit !== undefined) select = select.limit(spec.limit);
-      compiled = compile(this.connection, select);
+      compiled = compile(select);
       cache.set(spec, compiled);
     }
-    return valuesOf(compiled).map((row) => manageTop(this, cls, row) as T);
+    return this.cache.values(compiled).map((row) => manageTop(this, cls, row) as T);
   }
 
   /** @internal */
@@ -227,10 +229,10 @@ export class ObjectStore implements StoreAccess, RecordStore {
       const inner = this.db.select().from(tableOf(schema)).$dynamic();
       if (spec.conditions.length) inner.where(and(...spec.conditions));
       if (spec.limit !== undefined) inner.limit(spec.limit);
-      compiled = compile(this.connection, this.db.select({ n: count() }).from(inner.as('matches')));
+      compiled = compile(this.db.select({ n: count() }).from(inner.as('matches')));
       cache.set(spec, compiled);
     }
-    return Number(valuesOf(compiled)[0][0]);
+    return Number(this.cache.values(compiled)[0][0]);
   }
 
   // ---- writing
@@ -288,7 +290,7 @@ export class ObjectStore implements StoreAccess, RecordStore {
     for (const record of Array.isArray(input) ? input : [input]) {
       const schema = this.tableSchema(this.classOf(record));
       const key = this.keyOf(record, schema);
-      runCompiled(this.prepared(schema, 'deleteByKey'), [key]);
+      this.cache.run(this.prepared(schema, 'deleteByKey'), [key]);
       this.touch(schema.name);
     }
   }
@@ -375,7 +377,7 @@ export class ObjectStore implements StoreAccess, RecordStore {
     for (const p of schema.properties) {
       row[p.index] = toColumn(p, encodeValue(p, values[p.name], batch, schema));
     }
-    runCompiled(this.prepared(schema, batch.mode), row);
+    this.cache.run(this.prepared(schema, batch.mode), row);
     this.touch(schema.name);
     return row;
   }
@@ -388,7 +390,6 @@ export class ObjectStore implements StoreAccess, RecordStore {
     if (!update) {
       const table = tableOf(schema);
       update = compile(
-        this.connection,
         this.db
           .update(table)
           .set({ [p.name]: slot(0) })
@@ -396,7 +397,7 @@ export class ObjectStore implements StoreAccess, RecordStore {
       );
       statements.update[p.index] = update;
     }
-    if (runCompiled(update, [owner.row[p.index], owner.row[pk.index]]) === 0) {
+    if (this.cache.run(update, [owner.row[p.index], owner.row[pk.index]]) === 0) {
       throw new RealmWriteError(`this ${schema.name} is no longer stored`);
     }
     this.touch(schema.name);
@@ -404,7 +405,7 @@ export class ObjectStore implements StoreAccess, RecordStore {
 
   private rowByKey(schema: ObjectSchema, key: StoredScalar): unknown[] | undefined {
     this.assertOpen();
-    return valuesOf(this.prepared(schema, 'byKey'), [key])[0];
+    return this.cache.values(this.prepared(schema, 'byKey'), [key])[0];
   }
 
   private statementsOf(schema: ObjectSchema): Statements {
@@ -458,7 +459,7 @@ export class ObjectStore implements StoreAccess, RecordStore {
         built = this.db.delete(table).where(eq(keyColumn, slot(0)));
         break;
     }
-    return compile(this.connection, built);
+    return compile(built);
   }
 
   private prepareFile(schemaVersion: number): void {

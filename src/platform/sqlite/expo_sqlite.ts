@@ -49,6 +49,7 @@ export function createExpoSqlite(options: ExpoSqliteOptions): SqlitePort {
               statement
                 .executeForRawResultSync(params as SQLiteBindValue[])
                 .getAllSync() as unknown[][],
+            finalize: () => statement.finalizeSync(),
           };
         },
       };

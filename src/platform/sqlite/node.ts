@@ -32,6 +32,8 @@ export function connectionOver(
       return {
         run: (params) => ({ changes: statement.run(...params).changes }),
         values: (params) => statement.all(...params) as unknown[][],
+        // better-sqlite3 releases a statement when it is collected
+        finalize: () => undefined,
       };
     },
   };

@@ -8,6 +8,8 @@ export interface SqliteStatement {
   run(params: readonly unknown[]): { changes: number };
   /** the result rows as arrays of column values, in column order */
   values(params: readonly unknown[]): unknown[][];
+  /** releases the statement; it is not used again */
+  finalize(): void;
 }
 
 export interface SqliteConnection {
