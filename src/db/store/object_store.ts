@@ -23,7 +23,7 @@ import {
   type PropertySchema,
   type RecordClass,
 } from './object_schema';
-import { Query, type QuerySpec, type StoreAccess } from './query';
+import { Query, type QueryShape, type StoreAccess } from './query';
 import { createTableStatements, tableOf } from './tables';
 
 export interface WriteOptions {
@@ -98,9 +98,9 @@ class WriteBatch implements LinkSink {
 }
 
 function cacheFor(
-  caches: Map<RecordClass, WeakMap<QuerySpec, Compiled>>,
+  caches: Map<RecordClass, WeakMap<QueryShape, Compiled>>,
   cls: RecordClass,
-): WeakMap<QuerySpec, Compiled> {
+): WeakMap<QueryShape, Compiled> {
   let cache = caches.get(cls);
   if (!cache) caches.set(cls, (cache = new WeakMap()));
   return cache;
@@ -121,8 +121,8 @@ export class ObjectStore implements StoreAccess, RecordStore {
   private readonly classes = new Map<ObjectSchema, RecordClass>();
   private readonly statements = new Map<ObjectSchema, Statements>();
   // by class, then by query: the query with no steps is one object shared by every class
-  private readonly queries = new Map<RecordClass, WeakMap<QuerySpec, Compiled>>();
-  private readonly counts = new Map<RecordClass, WeakMap<QuerySpec, Compiled>>();
+  private readonly queries = new Map<RecordClass, WeakMap<QueryShape, Compiled>>();
+  private readonly counts = new Map<RecordClass, WeakMap<QueryShape, Compiled>>();
   private tx: Transaction | undefined;
   private closed = false;
 
@@ -204,33 +204,33 @@ export class ObjectStore implements StoreAccess, RecordStore {
   }
 
   /** @internal */
-  runQuery<T extends object>(cls: RecordClass<T>, spec: QuerySpec): T[] {
+  runQuery<T extends object>(cls: RecordClass<T>, shape: QueryShape): T[] {
     const schema = this.tableSchema(cls);
     const cache = cacheFor(this.queries, cls);
-    let compiled = cache.get(spec);
+    let compiled = cache.get(shape);
     if (!compiled) {
       let select = this.db.select().from(tableOf(schema)).$dynamic();
-      if (spec.conditions.length) select = select.where(and(...spec.conditions));
-      if (spec.order.length) select = select.orderBy(...spec.order);
-      if (spec.limit !== undefined) select = select.limit(spec.limit);
+      if (shape.conditions.length) select = select.where(and(...shape.conditions));
+      if (shape.order.length) select = select.orderBy(...shape.order);
+      if (shape.limit !== undefined) select = select.limit(shape.limit);
       compiled = compile(select);
-      cache.set(spec, compiled);
+      cache.set(shape, compiled);
     }
     return this.cache.values(compiled).map((row) => manageTop(this, cls, row) as T);
   }
 
   /** @internal */
-  countQuery(cls: RecordClass, spec: QuerySpec): number {
+  countQuery(cls: RecordClass, shape: QueryShape): number {
     const schema = this.tableSchema(cls);
     const cache = cacheFor(this.counts, cls);
-    let compiled = cache.get(spec);
+    let compiled = cache.get(shape);
     if (!compiled) {
       // a limit caps the count as it caps the results
       const inner = this.db.select().from(tableOf(schema)).$dynamic();
-      if (spec.conditions.length) inner.where(and(...spec.conditions));
-      if (spec.limit !== undefined) inner.limit(spec.limit);
+      if (shape.conditions.length) inner.where(and(...shape.conditions));
+      if (shape.limit !== undefined) inner.limit(shape.limit);
       compiled = compile(this.db.select({ n: count() }).from(inner.as('matches')));
-      cache.set(spec, compiled);
+      cache.set(shape, compiled);
     }
     return Number(this.cache.values(compiled)[0][0]);
   }

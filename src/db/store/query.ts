@@ -99,13 +99,13 @@ export interface StoreAccess {
   readonly bus: ChangeBus;
 }
 
-export interface QuerySpec {
+export interface QueryShape {
   readonly conditions: readonly Condition[];
   readonly order: readonly SQL[];
   readonly limit: number | undefined;
 }
 
-const EVERYTHING: QuerySpec = { conditions: [], order: [], limit: undefined };
+const EVERYTHING: QueryShape = { conditions: [], order: [], limit: undefined };
 
 export type ResultsListener<T> = (results: readonly T[]) => void;
 
@@ -117,20 +117,20 @@ export class Query<T extends object> {
   constructor(
     private readonly access: StoreAccess,
     readonly recordClass: RecordClass<T>,
-    readonly spec: QuerySpec = EVERYTHING,
+    readonly shape: QueryShape = EVERYTHING,
   ) {}
 
   /** Adds a filter; several `where` steps must all hold. */
   where(build: (fields: Fields<T>) => Condition): Query<T> {
     const condition = build(fieldsOf(this.recordClass));
-    return this.with({ conditions: [...this.spec.conditions, condition] });
+    return this.with({ conditions: [...this.shape.conditions, condition] });
   }
 
   /** Adds a sort key after the ones already given. */
   sort(key: ScalarKeys<T>, direction: 'asc' | 'desc' = 'asc'): Query<T> {
     const column = tableOf(this.recordClass.schema)[key];
     return this.with({
-      order: [...this.spec.order, direction === 'asc' ? asc(column) : desc(column)],
+      order: [...this.shape.order, direction === 'asc' ? asc(column) : desc(column)],
     });
   }
 
@@ -142,7 +142,7 @@ export class Query<T extends object> {
   }
 
   toArray(): T[] {
-    return this.access.current().runQuery(this.recordClass, this.spec);
+    return this.access.current().runQuery(this.recordClass, this.shape);
   }
 
   first(): T | undefined {
@@ -150,7 +150,7 @@ export class Query<T extends object> {
   }
 
   count(): number {
-    return this.access.current().countQuery(this.recordClass, this.spec);
+    return this.access.current().countQuery(this.recordClass, this.shape);
   }
 
   /**
@@ -189,7 +189,7 @@ export class Query<T extends object> {
     };
   }
 
-  private with(change: Partial<QuerySpec>): Query<T> {
-    return new Query(this.access, this.recordClass, { ...this.spec, ...change });
+  private with(change: Partial<QueryShape>): Query<T> {
+    return new Query(this.access, this.recordClass, { ...this.shape, ...change });
   }
 }
