@@ -259,6 +259,7 @@ describe('queries', () => {
           .sort('createdAt'),
       ['old', 'new'],
     ],
+    ['id IN an empty list', () => realm.objects(RNotification).where((n) => n.id.in([])), []],
     [
       'TRUEPREDICATE SORT(createdAt DESC) LIMIT(1)',
       () => realm.objects(RNotification).sort('createdAt', 'desc').limit(1),
