@@ -5,8 +5,11 @@ import { deviceGrpcTransport } from './grpc_transport';
 import { deviceFonts } from './fonts';
 import { deviceLogger } from './logger';
 import { setPorts } from './ports';
+import { devicePreferences } from './preferences';
 import { deviceRandom } from './random';
 import { deviceToast } from './toast';
+import { deviceSecureStorage } from './secure_storage';
+import { deviceSqlite } from './sqlite';
 
 /** Installs the implementations of the platform the bundle was built for (suffix-resolved). */
 export function installPlatformPorts(): void {
@@ -19,5 +22,8 @@ export function installPlatformPorts(): void {
     crashReports: deviceCrashReports,
     fonts: deviceFonts,
     toast: deviceToast,
+    secureStorage: deviceSecureStorage,
+    preferences: devicePreferences,
+    sqlite: deviceSqlite,
   });
 }

@@ -1,11 +1,15 @@
 import type { AnalyticsPort } from './analytics/types';
+import type { AuthPort } from './auth/types';
 import type { CrashReportsPort } from './crash_reports/types';
 import type { EnvFilePort } from './env_file/types';
 import type { GrpcTransportPort } from './grpc_transport/types';
 import type { FontsPort } from './fonts/types';
 import type { LoggerPort } from './logger/types';
+import type { PreferencesPort } from './preferences/types';
 import type { RandomPort } from './random/types';
 import type { ToastPort } from './toast/types';
+import type { SecureStoragePort } from './secure_storage/types';
+import type { SqlitePort } from './sqlite/types';
 
 /** Every platform service the app reaches, by name. */
 export interface Ports {
@@ -17,6 +21,10 @@ export interface Ports {
   grpcTransport: GrpcTransportPort;
   fonts: FontsPort;
   toast: ToastPort;
+  secureStorage: SecureStoragePort;
+  preferences: PreferencesPort;
+  sqlite: SqlitePort;
+  auth: AuthPort;
 }
 
 let installed: Partial<Ports> = {};

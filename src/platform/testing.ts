@@ -1,11 +1,15 @@
 import { MemoryAnalytics } from './analytics/memory';
+import { MemoryAuth } from './auth/memory';
 import { MemoryCrashReports } from './crash_reports/memory';
 import { MemoryEnvFile } from './env_file/memory';
 import { MemoryFonts } from './fonts/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
+import { MemoryPreferences } from './preferences/memory';
 import { deviceRandom } from './random';
 import { MemoryToast } from './toast/memory';
+import { MemorySecureStorage } from './secure_storage/memory';
+import { MemorySqlite } from './sqlite/memory';
 
 export interface MemoryPorts {
   logger: MemoryLogger;
@@ -14,6 +18,10 @@ export interface MemoryPorts {
   crashReports: MemoryCrashReports;
   fonts: MemoryFonts;
   toast: MemoryToast;
+  secureStorage: MemorySecureStorage;
+  preferences: MemoryPreferences;
+  sqlite: MemorySqlite;
+  auth: MemoryAuth;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -25,6 +33,10 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     crashReports: new MemoryCrashReports(),
     fonts: new MemoryFonts(),
     toast: new MemoryToast(),
+    secureStorage: new MemorySecureStorage(),
+    preferences: new MemoryPreferences(),
+    sqlite: new MemorySqlite(),
+    auth: new MemoryAuth(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });

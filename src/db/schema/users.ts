@@ -1,0 +1,216 @@
+import {
+  embeddedSchema,
+  prop,
+  topLevelSchema,
+  type Init,
+  type ObjectSchema,
+} from '../store/object_schema';
+import { RStory } from './stories';
+
+/** One user: the signed-in user, a friend, a user met nearby or a user looked up. */
+export class RUser {
+  static readonly schema: ObjectSchema = topLevelSchema<RUser>('RUser', 'uuid', {
+    uuid: prop.string(),
+    gender: prop.string(),
+    chips: prop.embeddedList(() => RChip),
+    phoneNumber: prop.string(),
+    phoneNumberHash: prop.string(),
+    email: prop.string(),
+    createdAt: prop.date(),
+    updatedAt: prop.optionalDate(),
+    config: prop.embedded(() => RConfig),
+    friends: prop.linkList(() => RUser),
+    bestFriends: prop.linkList(() => RUser),
+    askedToUpdateProfile: prop.bool(),
+    status: prop.string(),
+    school: prop.embedded(() => RSchool),
+    schoolGrade: prop.int(),
+    fetchedAt: prop.optionalDate(),
+    defaultProfile: prop.link(() => RProfile),
+    anonymousProfile: prop.link(() => RProfile),
+    crushProfile: prop.link(() => RProfile),
+    blockedUsers: prop.stringSet(),
+    anonymousBlockedProfiles: prop.stringSet(),
+    crushBlockedProfiles: prop.stringSet(),
+    story: prop.link(() => RStory),
+  });
+
+  uuid: string;
+  /** name of an EGender member */
+  gender: string;
+  chips: RChip[];
+  phoneNumber: string;
+  phoneNumberHash: string;
+  email: string;
+  createdAt: Date;
+  updatedAt?: Date;
+  config?: RConfig;
+  /** friends not marked favourite */
+  friends: RUser[];
+  /** friends marked favourite */
+  bestFriends: RUser[];
+  askedToUpdateProfile: boolean;
+  /** name of an EUserStatus member */
+  status: string;
+  school?: RSchool;
+  schoolGrade: number;
+  /** when a server reply last stored this user; absent when it was last stored as a link */
+  fetchedAt?: Date;
+  defaultProfile?: RProfile;
+  anonymousProfile?: RProfile;
+  crushProfile?: RProfile;
+  blockedUsers: Set<string>;
+  anonymousBlockedProfiles: Set<string>;
+  crushBlockedProfiles: Set<string>;
+  story?: RStory;
+
+  constructor(uuid: string, createdAt: Date, init: Init<RUser, 'uuid' | 'createdAt'> = {}) {
+    this.uuid = uuid;
+    this.gender = init.gender ?? '';
+    this.chips = init.chips ?? [];
+    this.phoneNumber = init.phoneNumber ?? '';
+    this.phoneNumberHash = init.phoneNumberHash ?? '';
+    this.email = init.email ?? '';
+    this.createdAt = createdAt;
+    this.updatedAt = init.updatedAt;
+    this.config = init.config;
+    this.friends = init.friends ?? [];
+    this.bestFriends = init.bestFriends ?? [];
+    this.askedToUpdateProfile = init.askedToUpdateProfile ?? false;
+    this.status = init.status ?? 'EUS_UNSPECIFIED';
+    this.school = init.school;
+    this.schoolGrade = init.schoolGrade ?? 0;
+    this.fetchedAt = init.fetchedAt;
+    this.defaultProfile = init.defaultProfile;
+    this.anonymousProfile = init.anonymousProfile;
+    this.crushProfile = init.crushProfile;
+    this.blockedUsers = init.blockedUsers ?? new Set();
+    this.anonymousBlockedProfiles = init.anonymousBlockedProfiles ?? new Set();
+    this.crushBlockedProfiles = init.crushBlockedProfiles ?? new Set();
+    this.story = init.story;
+  }
+}
+
+/** One of a user's three profiles. */
+export class RProfile {
+  static readonly schema: ObjectSchema = topLevelSchema<RProfile>('RProfile', 'id', {
+    id: prop.string(),
+    type: prop.string(),
+    name: prop.string(),
+    gender: prop.string(),
+    createdAt: prop.date(),
+    description: prop.string(),
+    profileImgUrl: prop.string(),
+    thumbnailImgUrl: prop.string(),
+    crushUid: prop.string(),
+    crushReason: prop.string(),
+    crushEndAt: prop.optionalDate(),
+    matchedAt: prop.optionalDate(),
+  });
+
+  id: string;
+  /** name of an EProfileType member */
+  type: string;
+  name: string;
+  /** name of an EGender member */
+  gender: string;
+  createdAt: Date;
+  description: string;
+  profileImgUrl: string;
+  thumbnailImgUrl: string;
+  crushUid: string;
+  crushReason: string;
+  crushEndAt?: Date;
+  matchedAt?: Date;
+
+  constructor(
+    id: string,
+    type: string,
+    name: string,
+    gender: string,
+    createdAt: Date,
+    init: Init<RProfile, 'id' | 'type' | 'name' | 'gender' | 'createdAt'> = {},
+  ) {
+    this.id = id;
+    this.type = type;
+    this.name = name;
+    this.gender = gender;
+    this.createdAt = createdAt;
+    this.description = init.description ?? '';
+    this.profileImgUrl = init.profileImgUrl ?? '';
+    this.thumbnailImgUrl = init.thumbnailImgUrl ?? '';
+    this.crushUid = init.crushUid ?? '';
+    this.crushReason = init.crushReason ?? '';
+    this.crushEndAt = init.crushEndAt;
+    this.matchedAt = init.matchedAt;
+  }
+}
+
+/** A user's school; lives in `RUser.school`. */
+export class RSchool {
+  static readonly schema: ObjectSchema = embeddedSchema<RSchool>('RSchool', {
+    code: prop.string(),
+    name: prop.string(),
+    address: prop.string(),
+    shortName: prop.string(),
+  });
+
+  code: string;
+  name: string;
+  address: string;
+  shortName: string;
+
+  constructor(
+    code: string,
+    name: string,
+    address: string,
+    init: Init<RSchool, 'code' | 'name' | 'address'> = {},
+  ) {
+    this.code = code;
+    this.name = name;
+    this.address = address;
+    this.shortName = init.shortName ?? '';
+  }
+}
+
+/** A profile chip; lives in the list `RUser.chips`. */
+export class RChip {
+  static readonly schema: ObjectSchema = embeddedSchema<RChip>('RChip', {
+    type: prop.string(),
+    text: prop.string(),
+  });
+
+  /** name of an EChipType member */
+  type: string;
+  text: string;
+
+  constructor(type: string, text: string) {
+    this.type = type;
+    this.text = text;
+  }
+}
+
+/** The user's switches as the server keeps them; lives in `RUser.config`. */
+export class RConfig {
+  static readonly schema: ObjectSchema = embeddedSchema<RConfig>('RConfig', {
+    heartLock: prop.bool(),
+    systemNoti: prop.bool(),
+    questionNoti: prop.bool(),
+    bluetoothNoti: prop.bool(),
+    heartNoti: prop.bool(),
+  });
+
+  heartLock: boolean;
+  systemNoti: boolean;
+  questionNoti: boolean;
+  bluetoothNoti: boolean;
+  heartNoti: boolean;
+
+  constructor(init: Init<RConfig, never> = {}) {
+    this.heartLock = init.heartLock ?? false;
+    this.systemNoti = init.systemNoti ?? false;
+    this.questionNoti = init.questionNoti ?? false;
+    this.bluetoothNoti = init.bluetoothNoti ?? false;
+    this.heartNoti = init.heartNoti ?? false;
+  }
+}

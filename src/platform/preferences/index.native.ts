@@ -1,0 +1,1 @@
+export { asyncStoragePreferences as devicePreferences } from './async_storage_preferences';

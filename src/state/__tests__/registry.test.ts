@@ -1,0 +1,16 @@
+import { NavigationController } from '../navigation_controller';
+import { NotRegisteredError, registry } from '../registry';
+
+afterEach(() => registry.clear());
+
+test('a second registration of a type keeps the first object', () => {
+  const first = new NavigationController();
+  expect(registry.put(first)).toBe(first);
+  expect(registry.put(new NavigationController())).toBe(first);
+  expect(registry.find(NavigationController)).toBe(first);
+});
+
+test('finding a type that nobody registered fails', () => {
+  expect(() => registry.find(NavigationController)).toThrow(NotRegisteredError);
+  expect(registry.isRegistered(NavigationController)).toBe(false);
+});
