@@ -27,6 +27,8 @@ import { userHandlers } from './users';
 export const SMS_CODE_TTL_MS = 180_000;
 export const MAX_WRONG_CODES = 5;
 export const SMS_LOCK_MS = 10 * 60_000;
+/** Codes to one number within ten minutes; the app's resend waits a minute between two. */
+export const SMS_SEND_LIMIT = { count: 10, windowMs: 10 * 60_000 };
 
 export interface BackendOptions {
   clock?: Clock;
@@ -68,7 +70,11 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
     state,
     clock,
     phoneNumberHashSalt: options.phoneNumberHashSalt ?? 'local-salt',
-    sms: new CodeVerifications(clock, { ...policy, lockMs: SMS_LOCK_MS }, announce('SMS')),
+    sms: new CodeVerifications(
+      clock,
+      { ...policy, lockMs: SMS_LOCK_MS, sendLimit: SMS_SEND_LIMIT },
+      announce('SMS'),
+    ),
     emailCodes: new CodeVerifications(
       clock,
       { ...policy, lockMs: 0, sendLimit: { count: 5, windowMs: 10 * 60_000 } },

@@ -1,6 +1,6 @@
 import { EGender } from '../../../../src/utils/grpc/proto/gen/enums/common_pb';
 import { EError } from '../../../../src/utils/grpc/proto/gen/enums/error_pb';
-import { MAX_WRONG_CODES, SMS_CODE_TTL_MS, SMS_LOCK_MS } from '../backend';
+import { MAX_WRONG_CODES, SMS_CODE_TTL_MS, SMS_LOCK_MS, SMS_SEND_LIMIT } from '../backend';
 import { phoneNumberHash } from '../phone';
 import { SEED_USERS } from '../seed';
 import { bearer, smsCode, startFixture, type BackendFixture } from './support/backend_fixture';
@@ -169,6 +169,19 @@ describe('sign-in by SMS code', () => {
       success: false,
       isLocked: true,
     });
+  });
+
+  test('too many codes to one number in a short time are refused', async () => {
+    for (let i = 0; i < SMS_SEND_LIMIT.count; i++) await sendCode(minjun.phoneNumber);
+    const refused = await f.users.startSmsVerification({ phoneNumber: minjun.phoneNumber });
+    expect(refused).toMatchObject({
+      success: false,
+      isLocked: false,
+      error: EError.EE_USER_START_SMS_VERIFICATION_TOO_MANY_SMS_REQUEST,
+    });
+    expect((await sendCode(SEED_USERS.jiho.phoneNumber)).started.success).toBe(true);
+    f.clock.advance(SMS_SEND_LIMIT.windowMs);
+    expect((await sendCode(minjun.phoneNumber)).started.success).toBe(true);
   });
 
   test.each(['', '01012345678', '+82 10 1234 5678', '+8210'])(
