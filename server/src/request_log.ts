@@ -10,6 +10,16 @@ export interface LoggedRequest {
   receivedAt: Date;
 }
 
+export interface RequestLogOptions {
+  /**
+   * Keep the ID token out of the log: an "authorization" header is recorded as
+   * "[redacted]", so the log still tells whether one was sent.
+   */
+  redactAuthorization?: boolean;
+}
+
+export const REDACTED = '[redacted]';
+
 // a long-running local server keeps only the newest calls
 const MAX_ENTRIES = 5000;
 
@@ -17,7 +27,12 @@ const MAX_ENTRIES = 5000;
 export class RequestLog {
   private readonly entries: LoggedRequest[] = [];
 
+  constructor(private readonly options: RequestLogOptions = {}) {}
+
   record(entry: LoggedRequest): void {
+    if (this.options.redactAuthorization && entry.headers.authorization !== undefined) {
+      entry = { ...entry, headers: { ...entry.headers, authorization: REDACTED } };
+    }
     this.entries.push(entry);
     if (this.entries.length > MAX_ENTRIES) this.entries.shift();
   }

@@ -5,14 +5,32 @@ import { protocolServices } from '../../src/utils/grpc/proto/registry';
 import type { HandlerTable } from './handlers';
 import type { RequestLog } from './request_log';
 
+/** One call as it reaches the server, before its handler runs. */
+export interface IncomingCall {
+  /** "/UserService/SetCrush" */
+  path: string;
+  method: DescMethod;
+  request: Message;
+  context: HandlerContext;
+}
+
+/**
+ * Runs before the handler of every call, in the order given: it may throw a
+ * ConnectError (the call ends with that status), answer in the handler's place
+ * with `{ reply }`, or return nothing to let the call go on.
+ */
+export type CallHook = (
+  call: IncomingCall,
+) => { reply: unknown } | undefined | void | Promise<{ reply: unknown } | undefined | void>;
+
 /** Routes every method of the ten services to the handler table, logging each request first. */
-export function serviceRoutes(table: HandlerTable, log: RequestLog) {
+export function serviceRoutes(table: HandlerTable, log: RequestLog, hooks: readonly CallHook[]) {
   return (router: ConnectRouter): void => {
     for (const service of Object.values(protocolServices)) {
       for (const method of service.methods) {
         const path = `/${service.typeName}/${method.name}`;
         router.rpc(method as DescMethod & { methodKind: 'unary' }, (request, context) =>
-          dispatch(path, request, context, table, log),
+          dispatch({ path, method, request, context }, table, log, hooks),
         );
       }
     }
@@ -20,22 +38,29 @@ export function serviceRoutes(table: HandlerTable, log: RequestLog) {
 }
 
 async function dispatch(
-  path: string,
-  request: Message,
-  context: HandlerContext,
+  call: IncomingCall,
   table: HandlerTable,
   log: RequestLog,
+  hooks: readonly CallHook[],
 ) {
+  const { path, request, context } = call;
   log.record({
     path,
     headers: headerRecord(context.requestHeader),
     request,
     receivedAt: new Date(),
   });
-  const handler = table.get(path);
-  if (!handler) throw new ConnectError(`${path} is not implemented`, Code.Unimplemented);
-  const reply = Promise.resolve().then(() => handler(request, context));
-  return (await untilDeadline(reply, context.signal)) as never;
+  return (await untilDeadline(answer(call, table, hooks), context.signal)) as never;
+}
+
+async function answer(call: IncomingCall, table: HandlerTable, hooks: readonly CallHook[]) {
+  for (const hook of hooks) {
+    const early = await hook(call);
+    if (early) return early.reply;
+  }
+  const handler = table.get(call.path);
+  if (!handler) throw new ConnectError(`${call.path} is not implemented`, Code.Unimplemented);
+  return handler(call.request, call.context);
 }
 
 function headerRecord(headers: Headers): Record<string, string> {

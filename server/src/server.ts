@@ -5,7 +5,7 @@ import { HandlerTable, type HandlerRegistrar, type HandlerSet } from './handlers
 import { handleGeoIp } from './geo_ip';
 import { listenDual, type RequestHandler } from './listen';
 import { RequestLog } from './request_log';
-import { serviceRoutes } from './routes';
+import { serviceRoutes, type CallHook } from './routes';
 
 type NodeHandler = NonNullable<ConnectNodeAdapterOptions['fallback']>;
 
@@ -15,7 +15,15 @@ export interface StartOptions {
   host?: string;
   /** In-memory behaviour to serve from the start, one set per service file. */
   handlers?: readonly HandlerSet[];
+  /** Checks run before every handler (token verification, injected faults). */
+  hooks?: readonly CallHook[];
+  /** Plain HTTP endpoints; it answers true when it took the request. */
+  http?: HttpHandler;
+  /** The log to record calls in; a fresh one that keeps headers as sent by default. */
+  requests?: RequestLog;
 }
+
+export type HttpHandler = (...args: Parameters<NodeHandler>) => Promise<boolean>;
 
 export interface LocalServer extends HandlerRegistrar {
   host: string;
@@ -40,16 +48,33 @@ const fallback: NodeHandler = (req, res) => {
   res.end();
 };
 
+function withHttp(http: HttpHandler | undefined): NodeHandler {
+  if (!http) return fallback;
+  return (req, res) => {
+    http(req, res).then(
+      (handled) => handled || fallback(req, res),
+      (error: unknown) => {
+        console.error('local server: an HTTP endpoint failed', error);
+        if (!res.headersSent) res.statusCode = 500;
+        res.end();
+      },
+    );
+  };
+}
+
 /**
  * Starts the in-memory server on one loopback port for gRPC, gRPC-web and HTTP.
  * All ten services are routed; a method without a handler answers UNIMPLEMENTED.
  */
 export async function start(options: StartOptions = {}): Promise<LocalServer> {
   const table = new HandlerTable();
-  const requests = new RequestLog();
+  const requests = options.requests ?? new RequestLog();
   for (const set of options.handlers ?? []) set(table);
 
-  const adapter = connectNodeAdapter({ routes: serviceRoutes(table, requests), fallback });
+  const adapter = connectNodeAdapter({
+    routes: serviceRoutes(table, requests, options.hooks ?? []),
+    fallback: withHttp(options.http),
+  });
   const listening = await listenDual(
     withCors(adapter as RequestHandler),
     options.port ?? 0,

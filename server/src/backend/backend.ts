@@ -1,0 +1,113 @@
+import type { HandlerSet } from '../handlers';
+import { RequestLog } from '../request_log';
+import type { CallHook } from '../routes';
+import type { HttpHandler } from '../server';
+import { adminRoutes } from './admin/admin_http';
+import { FaultTable } from './admin/faults';
+import { announcementHandlers } from './announcements';
+import { appStatusHandlers } from './app_status';
+import { callGuard } from './auth/call_guard';
+import { CloudSignIn } from './auth/cloud_sign_in';
+import { signInRoutes } from './auth/sign_in_http';
+import { systemClock, type Clock } from './clock';
+import { CodeVerifications, type SentCode } from './code_verifications';
+import type { BackendContext } from './context';
+import { emailRecoveryHandlers } from './email_recovery';
+import { friendRequestHandlers } from './friend_requests';
+import { firstOf } from './http/http_routes';
+import { pageRoutes } from './http/pages';
+import { inboxHandlers } from './inbox';
+import { registrationHandlers } from './registration';
+import { schoolHandlers } from './schools';
+import { seedState } from './seed';
+import { signInHandlers } from './sign_in';
+import { BackendState } from './state';
+import { userHandlers } from './users';
+
+export const SMS_CODE_TTL_MS = 180_000;
+export const MAX_WRONG_CODES = 5;
+export const SMS_LOCK_MS = 10 * 60_000;
+/** Codes to one number within ten minutes; the app's resend waits a minute between two. */
+export const SMS_SEND_LIMIT = { count: 10, windowMs: 10 * 60_000 };
+
+export interface BackendOptions {
+  clock?: Clock;
+  /** The app's PHONE_NUMBER_HASH_SALT; the web stack's release.env uses "local-salt". */
+  phoneNumberHashSalt?: string;
+  /** Start with the sample users, schools and announcements (the default) or empty. */
+  seed?: boolean;
+  /** Where the codes "sent" by SMS and e-mail are written; nowhere by default. */
+  print?: (line: string) => void;
+}
+
+export interface Backend extends BackendContext {
+  faults: FaultTable;
+  /** The call log, which keeps no ID token: its "authorization" headers read "[redacted]". */
+  requests: RequestLog;
+  /** Back to the start: state seeded again (or empty), codes, faults and log cleared. */
+  reset(options?: { seed?: boolean }): void;
+}
+
+export interface BackendParts {
+  backend: Backend;
+  handlers: HandlerSet[];
+  hooks: CallHook[];
+  http: HttpHandler;
+}
+
+/** The in-memory backend: its state, handler sets, call checks and HTTP endpoints. */
+export function createBackend(options: BackendOptions = {}): BackendParts {
+  const clock = options.clock ?? systemClock;
+  const print = options.print ?? (() => undefined);
+  const state = new BackendState();
+  const announce = (kind: string) => (sent: SentCode) =>
+    print(
+      `local server: ${kind} code for ${sent.to}: ${sent.code} (valid for ${SMS_CODE_TTL_MS / 1000} s)`,
+    );
+  const policy = { ttlMs: SMS_CODE_TTL_MS, maxFailedAttempts: MAX_WRONG_CODES };
+
+  const backend: Backend = {
+    state,
+    clock,
+    phoneNumberHashSalt: options.phoneNumberHashSalt ?? 'local-salt',
+    sms: new CodeVerifications(
+      clock,
+      { ...policy, lockMs: SMS_LOCK_MS, sendLimit: SMS_SEND_LIMIT },
+      announce('SMS'),
+    ),
+    emailCodes: new CodeVerifications(
+      clock,
+      { ...policy, lockMs: 0, sendLimit: { count: 5, windowMs: 10 * 60_000 } },
+      announce('e-mail'),
+    ),
+    signIn: new CloudSignIn(clock, (uid) => state.knowsUid(uid)),
+    faults: new FaultTable(),
+    requests: new RequestLog({ redactAuthorization: true }),
+    reset({ seed = true } = {}) {
+      if (seed) seedState(state, backend.phoneNumberHashSalt);
+      else state.clear();
+      backend.sms.clear();
+      backend.emailCodes.clear();
+      backend.faults.clear();
+      backend.requests.clear();
+    },
+  };
+  backend.reset({ seed: options.seed ?? true });
+
+  return {
+    backend,
+    handlers: [
+      appStatusHandlers(backend),
+      userHandlers(backend),
+      signInHandlers(backend),
+      registrationHandlers(backend),
+      emailRecoveryHandlers(backend),
+      announcementHandlers(backend),
+      friendRequestHandlers(backend),
+      schoolHandlers(backend),
+      inboxHandlers(),
+    ],
+    hooks: [callGuard(backend.signIn), backend.faults.hook()],
+    http: firstOf(signInRoutes(backend.signIn), adminRoutes(backend), pageRoutes()),
+  };
+}

@@ -1,0 +1,22 @@
+import type { CloudSignIn } from './auth/cloud_sign_in';
+import type { Clock } from './clock';
+import type { CodeVerifications } from './code_verifications';
+import { phoneNumberHash } from './phone';
+import type { BackendState } from './state';
+
+/** What the handler sets share. */
+export interface BackendContext {
+  state: BackendState;
+  /** SMS codes, by phone number. */
+  sms: CodeVerifications;
+  /** E-mail codes, by lower-case address. */
+  emailCodes: CodeVerifications;
+  signIn: CloudSignIn;
+  clock: Clock;
+  /** Must equal the app's PHONE_NUMBER_HASH_SALT for its look-ups by number to match. */
+  phoneNumberHashSalt: string;
+}
+
+export function hashOf(context: BackendContext, phoneNumber: string): string {
+  return phoneNumberHash(context.phoneNumberHashSalt, phoneNumber);
+}

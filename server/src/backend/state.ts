@@ -1,0 +1,101 @@
+import type { PAnnouncement } from '../../../src/utils/grpc/proto/gen/announcement_service_pb';
+import type { FriendRequest } from '../../../src/utils/grpc/proto/gen/friend_service_pb';
+import type { School, User } from '../../../src/utils/grpc/proto/gen/shared_pb';
+import { sameEmail } from './email';
+
+export interface Ban {
+  /** Absent for a ban without end. */
+  endsAt?: Date;
+  reason: string;
+}
+
+export interface Account {
+  /** The user as the server keeps it; `friends` and `status` are made for each reply. */
+  user: User;
+  /** Friends by uid, true for a best friend. */
+  friends: Map<string, boolean>;
+  ban?: Ban;
+  /** Blocked for good: the number can no longer sign in. */
+  locked: boolean;
+}
+
+export interface AppConfigSettings {
+  mustBeUpdated: boolean;
+  /** A version below this one must be updated too ("1.2.0"). */
+  minimumVersion?: string;
+  uuidsToShowInRadar: string[];
+  maintenanceEndsAt?: Date;
+}
+
+export function defaultAppConfig(): AppConfigSettings {
+  return { mustBeUpdated: false, uuidsToShowInRadar: [] };
+}
+
+/** Everything the backend knows, in memory. */
+export class BackendState {
+  readonly accounts = new Map<string, Account>();
+  /** Numbers verified by SMS without an account yet, by the uid their custom token names. */
+  readonly pendingSignUps = new Map<string, string>();
+  /** E-mail checks that let an account take a new number, by session id. */
+  readonly recoverySessions = new Map<string, { uid: string; expiresAt: number }>();
+  schools: School[] = [];
+  announcements: PAnnouncement[] = [];
+  friendRequests: FriendRequest[] = [];
+  appConfig: AppConfigSettings = defaultAppConfig();
+
+  clear(): void {
+    this.accounts.clear();
+    this.pendingSignUps.clear();
+    this.recoverySessions.clear();
+    this.schools = [];
+    this.announcements = [];
+    this.friendRequests = [];
+    this.appConfig = defaultAppConfig();
+  }
+
+  addAccount(user: User): Account {
+    const account: Account = { user, friends: new Map(), locked: false };
+    this.accounts.set(user.uid, account);
+    return account;
+  }
+
+  accountByPhone(phoneNumber: string): Account | undefined {
+    for (const account of this.accounts.values()) {
+      if (account.user.phoneNumber === phoneNumber) return account;
+    }
+    return undefined;
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    for (const account of this.accounts.values()) {
+      if (account.user.email !== '' && sameEmail(account.user.email, email)) return account;
+    }
+    return undefined;
+  }
+
+  /** The uid already promised to a number that signed in without an account. */
+  pendingUidFor(phoneNumber: string): string | undefined {
+    for (const [uid, phone] of this.pendingSignUps) if (phone === phoneNumber) return uid;
+    return undefined;
+  }
+
+  /** A uid that a token may name: an account or a sign-up under way. */
+  knowsUid(uid: string): boolean {
+    return this.accounts.has(uid) || this.pendingSignUps.has(uid);
+  }
+
+  /** Friendship goes both ways; being a best friend is each side's own mark. */
+  befriend(a: string, b: string): void {
+    const one = this.accounts.get(a);
+    const other = this.accounts.get(b);
+    if (!one || !other || a === b) return;
+    one.friends.set(b, one.friends.get(b) ?? false);
+    other.friends.set(a, other.friends.get(a) ?? false);
+  }
+
+  activeBan(account: Account, now: number): Ban | undefined {
+    const ban = account.ban;
+    if (!ban || (ban.endsAt && ban.endsAt.getTime() <= now)) return undefined;
+    return ban;
+  }
+}
