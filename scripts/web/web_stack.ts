@@ -1,9 +1,9 @@
-import { start, type LocalServer } from '../../server/src';
+import { startBackend, type BackendServer } from '../../server/src';
 import { startStaticHost, type StaticHost } from './static_host';
 import { DIST } from './export_web';
 
 export interface WebStack {
-  server: LocalServer;
+  server: BackendServer;
   web: StaticHost;
   stop(): Promise<void>;
 }
@@ -11,10 +11,12 @@ export interface WebStack {
 export interface WebStackOptions {
   serverPort?: number;
   webPort?: number;
+  /** Where the server's SMS and e-mail codes go; nowhere by default. */
+  print?: (line: string) => void;
 }
 
 /** The release.env that points the web build at the local server. */
-export function localReleaseEnv(server: LocalServer): string {
+export function localReleaseEnv(server: BackendServer): string {
   return [
     `GRPC_HOST=${server.host}`,
     `GRPC_PORT=${server.port}`,
@@ -29,7 +31,7 @@ export function localReleaseEnv(server: LocalServer): string {
 
 /** The local server and the exported web build, served together. */
 export async function startWebStack(options: WebStackOptions = {}): Promise<WebStack> {
-  const server = await start({ port: options.serverPort ?? 0 });
+  const server = await startBackend({ port: options.serverPort ?? 0, print: options.print });
   const web = await startStaticHost({
     dir: DIST,
     port: options.webPort ?? 0,
