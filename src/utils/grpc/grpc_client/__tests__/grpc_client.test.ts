@@ -17,6 +17,7 @@ import type { PathService } from '../../proto/__tests__/support/method_paths';
 import { DEFAULT_GRPC_HOST } from '../grpc_endpoint';
 import { CALL_DEADLINE_MS, GrpcClient, grpcClient } from '../grpc_client';
 import { guardedCall } from '../guarded_call';
+import { connectGrpcClient } from '../testing';
 
 // one method of each stub, called through the client's field of that name
 const STUBS: { field: keyof GrpcClient; service: PathService; rpc: string }[] = [
@@ -257,7 +258,7 @@ describe('call options', () => {
 });
 
 describe('the calling convention', () => {
-  beforeEach(() => initWith(localServerEnv()));
+  beforeEach(() => connectGrpcClient(server));
 
   test('a server that stalls 4 s fails the call at about 3 s with the method failure result', async () => {
     ports.auth.signIn('user-1', { idToken: ID_TOKEN });
