@@ -1,4 +1,6 @@
 import { deviceAnalytics } from './analytics';
+import { deviceAppInfo } from './app_info';
+import { deviceAuth } from './auth';
 import { deviceCrashReports } from './crash_reports';
 import { deviceEnvFile } from './env_file';
 import { deviceGrpcTransport } from './grpc_transport';
@@ -25,5 +27,7 @@ export function installPlatformPorts(): void {
     secureStorage: deviceSecureStorage,
     preferences: devicePreferences,
     sqlite: deviceSqlite,
+    auth: deviceAuth,
+    appInfo: deviceAppInfo,
   });
 }

@@ -1,4 +1,5 @@
 import type { AnalyticsPort } from './analytics/types';
+import type { AppInfoPort } from './app_info/types';
 import type { AuthPort } from './auth/types';
 import type { CrashReportsPort } from './crash_reports/types';
 import type { EnvFilePort } from './env_file/types';
@@ -25,6 +26,7 @@ export interface Ports {
   preferences: PreferencesPort;
   sqlite: SqlitePort;
   auth: AuthPort;
+  appInfo: AppInfoPort;
 }
 
 let installed: Partial<Ports> = {};

@@ -1,4 +1,5 @@
 import { MemoryAnalytics } from './analytics/memory';
+import { MemoryAppInfo } from './app_info/memory';
 import { MemoryAuth } from './auth/memory';
 import { MemoryCrashReports } from './crash_reports/memory';
 import { MemoryEnvFile } from './env_file/memory';
@@ -22,6 +23,7 @@ export interface MemoryPorts {
   preferences: MemoryPreferences;
   sqlite: MemorySqlite;
   auth: MemoryAuth;
+  appInfo: MemoryAppInfo;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -37,6 +39,7 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     preferences: new MemoryPreferences(),
     sqlite: new MemorySqlite(),
     auth: new MemoryAuth(),
+    appInfo: new MemoryAppInfo(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });

@@ -3,12 +3,44 @@ export interface AuthUser {
   readonly uid: string;
 }
 
-/**
- * The cloud sign-in service. Sign-in with a custom token, the ID token and the sign-in state
- * stream join this port when the screens and the server access need them.
- */
+/** Called with the signed-in user, or null when nobody is signed in. */
+export type AuthStateListener = (user: AuthUser | null) => void;
+
+/** A refusal or failure of the sign-in service; `code` tells the kinds apart. */
+export class AuthError extends Error {
+  constructor(
+    readonly code: AuthErrorCode | string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AuthError';
+  }
+}
+
+export const AUTH_ERROR = {
+  noCurrentUser: 'auth/no-current-user',
+  invalidCustomToken: 'auth/invalid-custom-token',
+  userTokenExpired: 'auth/user-token-expired',
+  networkRequestFailed: 'auth/network-request-failed',
+} as const;
+
+export type AuthErrorCode = (typeof AUTH_ERROR)[keyof typeof AUTH_ERROR];
+
+/** The cloud sign-in service. */
 export interface AuthPort {
-  /** null when nobody is signed in */
+  /** null when nobody is signed in; throws when the service is not set up */
   currentUser(): AuthUser | null;
+  /**
+   * The current user's ID token, without forcing a refresh: the service renews an expired one
+   * itself. Rejects with `auth/no-current-user` when nobody is signed in.
+   */
+  getIdToken(): Promise<string>;
+  /** Signs in with a custom token the server handed out; rejects when the token is refused. */
+  signInWithCustomToken(customToken: string): Promise<AuthUser>;
   signOut(): Promise<void>;
+  /**
+   * The sign-in state stream: the current state soon after subscribing (on a microtask, never
+   * inside this call), then every sign-in and sign-out. Returns the unsubscribe function.
+   */
+  onAuthStateChanged(listener: AuthStateListener): () => void;
 }

@@ -1,0 +1,9 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+import type { AppInfoPort } from './types';
+
+export const deviceAppInfo: AppInfoPort = {
+  // the store's version name; a development client without one falls back to the app config
+  version: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+};
