@@ -132,7 +132,7 @@ export function friendOf(user: User, isFavorite: boolean) {
 }
 
 /** A real encrypted database per test, opened. */
-export function useTempDatabase(): void {
+export function withTempDatabase(): void {
   let db: TempDatabase;
   beforeEach(async () => {
     db = installTempDatabase();

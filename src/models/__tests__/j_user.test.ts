@@ -1,4 +1,4 @@
-import { create, isFieldSet, toBinary } from '@bufbuild/protobuf';
+import { create, fromBinary, isFieldSet, toBinary } from '@bufbuild/protobuf';
 
 import { realm, RGradient, RProfile, RStory, RUser } from '../../db';
 import type { MemoryLogger } from '../../platform/logger/memory';
@@ -34,14 +34,14 @@ import {
   friendOf,
   store,
   throughJsonText,
-  useTempDatabase,
+  withTempDatabase,
   wireProfile,
   wireStory,
   wireTime,
   wireUser,
 } from './fixtures';
 
-useTempDatabase();
+withTempDatabase();
 
 /** The JSON with the two profile fields that never travel to the server taken out. */
 function withoutProfileGenderAndReason(json: unknown): unknown {
@@ -215,9 +215,7 @@ describe('JUser', () => {
 
   test('a Config that carries no field survives a decode of the real wire bytes as none', () => {
     const bytes = toBinary(UserSchema, wireUser('me', { config: create(ConfigSchema) }));
-    const user = JUser.fromProto(
-      require('@bufbuild/protobuf').fromBinary(UserSchema, bytes) as User,
-    );
+    const user = JUser.fromProto(fromBinary(UserSchema, bytes));
     expect(user.config).toBeUndefined();
   });
 
