@@ -26,7 +26,9 @@ const NO_METADATA: PageMetadata = { title: '', description: '', imgUrl: '', fetc
 
 /** The stored metadata, kept only while it still belongs to the page at `url`. */
 function metadataFor(url: string, storedUrl: string, stored: PageMetadata): PageMetadata {
-  return url === storedUrl ? stored : NO_METADATA;
+  if (url !== storedUrl) return NO_METADATA;
+  const { title, description, imgUrl, fetchedAt } = stored;
+  return { title, description, imgUrl, fetchedAt };
 }
 
 /** Stores a merged copy without waiting; a failure is logged, the stored copy stays as it was. */

@@ -33,9 +33,9 @@ export function wireTime(minute: number, micros = 0) {
   return timestampFromMicros(BigInt(Date.UTC(2025, 0, 1, 12, minute)) * 1000n + BigInt(micros));
 }
 
-type Init<T> = Partial<Omit<T, '$typeName' | '$unknown'>>;
+export type WireInit<T> = Partial<Omit<T, '$typeName' | '$unknown'>>;
 
-export function wireProfile(id: string, init: Init<Profile> = {}): Profile {
+export function wireProfile(id: string, init: WireInit<Profile> = {}): Profile {
   return create(ProfileSchema, {
     id,
     type: EProfileType.EPT_DEFAULT,
@@ -53,7 +53,7 @@ export function wireProfile(id: string, init: Init<Profile> = {}): Profile {
   });
 }
 
-export function wireStory(id: string, uuid: string, init: Init<PStory> = {}): PStory {
+export function wireStory(id: string, uuid: string, init: WireInit<PStory> = {}): PStory {
   return create(PStorySchema, {
     id,
     type: EStoryType.STORY_TYPE_FILL_BLANK_TEXT,
@@ -86,7 +86,7 @@ export function wireStory(id: string, uuid: string, init: Init<PStory> = {}): PS
 }
 
 /** A user with every field the app reads set, and no friends. */
-export function wireUser(uid: string, init: Init<User> = {}): User {
+export function wireUser(uid: string, init: WireInit<User> = {}): User {
   return create(UserSchema, {
     uid,
     defaultProfile: wireProfile(`${uid}-default`),
