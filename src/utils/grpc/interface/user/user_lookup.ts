@@ -141,7 +141,10 @@ function searchUsers(params: SearchUsersParams = {}): Promise<SearchUsersRespons
     if (!reply.success) return undefined;
 
     if (uuids.length > 0 && reply.users.length !== uuids.length) {
-      await deleteStored(missingFrom(reply.users, uuids, (u) => u.uid), byId);
+      await deleteStored(
+        missingFrom(reply.users, uuids, (u) => u.uid),
+        byId,
+      );
     }
     await deleteStored(
       missingFrom(reply.users, phoneNumberHashes, (u) => u.phoneNumberHash),
