@@ -177,7 +177,9 @@ export class NavigationController {
   }
 
   canRequestFriend(uid: string): boolean {
-    return !this.isFriend(uid) && !this.alreadySentRequest(uid) && !this.hasReceivedRequestFrom(uid);
+    return (
+      !this.isFriend(uid) && !this.alreadySentRequest(uid) && !this.hasReceivedRequestFrom(uid)
+    );
   }
 
   /** The friend button's label. */

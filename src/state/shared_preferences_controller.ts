@@ -59,17 +59,18 @@ export class SharedPreferencesController {
     });
   }
 
-  /** Removes the entry from the list at once, then stores what is left. */
+  /** Removes the entry from the list at once (views update), then stores what is left. */
   async removeRecentSearchFriendWordList(index: number): Promise<boolean> {
-    return this.guarded('recent search words', async (preferences) => {
-      const words = this.recentSearchFriendWordList;
-      if (!Number.isInteger(index) || index < 0 || index >= words.length) {
-        throw new RangeError(`no recent word at ${index} of ${words.length}`);
-      }
-      const list = words.filter((_, i) => i !== index);
-      this.apply({ recentSearchFriendWordList: list });
-      return preferences.setStringList(RECENT_SEARCH_FRIEND_WORD_LIST_KEY, list);
-    });
+    const words = this.recentSearchFriendWordList;
+    if (!Number.isInteger(index) || index < 0 || index >= words.length) {
+      logger.error(`shared preferences: no recent word at ${index} of ${words.length}`);
+      return false;
+    }
+    const list = words.filter((_, i) => i !== index);
+    this.apply({ recentSearchFriendWordList: list });
+    return this.guarded('recent search words', (preferences) =>
+      preferences.setStringList(RECENT_SEARCH_FRIEND_WORD_LIST_KEY, list),
+    );
   }
 
   private load(): Promise<Preferences> {
