@@ -12,6 +12,7 @@ import {
   SearchUsersRequestSchema,
   type SearchUsersResponse,
 } from '../../proto/gen/user_service_pb';
+import { readInOneTransaction } from './store_reads';
 import { storeUsers } from './store_users';
 
 /** A stored user looked up by id is used as it is while at most this old. */
@@ -101,9 +102,11 @@ async function findOrFetchJUsers({
     async () => {
       const lookingUpIds = uuids.length > 0;
       if (!lookingUpIds && phoneNumberHashes.length === 0) return nothing;
-      const lookup = lookingUpIds
-        ? lookUpStored(uuids, byId, FRESH_BY_ID_MS)
-        : lookUpStored(phoneNumberHashes, byHash, FRESH_BY_HASH_MS);
+      const lookup = readInOneTransaction(() =>
+        lookingUpIds
+          ? lookUpStored(uuids, byId, FRESH_BY_ID_MS)
+          : lookUpStored(phoneNumberHashes, byHash, FRESH_BY_HASH_MS),
+      );
       const found = [...lookup.fresh];
       let status = EFindOrFetchRUserStatus.success;
       if (lookup.fetch.length > 0) {
