@@ -1,9 +1,11 @@
 import { installMemoryPorts } from '../src/platform/testing';
 import { installMemoryNavigator } from '../src/utils/navigation/memory_navigator';
+import { resetClock } from '../src/utils/time/clock';
 
-// every test starts from in-memory ports and an empty navigator; a test installs
-// others where it needs them
+// every test starts from in-memory ports, an empty navigator and the system clock; a test
+// installs others where it needs them
 beforeEach(() => {
   installMemoryPorts();
   installMemoryNavigator();
+  resetClock();
 });

@@ -1,0 +1,122 @@
+import {
+  start,
+  startBackend,
+  type BackendServer,
+  type LocalServer,
+} from '../../../../../../server/src';
+import { realmSetup } from '../../../../../db/realm_setup';
+import { installTempDatabase, type TempDatabase } from '../../../../../db/testing';
+import type { MemoryAuth } from '../../../../../platform/auth/memory';
+import { port } from '../../../../../platform/ports';
+import {
+  navigationController,
+  type NavigationController,
+} from '../../../../../state/navigation_controller';
+import { registry } from '../../../../../state/registry';
+import { releaseEnv } from '../../../../env/release_env';
+import { installFakeClock, type FakeClock } from '../../../../time/fake_clock';
+import { grpcClient } from '../../../grpc_client/grpc_client';
+import { connectGrpcClient } from '../../../grpc_client/testing';
+
+export interface InterfaceTest<S extends LocalServer> {
+  /** started once per file */
+  server: S;
+  /** the app's clock, fresh for each test at 2025-06-01T03:00:00Z */
+  clock: FakeClock;
+  /** the registered controller, fresh for each test */
+  navigation: NavigationController;
+  /** calls the server received for one method path, such as "/UserService/SearchUsers" */
+  calls(path: string): number;
+}
+
+/**
+ * Hooks for an interface test over real gRPC on the real encrypted store: the server (started
+ * once per file), a new database, a connected `grpcClient`, a fresh `NavigationController` and a
+ * fake app clock before each test. Fields are filled in by the hooks; read them inside tests.
+ */
+function withServerAndStore<S extends LocalServer>(
+  startServer: () => Promise<S>,
+  beforeEachTest: (server: S) => void,
+): InterfaceTest<S> {
+  const test = {
+    calls: (path: string) => test.server.requests.to(path).length,
+  } as InterfaceTest<S>;
+  let db: TempDatabase;
+
+  beforeAll(async () => {
+    test.server = await startServer();
+  });
+  afterAll(() => test.server.stop());
+
+  beforeEach(async () => {
+    beforeEachTest(test.server);
+    db = installTempDatabase();
+    if (!(await realmSetup())) throw new Error('the test database did not open');
+    connectGrpcClient(test.server);
+    test.navigation = navigationController();
+    test.clock = installFakeClock();
+  });
+  afterEach(() => {
+    db.cleanup();
+    registry.clear();
+    grpcClient.reset();
+    releaseEnv.unload();
+  });
+  return test;
+}
+
+/** With the seeded in-memory backend (reset before each test). */
+export function withBackendAndStore(): InterfaceTest<BackendServer> {
+  return withServerAndStore(
+    () => startBackend({ port: 0 }),
+    (server) => server.backend.reset(),
+  );
+}
+
+/** With a bare server: each test brings its handlers (`server.handle(...)`). */
+export function withBareServerAndStore(): InterfaceTest<LocalServer> {
+  return withServerAndStore(
+    () => start({ port: 0 }),
+    (server) => {
+      server.clearHandlers();
+      server.requests.clear();
+    },
+  );
+}
+
+/**
+ * Signs `uid` in through the backend's own sign-in service and hands its ID token to the
+ * sign-in port, as the app does after an SMS code; also sets `NavigationController.myUid`.
+ */
+export async function signInWithBackend(server: BackendServer, uid: string): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(server.url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return response.json();
+  };
+  const { customToken } = await post('/admin/custom-token', { uid });
+  const { idToken } = await post('/auth/custom-token-sign-in', { customToken });
+  signInLocally(uid, idToken);
+  return idToken;
+}
+
+/** Signs `uid` in on the memory sign-in port only (for a bare server) and sets `myUid`. */
+export function signInLocally(uid: string, idToken = `token-of-${uid}`): void {
+  (port('auth') as MemoryAuth).signIn(uid, { idToken });
+  navigationController().setMyUid(uid);
+}
+
+/** Puts a JSON body to the backend's admin API. */
+export async function admin(server: BackendServer, method: string, path: string, body: unknown) {
+  const response = await fetch(server.url + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  return response.json();
+}

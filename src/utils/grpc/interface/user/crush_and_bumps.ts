@@ -1,0 +1,2 @@
+/** The crush, heart and Bluetooth bump methods (SetCrush, DeleteCrush, BumpBle, ...). */
+export const crushAndBumpMethods = {};

@@ -1,0 +1,11 @@
+export { addUserDataLoader, type UserDataLoader } from './user_data_loaders';
+export {
+  FRESH_BY_HASH_MS,
+  FRESH_BY_ID_MS,
+  type FindOrFetchJUsersParams,
+  type FindOrFetchJUsersResult,
+  type SearchUsersParams,
+} from './user_lookup';
+export type { UpdateUserParams } from './user_update';
+export { storeUsers, upsertUserRecords } from './store_users';
+export { userGrpcInterface, type UserGrpcInterface } from './user_grpc_interface';

@@ -1,0 +1,2 @@
+/** Profiles (upsert, delete, random nickname, phone numbers) and blocking. */
+export const profileAndBlockingMethods = {};
