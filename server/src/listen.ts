@@ -35,7 +35,11 @@ export async function listenDual(
     socket.once('readable', () => route(socket, h1, h2));
   });
   // HTTP/2 sessions hold sockets open; close them ourselves on stop
-  h2.on('session', (session) => front.once('close', () => session.destroy()));
+  const sessions = new Set<http2.ServerHttp2Session>();
+  h2.on('session', (session) => {
+    sessions.add(session);
+    session.once('close', () => sessions.delete(session));
+  });
 
   await new Promise<void>((resolve, reject) => {
     front.once('error', reject);
@@ -48,6 +52,7 @@ export async function listenDual(
     port: address.port,
     close: () =>
       new Promise<void>((resolve) => {
+        for (const session of sessions) session.destroy();
         for (const socket of sockets) socket.destroy();
         h1.closeAllConnections();
         front.close(() => resolve());
