@@ -3,7 +3,7 @@ import { JUser } from '../../../../../models';
 import { friendOf, wireProfile, wireUser } from '../../../../../models/__tests__/fixtures';
 import { port } from '../../../../../platform/ports';
 import type { MemoryLogger } from '../../../../../platform/logger/memory';
-import { EProfileType } from '../../../proto/gen/enums/common_pb';
+import { EGender, EProfileType } from '../../../proto/gen/enums/common_pb';
 import { EError } from '../../../proto/gen/enums/error_pb';
 import type { User } from '../../../proto/gen/shared_pb';
 import { signInLocally, withBareServerAndStore } from '../../__tests__/support/interface_fixture';
@@ -168,6 +168,16 @@ describe('changes whose reply names nobody', () => {
     expect(t.navigation.version).toBe(versionBefore);
     expect(realm.objects(RUser).count()).toBe(0);
   });
+});
+
+test('a block whose returned user has no gender gives true and stores and publishes nothing', async () => {
+  t.server.handle('UserService', 'BlockProfiles', () => ({
+    success: true,
+    user: wireUser(MY_UID, { gender: EGender.EG_UNSPECIFIED }),
+  }));
+  expect(await userGrpcInterface.blockProfiles(['p-1'], EProfileType.EPT_DEFAULT)).toBe(true);
+  expect(t.navigation.me).toBeUndefined();
+  expect(realm.find(RUser, MY_UID)).toBeUndefined();
 });
 
 describe('sign-in tokens in the log', () => {
