@@ -7,6 +7,7 @@ import { EGender, EProfileType } from '../../../proto/gen/enums/common_pb';
 import { EError } from '../../../proto/gen/enums/error_pb';
 import type { User } from '../../../proto/gen/shared_pb';
 import { signInLocally, withBareServerAndStore } from '../../__tests__/support/interface_fixture';
+import { friendGrpcInterface } from '../../friend/friend_grpc_interface';
 import { userGrpcInterface } from '../user_grpc_interface';
 
 // replies the backend would never give, served by a bare server
@@ -156,6 +157,13 @@ describe('changes whose reply names nobody', () => {
       serve: () =>
         t.server.handle('UserService', 'UpsertProfile', () => ({ success: true, user: nobody })),
       call: () => userGrpcInterface.upsertProfile('n', EProfileType.EPT_DEFAULT),
+      failure: false,
+    },
+    {
+      method: 'deleteFriends',
+      serve: () =>
+        t.server.handle('FriendService', 'DeleteFriends', () => ({ success: true, user: nobody })),
+      call: () => friendGrpcInterface.deleteFriends(new Set(['friend-1'])),
       failure: false,
     },
   ])('$method stores and publishes nothing', async ({ serve, call, failure }) => {
