@@ -112,9 +112,9 @@ describe('checkCrushTimeAndGoToResult', () => {
     /** My heart for seoyeon, ended 1 s ago on the server's clock; the app's clock 5 s on. */
     async function endedHeartOnServer({ matched }: { matched: boolean }) {
       const endMs = Date.now() - 1000;
-      account(minjun.uid).user.crushProfile = heart('my-heart', { endMs });
-      if (matched)
-        account(minjun.uid).user.crushProfile.matchedAt = timestampFromDate(new Date(endMs));
+      const myHeart = heart('my-heart', { endMs });
+      if (matched) myHeart.matchedAt = timestampFromDate(new Date(endMs));
+      account(minjun.uid).user.crushProfile = myHeart;
       await signInWithBackend(t.server, minjun.uid);
       await userGrpcInterface.getMe({ force: true });
       crushUserSets = 0;
