@@ -12,10 +12,14 @@ import { registerPushedScreens } from '../register_pushed_screens';
 
 registerPushedScreens();
 
+function Home() {
+  return <Text>home</Text>;
+}
+
 async function mount() {
   render(
     <AppNavigator
-      firstRoute={{ name: 'Home', component: () => <Text>home</Text> }}
+      firstRoute={{ name: 'Home', component: Home }}
       routeNames={Object.values(RouteNames)}
     />,
   );
