@@ -25,6 +25,7 @@ import { RouteNames } from '../../utils/navigation/route_names';
 import { customAlertDialog } from '../../utils/toast_and_dialog/dialog';
 import type { AppLifecycleState } from '../app_lifecycle_state';
 import { setNotificationSource, setQuestionBoxReload } from '../loaders/loader_seams';
+import { registerUserDataLoaders } from '../loaders/user_data_loaders';
 
 const { minjun, seoyeon, jiho, haeun, doyun } = SEED_USERS;
 
@@ -371,5 +372,38 @@ describe('the question box tab', () => {
     });
     for (const tab of [2, 0, 2, 1, 3]) t.navigation.changeIndex(tab);
     expect(reloads).toBe(2);
+  });
+});
+
+describe('the loads of sign-in', () => {
+  test('initializeUserData starts the hearts, friend requests and notifications', async () => {
+    const remove = registerUserDataLoaders();
+    setNotificationSource(async () => [
+      create(NotificationSchema, {
+        id: 'n1',
+        title: '새 하트',
+        createdAt: timestampFromDate(new Date()),
+      }),
+    ]);
+    account(seoyeon.uid).user.crushProfile = heart('h', {
+      crushUid: minjun.uid,
+      endMs: Date.now() + 60_000,
+    });
+    try {
+      await signInWithBackend(t.server, minjun.uid);
+      t.clock.nowMs = Date.now();
+      await userGrpcInterface.initializeUserData();
+
+      await eventually(
+        () =>
+          t.navigation.receivedCrushes.length === 1 &&
+          t.navigation.sentFriendRequests.length === 1 &&
+          t.navigation.receivedFriendRequests.length === 1 &&
+          t.navigation.notifications.length === 1 &&
+          t.navigation.me !== undefined,
+      );
+    } finally {
+      remove();
+    }
   });
 });
