@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawnToastHost } from './platform/toast/drawn_toast_host';
+import { registerPushedScreens } from './screens/register_pushed_screens';
 import { openUiLabFromUrl, registerUiLab } from './screens/ui_lab/ui_lab';
 import { installGaObserver } from './utils/analytics/ga_observer';
 import { AppNavigator } from './utils/navigation/app_navigator';
@@ -13,6 +14,7 @@ import { registerDialogViews } from './utils/toast_and_dialog/views/register_vie
 
 // the navigator reads the registered views when it mounts; the observer sees the first route
 registerDialogViews();
+registerPushedScreens();
 registerUiLab();
 installGaObserver();
 

@@ -1,6 +1,7 @@
 import { deviceAnalytics } from './analytics';
 import { deviceAppInfo } from './app_info';
 import { deviceAuth } from './auth';
+import { deviceBle } from './ble';
 import { deviceCrashReports } from './crash_reports';
 import { deviceEnvFile } from './env_file';
 import { deviceGrpcTransport } from './grpc_transport';
@@ -29,5 +30,6 @@ export function installPlatformPorts(): void {
     sqlite: deviceSqlite,
     auth: deviceAuth,
     appInfo: deviceAppInfo,
+    ble: deviceBle,
   });
 }

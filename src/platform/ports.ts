@@ -1,6 +1,7 @@
 import type { AnalyticsPort } from './analytics/types';
 import type { AppInfoPort } from './app_info/types';
 import type { AuthPort } from './auth/types';
+import type { BlePort } from './ble/types';
 import type { CrashReportsPort } from './crash_reports/types';
 import type { EnvFilePort } from './env_file/types';
 import type { GrpcTransportPort } from './grpc_transport/types';
@@ -27,6 +28,7 @@ export interface Ports {
   sqlite: SqlitePort;
   auth: AuthPort;
   appInfo: AppInfoPort;
+  ble: BlePort;
 }
 
 let installed: Partial<Ports> = {};

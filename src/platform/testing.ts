@@ -1,6 +1,7 @@
 import { MemoryAnalytics } from './analytics/memory';
 import { MemoryAppInfo } from './app_info/memory';
 import { MemoryAuth } from './auth/memory';
+import { MemoryBle } from './ble/memory';
 import { MemoryCrashReports } from './crash_reports/memory';
 import { MemoryEnvFile } from './env_file/memory';
 import { MemoryFonts } from './fonts/memory';
@@ -24,6 +25,7 @@ export interface MemoryPorts {
   sqlite: MemorySqlite;
   auth: MemoryAuth;
   appInfo: MemoryAppInfo;
+  ble: MemoryBle;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -40,6 +42,7 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     sqlite: new MemorySqlite(),
     auth: new MemoryAuth(),
     appInfo: new MemoryAppInfo(),
+    ble: new MemoryBle(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });

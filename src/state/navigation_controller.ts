@@ -14,6 +14,7 @@ import type {
   JUser,
 } from '../models';
 import type { FriendRequest } from '../utils/grpc/proto/gen/friend_service_pb';
+import type { CheckCrushResultResponse } from '../utils/grpc/proto/gen/user_service_pb';
 import { globalNavigator } from '../utils/navigation/global_navigator';
 import { SentryUtils } from '../utils/sentry/sentry_utils';
 import { clock } from '../utils/time/clock';
@@ -22,6 +23,16 @@ import type { AppNotification } from './app_notification';
 import { formatCrushTimeLeft } from './crush_time_left';
 import { usersWithBumpCount, type JUserWithBumpCount } from './j_user_with_bump_count';
 import { RadarTransformation } from './radar_transformation';
+import {
+  checkCrushTimeAndGoToResult,
+  fetchCrushResult,
+  fetchMyCrush,
+  fetchReceivedCrushes,
+} from './loaders/crush_loaders';
+import { friendReqButtonOnPressed } from './loaders/friend_button';
+import { fetchNotifications } from './loaders/notification_loader';
+import { onPressedProfileImage } from './loaders/story_opener';
+import { watchQuestionBoxTab } from './loaders/tab_watcher';
 import { registry } from './registry';
 import { loadStoredNotifications } from './stored_notifications';
 
@@ -101,6 +112,7 @@ export class NavigationController {
       changeIsFromDeleteUser: action,
       setIsFromDeleteUser: action,
       reset: action,
+      clearSignedInUserData: action,
       setAppConfig: action,
       setAppLifecycleState: action,
       setShowHeartInboxIntro: action,
@@ -226,6 +238,51 @@ export class NavigationController {
     }
   }
 
+  // ---- loaders and actions that reach the server or other screens (src/state/loaders)
+
+  /** Run by the registry once: the question box reloads each time its tab is chosen. */
+  onInit(): void {
+    watchQuestionBoxTab(this);
+  }
+
+  /** Hearts received, without blocked profiles. Never rejects; notifies all listeners. */
+  fetchReceivedCrushes(): Promise<void> {
+    return fetchReceivedCrushes(this);
+  }
+
+  /** The user my heart is for. Never rejects; notifies all listeners. */
+  fetchMyCrush(): Promise<void> {
+    return fetchMyCrush(this);
+  }
+
+  /** New notifications from the server stored, then the stored ones published. Never rejects. */
+  fetchNotifications(): Promise<void> {
+    return fetchNotifications(this);
+  }
+
+  /**
+   * Opens the result screen once my heart's time is over and its result was not shown after
+   * the end, in the foreground only and never twice. Rejects on an error (a closed database).
+   */
+  async checkCrushTimeAndGoToResult(): Promise<void> {
+    checkCrushTimeAndGoToResult(this);
+  }
+
+  /** What the result screen asks when it opens; a definite answer is recorded as shown. */
+  fetchCrushResult(): Promise<CheckCrushResultResponse | undefined> {
+    return fetchCrushResult();
+  }
+
+  /** The friend button of a user. Never rejects. */
+  friendReqButtonOnPressed(uid: string): Promise<void> {
+    return friendReqButtonOnPressed(this, uid);
+  }
+
+  /** Opens the new story of a stored user; what the story view closed with. */
+  onPressedProfileImage(uuid: string): Promise<string | undefined> {
+    return onPressedProfileImage(this, uuid);
+  }
+
   // ---- actions
 
   /** Rebuilds every view bound to the controller as a whole. */
@@ -259,6 +316,25 @@ export class NavigationController {
     this.isFromDeleteUser = false;
     this.myUid = '';
     this.me = undefined;
+  }
+
+  /**
+   * At sign-out, after `reset`: everything else that belongs to the user who signs out (hearts,
+   * my crush's user, friend requests, bumps, notifications, banners, the story template), so the
+   * next account on the phone never sees it.
+   */
+  clearSignedInUserData(): void {
+    this.crushUser = undefined;
+    this.receivedCrushes = Object.freeze([]);
+    this.showHeartInboxIntro = false;
+    this.hasNewNotification = false;
+    this.notifications = Object.freeze([]);
+    this.sentFriendRequests = Object.freeze([]);
+    this.receivedFriendRequests = Object.freeze([]);
+    this.bleBumps = Object.freeze([]);
+    this.crushBumps = Object.freeze([]);
+    this.appNotifications = Object.freeze([]);
+    this.storyTemplate = undefined;
   }
 
   setAppConfig(config: JAppConfig | undefined): void {

@@ -2,21 +2,27 @@ import type { HandlerSet } from '../handlers';
 import { RequestLog } from '../request_log';
 import type { CallHook } from '../routes';
 import type { HttpHandler } from '../server';
+import { accountHandlers } from './account';
 import { adminRoutes } from './admin/admin_http';
 import { FaultTable } from './admin/faults';
 import { announcementHandlers } from './announcements';
 import { appStatusHandlers } from './app_status';
 import { callGuard } from './auth/call_guard';
+import { blockingHandlers } from './blocking';
+import { bumpHandlers } from './bumps';
 import { CloudSignIn } from './auth/cloud_sign_in';
 import { signInRoutes } from './auth/sign_in_http';
 import { systemClock, type Clock } from './clock';
 import { CodeVerifications, type SentCode } from './code_verifications';
 import type { BackendContext } from './context';
+import { crushHandlers } from './crush';
 import { emailRecoveryHandlers } from './email_recovery';
 import { friendRequestHandlers } from './friend_requests';
+import { friendHandlers } from './friends';
 import { firstOf } from './http/http_routes';
 import { pageRoutes } from './http/pages';
 import { inboxHandlers } from './inbox';
+import { profileHandlers } from './profiles';
 import { registrationHandlers } from './registration';
 import { schoolHandlers } from './schools';
 import { seedState } from './seed';
@@ -104,6 +110,12 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       emailRecoveryHandlers(backend),
       announcementHandlers(backend),
       friendRequestHandlers(backend),
+      friendHandlers(backend),
+      crushHandlers(backend),
+      bumpHandlers(backend),
+      accountHandlers(backend),
+      profileHandlers(backend),
+      blockingHandlers(backend),
       schoolHandlers(backend),
       inboxHandlers(),
     ],

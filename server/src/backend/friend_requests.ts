@@ -1,8 +1,20 @@
+import { create } from '@bufbuild/protobuf';
+
+import {
+  EFriendRequestResult,
+  EFriendRequestStatus,
+} from '../../../src/utils/grpc/proto/gen/enums/friend_pb';
+import { EError } from '../../../src/utils/grpc/proto/gen/enums/error_pb';
+import { FriendRequestSchema } from '../../../src/utils/grpc/proto/gen/friend_service_pb';
+import { timestampFromDate } from '../../../src/utils/grpc/proto/timestamp';
 import type { HandlerSet } from '../handlers';
 import { requireCaller } from './caller';
 import type { BackendContext } from './context';
+import { newObjectId } from './ids';
+import { refused } from './replies';
+import type { BackendState } from './state';
 
-/** The friend requests the signed-in user received and sent. */
+/** Friend requests: sending, answering or withdrawing one, and the lists received and sent. */
 export function friendRequestHandlers(backend: BackendContext): HandlerSet {
   const { state } = backend;
   return (server) => {
@@ -15,5 +27,58 @@ export function friendRequestHandlers(backend: BackendContext): HandlerSet {
       const uid = requireCaller(context);
       return { success: true, requests: state.friendRequests.filter((r) => r.from === uid) };
     });
+
+    server.handle('FriendService', 'SendFriendRequest', (request, context) => {
+      const from = requireCaller(context);
+      const result = requestOutcome(state, from, request.to);
+      if (result === EFriendRequestResult.EFRR_REQUESTED) {
+        state.friendRequests.push(
+          create(FriendRequestSchema, {
+            id: newObjectId(),
+            from,
+            to: request.to,
+            requestedAt: timestampFromDate(new Date(backend.clock())),
+          }),
+        );
+      }
+      return { success: true, result };
+    });
+
+    server.handle('FriendService', 'UpdateFriendRequestStatus', (request, context) => {
+      const uid = requireCaller(context);
+      const found = state.friendRequests.find((r) => r.id === request.id);
+      if (!found) {
+        return refused(
+          EError.EE_FRIEND_UPDATE_FRIEND_REQUEST_STATUS_FAILED_TO_FIND_FRIEND_REQUEST_BY_ID_IN_DB,
+        );
+      }
+      // the receiver answers a request; only its sender withdraws it
+      const answers = [EFriendRequestStatus.EFRS_ACCEPTED, EFriendRequestStatus.EFRS_REJECTED];
+      const allowed = answers.includes(request.status)
+        ? found.to === uid
+        : request.status === EFriendRequestStatus.EFRS_CANCELED && found.from === uid;
+      if (!allowed) return refused(EError.EE_FRIEND_UPDATE_FRIEND_REQUEST_STATUS_FAILED);
+      if (request.status === EFriendRequestStatus.EFRS_ACCEPTED)
+        state.befriend(found.from, found.to);
+      state.friendRequests = state.friendRequests.filter((r) => r !== found);
+      return { success: true };
+    });
   };
+}
+
+function requestOutcome(state: BackendState, from: string, to: string): EFriendRequestResult {
+  const me = state.accounts.get(from);
+  const other = state.accounts.get(to);
+  if (!me || !other) return EFriendRequestResult.EFRR_INVALID_USER;
+  if (from === to) return EFriendRequestResult.EFRR_INVALID_REQUEST;
+  if (me.user.blockedUsers.includes(to) || other.user.blockedUsers.includes(from)) {
+    return EFriendRequestResult.EFRR_BLOCKED_FRIEND;
+  }
+  if (me.friends.has(to)) return EFriendRequestResult.EFRR_ALREADY_FRIEND;
+  const pending = (a: string, b: string) =>
+    state.friendRequests.some((r) => r.from === a && r.to === b);
+  if (pending(from, to)) return EFriendRequestResult.EFRR_ALREADY_REQUESTED;
+  // the other one asked first: that request is the one to answer
+  if (pending(to, from)) return EFriendRequestResult.EFRR_INVALID_REQUEST;
+  return EFriendRequestResult.EFRR_REQUESTED;
 }

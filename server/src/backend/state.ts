@@ -1,6 +1,6 @@
 import type { PAnnouncement } from '../../../src/utils/grpc/proto/gen/announcement_service_pb';
 import type { FriendRequest } from '../../../src/utils/grpc/proto/gen/friend_service_pb';
-import type { School, User } from '../../../src/utils/grpc/proto/gen/shared_pb';
+import type { Profile, School, User } from '../../../src/utils/grpc/proto/gen/shared_pb';
 import { sameEmail } from './email';
 
 export interface Ban {
@@ -27,6 +27,24 @@ export interface AppConfigSettings {
   maintenanceEndsAt?: Date;
 }
 
+/** One Bluetooth bump that `owner` reported with `other`. */
+export interface StoredBleBump {
+  id: string;
+  owner: string;
+  other: string;
+  createdAt: Date;
+}
+
+/** A bump of `receiver` with someone whose heart is for them; it carries that heart's profile. */
+export interface StoredCrushBump {
+  id: string;
+  receiver: string;
+  sender: string;
+  /** the heart as it was at the bump */
+  crushProfile: Profile;
+  createdAt: Date;
+}
+
 export function defaultAppConfig(): AppConfigSettings {
   return { mustBeUpdated: false, uuidsToShowInRadar: [] };
 }
@@ -41,6 +59,10 @@ export class BackendState {
   schools: School[] = [];
   announcements: PAnnouncement[] = [];
   friendRequests: FriendRequest[] = [];
+  bleBumps: StoredBleBump[] = [];
+  crushBumps: StoredCrushBump[] = [];
+  /** The stand-in profile of an address-book number that has no account, by number. */
+  readonly phoneProfiles = new Map<string, Profile>();
   appConfig: AppConfigSettings = defaultAppConfig();
 
   clear(): void {
@@ -50,6 +72,9 @@ export class BackendState {
     this.schools = [];
     this.announcements = [];
     this.friendRequests = [];
+    this.bleBumps = [];
+    this.crushBumps = [];
+    this.phoneProfiles.clear();
     this.appConfig = defaultAppConfig();
   }
 
@@ -91,6 +116,21 @@ export class BackendState {
     if (!one || !other || a === b) return;
     one.friends.set(b, one.friends.get(b) ?? false);
     other.friends.set(a, other.friends.get(a) ?? false);
+  }
+
+  /** Friendship ends on both sides. */
+  unfriend(a: string, b: string): void {
+    this.accounts.get(a)?.friends.delete(b);
+    this.accounts.get(b)?.friends.delete(a);
+  }
+
+  /** The account gone, and with it its friendships, requests and bumps. */
+  removeAccount(uid: string): void {
+    this.accounts.delete(uid);
+    for (const account of this.accounts.values()) account.friends.delete(uid);
+    this.friendRequests = this.friendRequests.filter((r) => r.from !== uid && r.to !== uid);
+    this.bleBumps = this.bleBumps.filter((b) => b.owner !== uid && b.other !== uid);
+    this.crushBumps = this.crushBumps.filter((b) => b.receiver !== uid && b.sender !== uid);
   }
 
   activeBan(account: Account, now: number): Ban | undefined {

@@ -98,6 +98,7 @@ describe('ID tokens on the calls', () => {
   });
 
   test('a method without a handler still checks the token first', async () => {
+    f.server.clearHandlers();
     expect(await outcome(f.users.setCrush({ to: seoyeon.uid }))).toBe(Code.Unauthenticated);
     expect(await outcome(f.users.setCrush({ to: seoyeon.uid }, await f.signInAs(minjun.uid)))).toBe(
       Code.Unimplemented,

@@ -1,2 +1,105 @@
-/** Sign-in by SMS code, registration, e-mail recovery, number change, deletion and sign-out. */
-export const accountMethods = {};
+import { appSettings } from '../../../../db/app_settings/app_settings_store';
+import { deleteDbFile, realmSetup } from '../../../../db/realm_setup';
+import { secureStorage } from '../../../../db/secure_storage';
+import { port } from '../../../../platform/ports';
+import { navigationController } from '../../../../state/navigation_controller';
+import { resetPerUserState } from '../../../../state/per_user_state';
+import { bleUtils } from '../../../ble/ble_utils';
+import { logger } from '../../../logger/logger';
+import { globalNavigator } from '../../../navigation/global_navigator';
+import { RouteNames } from '../../../navigation/route_names';
+import { customAlertDialog } from '../../../toast_and_dialog/dialog';
+import { grpcClient } from '../../grpc_client/grpc_client';
+import { errorText, guardedCall } from '../../grpc_client/guarded_call';
+import { replyText } from '../reply_text';
+
+/** The alert of a sign-out that did not happen; not waited for. */
+function showSignOutFailed(): void {
+  if (!globalNavigator.hasCurrentScreen) return;
+  customAlertDialog('확인', '인터넷 연결을 확인해 주세요', '로그아웃 실패').catch(
+    (error: unknown) => logger.error(`signOut: the alert: ${errorText(error)}`),
+  );
+}
+
+/** Tells the server that the user signs out; false when it failed or said no. */
+function tellServerSignOut(): Promise<boolean> {
+  return guardedCall(
+    'signOut',
+    async () => {
+      const options = await grpcClient.getCallOptions();
+      const reply = await grpcClient.userServiceClientStub.onSignOut({}, options);
+      return reply.success;
+    },
+    { failure: () => false },
+  );
+}
+
+/**
+ * Deletes everything this phone keeps of the user: the database file, secure storage (the
+ * database key with it), then opens an empty database under a new key and starts the settings
+ * reset. An error is logged and skips the steps after it.
+ */
+async function resetAllLocalUserData(): Promise<void> {
+  try {
+    await deleteDbFile();
+    await secureStorage.deleteAll();
+    if (!(await realmSetup({ firstRun: true, ignoreInitialized: true }))) {
+      throw new Error('the new database did not open');
+    }
+    appSettings
+      .reset()
+      .catch((error: unknown) => logger.error(`resetAllLocalUserData: ${errorText(error)}`));
+  } catch (error) {
+    logger.error(`resetAllLocalUserData: ${errorText(error)}`);
+  }
+}
+
+/**
+ * Signs out: first the server's sign-out (unless `executeOnSignOut` is false); when it fails
+ * while a screen is shown, the alert "로그아웃 실패" shows and nothing changes. Then every local
+ * datum of the user goes, Bluetooth stops, the controllers are reset, the cloud user signs out
+ * and the app returns to the first route. An error on the way is logged with the same alert;
+ * what was done before it stays done.
+ */
+async function signOut({ executeOnSignOut = true }: { executeOnSignOut?: boolean } = {}) {
+  try {
+    if (executeOnSignOut && !(await tellServerSignOut()) && globalNavigator.hasCurrentScreen) {
+      showSignOutFailed();
+      return;
+    }
+    logger.debug('signOut: resetting the local data');
+    await resetAllLocalUserData();
+    bleUtils.dispose();
+    const navigation = navigationController();
+    navigation.reset();
+    navigation.clearSignedInUserData();
+    resetPerUserState();
+    await port('auth').signOut();
+    await navigation.popToFirst();
+  } catch (error) {
+    logger.error(`signOut: ${errorText(error)}`);
+    showSignOutFailed();
+  }
+}
+
+/**
+ * Deletes the account. On success the account-deleted page shows; once it is closed the app
+ * signs out without the server's sign-out (the account is gone); true.
+ */
+function deleteUser(): Promise<boolean> {
+  return guardedCall(
+    'deleteUser',
+    async () => {
+      const options = await grpcClient.getCallOptions();
+      const reply = await grpcClient.userServiceClientStub.deleteUser({}, options);
+      logger.debug(`deleteUser: ${replyText(reply)}`);
+      if (!reply.success) return false;
+      await globalNavigator.push(RouteNames.deleteFinish);
+      await signOut({ executeOnSignOut: false });
+      return true;
+    },
+    { failure: () => false },
+  );
+}
+
+export const accountMethods = { deleteUser, signOut, resetAllLocalUserData };

@@ -1,4 +1,7 @@
 export { addUserDataLoader, type UserDataLoader } from './user_data_loaders';
+export { GetBleBumpsResult, type SetCrushTarget } from './crush_and_bumps';
+export type { UpsertProfileOptions } from './profiles_and_blocking';
+export { replyUser, storeMe, type StoreMeOptions } from './reply_user';
 export {
   FRESH_BY_HASH_MS,
   FRESH_BY_ID_MS,

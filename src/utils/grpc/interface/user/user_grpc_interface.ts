@@ -2,6 +2,7 @@ import { accountMethods } from './account';
 import { appStatusMethods } from './app_status';
 import { crushAndBumpMethods } from './crush_and_bumps';
 import { profileAndBlockingMethods } from './profiles_and_blocking';
+import { signInMethods } from './sign_in';
 import { signedInUserMethods } from './signed_in_user';
 import { userLookupMethods } from './user_lookup';
 import { userUpdateMethods } from './user_update';
@@ -16,6 +17,7 @@ export const userGrpcInterface = Object.freeze({
   ...userLookupMethods,
   ...userUpdateMethods,
   ...crushAndBumpMethods,
+  ...signInMethods,
   ...accountMethods,
   ...profileAndBlockingMethods,
 });

@@ -2,8 +2,12 @@ import { realm, RUser } from '../../../../../db';
 import { JUser } from '../../../../../models';
 import { friendOf, wireProfile, wireUser } from '../../../../../models/__tests__/fixtures';
 import { port } from '../../../../../platform/ports';
+import type { MemoryLogger } from '../../../../../platform/logger/memory';
+import { EGender, EProfileType } from '../../../proto/gen/enums/common_pb';
+import { EError } from '../../../proto/gen/enums/error_pb';
 import type { User } from '../../../proto/gen/shared_pb';
 import { signInLocally, withBareServerAndStore } from '../../__tests__/support/interface_fixture';
+import { friendGrpcInterface } from '../../friend/friend_grpc_interface';
 import { userGrpcInterface } from '../user_grpc_interface';
 
 // replies the backend would never give, served by a bare server
@@ -102,6 +106,108 @@ describe('users without an id', () => {
     expect(t.navigation.me).toBeUndefined();
     expect(t.navigation.version).toBe(versionBefore);
     expect(realm.objects(RUser).count()).toBe(0);
+  });
+});
+
+describe('changes whose reply names nobody', () => {
+  // a success whose user has no id must not leave an empty user behind as me or in the store
+  const nobody = wireUser('');
+  test.each([
+    {
+      method: 'setCrush',
+      serve: () =>
+        t.server.handle('UserService', 'SetCrush', () => ({ success: true, user: nobody })),
+      call: () => userGrpcInterface.setCrush('n', 'r', { to: 'someone' }),
+      failure: undefined,
+    },
+    {
+      method: 'getMyCrush',
+      serve: () =>
+        t.server.handle('UserService', 'GetMyCrush', () => ({ success: true, user: nobody })),
+      call: () => userGrpcInterface.getMyCrush(),
+      failure: undefined,
+    },
+    {
+      method: 'register',
+      serve: () =>
+        t.server.handle('UserService', 'Register', () => ({ success: true, user: nobody })),
+      call: () => userGrpcInterface.register(undefined, nobody.gender, 'n'),
+      failure: false,
+    },
+    {
+      method: 'upsertEmail',
+      serve: () =>
+        t.server.handle('UserService', 'UpsertEmail', () => ({ success: true, user: nobody })),
+      call: () => userGrpcInterface.upsertEmail('a@example.com'),
+      failure: undefined,
+    },
+    {
+      method: 'updatePhoneNumber',
+      serve: () =>
+        t.server.handle('UserService', 'UpdatePhoneNumber', () => ({
+          success: true,
+          user: nobody,
+        })),
+      call: async () =>
+        (await userGrpcInterface.updatePhoneNumber('h', '+821000000000', '1')).error,
+      failure: EError.EE_USER_UPDATE_PHONE_NUMBER_FAILED,
+    },
+    {
+      method: 'upsertProfile',
+      serve: () =>
+        t.server.handle('UserService', 'UpsertProfile', () => ({ success: true, user: nobody })),
+      call: () => userGrpcInterface.upsertProfile('n', EProfileType.EPT_DEFAULT),
+      failure: false,
+    },
+    {
+      method: 'deleteFriends',
+      serve: () =>
+        t.server.handle('FriendService', 'DeleteFriends', () => ({ success: true, user: nobody })),
+      call: () => friendGrpcInterface.deleteFriends(new Set(['friend-1'])),
+      failure: false,
+    },
+  ])('$method stores and publishes nothing', async ({ serve, call, failure }) => {
+    serve();
+    const versionBefore = t.navigation.version;
+
+    expect(await call()).toBe(failure);
+
+    expect(t.navigation.me).toBeUndefined();
+    expect(t.navigation.version).toBe(versionBefore);
+    expect(realm.objects(RUser).count()).toBe(0);
+  });
+});
+
+test('a block whose returned user has no gender gives true and stores and publishes nothing', async () => {
+  t.server.handle('UserService', 'BlockProfiles', () => ({
+    success: true,
+    user: wireUser(MY_UID, { gender: EGender.EG_UNSPECIFIED }),
+  }));
+  expect(await userGrpcInterface.blockProfiles(['p-1'], EProfileType.EPT_DEFAULT)).toBe(true);
+  expect(t.navigation.me).toBeUndefined();
+  expect(realm.find(RUser, MY_UID)).toBeUndefined();
+});
+
+describe('sign-in tokens in the log', () => {
+  test('a custom token in a reply never reaches a log line', async () => {
+    const token = 'custom-token-that-opens-the-account';
+    t.server.handle('UserService', 'CheckSmsVerification', () => ({
+      success: true,
+      user: wireUser('u-1'),
+      customToken: token,
+    }));
+    t.server.handle('UserService', 'UpdatePhoneNumberAfterEmailVerification', () => ({
+      success: true,
+      user: wireUser(MY_UID),
+      customToken: token,
+    }));
+
+    await userGrpcInterface.checkSmsVerification('h', '+821000000000', '123456');
+    await userGrpcInterface.updatePhoneNumberAfterEmailVerification('h', '+821000000000', 's', '1');
+
+    const lines = (port('logger') as MemoryLogger).entries.map((e) => JSON.stringify(e));
+    expect(lines.some((line) => line.includes('checkSmsVerification'))).toBe(true);
+    expect(lines.join('\n')).not.toContain(token);
   });
 });
 

@@ -1,0 +1,148 @@
+import { clearField, clone, create, isFieldSet } from '@bufbuild/protobuf';
+
+import { EProfileType } from '../../../src/utils/grpc/proto/gen/enums/common_pb';
+import { EError } from '../../../src/utils/grpc/proto/gen/enums/error_pb';
+import {
+  ProfileSchema,
+  UserSchema,
+  type Profile,
+} from '../../../src/utils/grpc/proto/gen/shared_pb';
+import {
+  SetCrushRequestSchema,
+  type SetCrushRequest,
+} from '../../../src/utils/grpc/proto/gen/user_service_pb';
+import { timestampFromDate, timestampToMillis } from '../../../src/utils/grpc/proto/timestamp';
+import type { HandlerSet } from '../handlers';
+import { requireCaller } from './caller';
+import type { BackendContext } from './context';
+import { newObjectId } from './ids';
+import { isInternationalNumber } from './phone';
+import { refused } from './replies';
+import type { Account, BackendState } from './state';
+import { ownView, publicView } from './user_views';
+import { touch } from './users';
+
+/** How long a heart runs before its result is told. */
+export const CRUSH_PERIOD_MS = 24 * 3600_000;
+
+/** The heart of an account while it runs (or has ended without being replaced). */
+export function crushOf(account: Account | undefined): Profile | undefined {
+  const crush = account?.user.crushProfile;
+  return crush && crush.id !== '' ? crush : undefined;
+}
+
+/** The heart is for `uid` and still runs at `now`. */
+export function isRunningCrushOn(account: Account, uid: string, now: number): boolean {
+  const crush = crushOf(account);
+  return crush !== undefined && crush.crushUid === uid && timestampToMillis(crush.crushEndAt) > now;
+}
+
+/** A copy of a heart for its target; the profile names the target, never who sent it. */
+function heartForTarget(profile: Profile): Profile {
+  return clone(ProfileSchema, profile);
+}
+
+/** Hearts: sending, withdrawing, the hearts received, their bumps and the result. */
+export function crushHandlers(backend: BackendContext): HandlerSet {
+  const { state } = backend;
+  const now = () => backend.clock();
+
+  return (server) => {
+    server.handle('UserService', 'SetCrush', (request, context) => {
+      const account = state.accounts.get(requireCaller(context));
+      if (!account) return refused(EError.EE_USER_SET_CRUSH_FAILED_TO_FIND_USER_BY_UUID_IN_DB);
+      const running = crushOf(account);
+      if (running && timestampToMillis(running.crushEndAt) > now()) {
+        return refused(EError.EE_USER_SET_CRUSH_ALREADY_EXISTS);
+      }
+      const target = crushTarget(state, request);
+      if ('error' in target) return refused(target.error);
+      if (target.uid === account.user.uid) {
+        return refused(EError.EE_USER_SET_CRUSH_CANNOT_SET_CRUSH_TO_MYSELF);
+      }
+
+      const at = timestampFromDate(new Date(now()));
+      account.user.crushProfile = create(ProfileSchema, {
+        id: newObjectId(),
+        type: EProfileType.EPT_CRUSH,
+        name: request.name,
+        gender: account.user.gender,
+        crushUid: target.uid,
+        crushReason: request.reason,
+        createdAt: at,
+        crushEndAt: timestampFromDate(new Date(now() + CRUSH_PERIOD_MS)),
+      });
+      const other = state.accounts.get(target.uid);
+      if (other && isRunningCrushOn(other, account.user.uid, now())) {
+        account.user.crushProfile.matchedAt = at;
+        crushOf(other)!.matchedAt = at;
+      }
+      touch(account.user, now());
+      return { success: true, user: ownView(state, account, now()) };
+    });
+
+    server.handle('UserService', 'DeleteCrush', (_request, context) => {
+      const account = state.accounts.get(requireCaller(context));
+      if (!account) return refused(EError.EE_USER_DELETE_CRUSH_FAILED_TO_FIND_USER_BY_UUID_IN_DB);
+      if (!crushOf(account)) return refused(EError.EE_USER_DELETE_CRUSH_FAILED);
+      clearField(account.user, UserSchema.field.crushProfile);
+      touch(account.user, now());
+      return { success: true, user: ownView(state, account, now()) };
+    });
+
+    server.handle('UserService', 'GetMyCrush', (_request, context) => {
+      const crush = crushOf(state.accounts.get(requireCaller(context)));
+      const target = crush && state.accounts.get(crush.crushUid);
+      if (!target) return refused(EError.EE_USER_GET_MY_CRUSH_NO_USER_FOR_CRUSH);
+      return { success: true, user: publicView(state, target, now()) };
+    });
+
+    server.handle('UserService', 'GetReceivedCrushes', (_request, context) => {
+      const uid = requireCaller(context);
+      const profiles = [...state.accounts.values()]
+        .filter((account) => isRunningCrushOn(account, uid, now()))
+        .map((account) => heartForTarget(crushOf(account)!));
+      return { success: true, profiles };
+    });
+
+    server.handle('UserService', 'GetReceivedCrushBumps', (_request, context) => {
+      const uid = requireCaller(context);
+      const receivedCrushBumps = state.crushBumps
+        .filter((bump) => bump.receiver === uid)
+        .map((bump) => ({
+          id: bump.id,
+          createdAt: timestampFromDate(bump.createdAt),
+          crushProfile: heartForTarget(bump.crushProfile),
+        }));
+      return { success: true, receivedCrushBumps };
+    });
+
+    server.handle('UserService', 'CheckCrushResult', (_request, context) => {
+      const account = state.accounts.get(requireCaller(context));
+      const crush = crushOf(account);
+      if (!account || !crush) return refused(EError.EE_USER_CHECK_CRUSH_RESULT_FAILED);
+      // before the end the result is not told
+      if (timestampToMillis(crush.crushEndAt) > now()) {
+        return refused(EError.EE_USER_CHECK_CRUSH_RESULT_FAILED);
+      }
+      const target = state.accounts.get(crush.crushUid);
+      if (!target || !isFieldSet(crush, ProfileSchema.field.matchedAt)) return { success: true };
+      return { success: true, user: publicView(state, target, now()) };
+    });
+  };
+}
+
+/** The heart's target: a user by uid, or by a number (which need not have an account). */
+function crushTarget(
+  state: BackendState,
+  request: SetCrushRequest,
+): { uid: string } | { error: EError } {
+  if (isFieldSet(request, SetCrushRequestSchema.field.to)) {
+    return state.accounts.has(request.to)
+      ? { uid: request.to }
+      : { error: EError.EE_USER_SET_CRUSH_USER_NOT_FOUND };
+  }
+  if (!isInternationalNumber(request.toPhoneNumber)) return { error: EError.EE_INVALID_PARAMS };
+  // a number without an account gets the heart by SMS; it names nobody here
+  return { uid: state.accountByPhone(request.toPhoneNumber)?.user.uid ?? '' };
+}

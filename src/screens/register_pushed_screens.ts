@@ -1,0 +1,14 @@
+import { registerRouteView } from '../utils/navigation/route_views';
+import { RouteNames } from '../utils/navigation/route_names';
+import { DeleteFinishScreen } from './delete_user/delete_finish_screen';
+import { FriendRequestReceivedScreen } from './friends/friend_request_received_screen';
+import { OrivelResultScreen } from './heart_rader/orivel_result_screen';
+import { StoryDetail } from './my_feed/story_detail';
+
+/** Gives the navigator the screens that data-side code pushes by name (before it mounts). */
+export function registerPushedScreens(): void {
+  registerRouteView(RouteNames.orivelResult, OrivelResultScreen);
+  registerRouteView(RouteNames.deleteFinish, DeleteFinishScreen);
+  registerRouteView(RouteNames.friendRequestReceived, FriendRequestReceivedScreen);
+  registerRouteView(RouteNames.storyDetail, StoryDetail);
+}

@@ -1,0 +1,242 @@
+import { create } from '@bufbuild/protobuf';
+
+import { appSettings } from '../../../../db/app_settings/app_settings_store';
+import { enumName, type JUser } from '../../../../models';
+import { gaLogEvent } from '../../../analytics/ga';
+import { logger } from '../../../logger/logger';
+import { grpcClient } from '../../grpc_client/grpc_client';
+import { errorText, guardedCall } from '../../grpc_client/guarded_call';
+import { EGenderSchema, type EGender } from '../../proto/gen/enums/common_pb';
+import { EError } from '../../proto/gen/enums/error_pb';
+import {
+  CheckEmailVerificationRequestSchema,
+  CheckSmsVerificationResponseSchema,
+  RegisterRequestSchema,
+  StartSmsVerificationResponseSchema,
+  UpdatePhoneNumberAfterEmailVerificationResponseSchema,
+  UpdatePhoneNumberResponseSchema,
+  UpsertEmailRequestSchema,
+  type CheckEmailVerificationResponse,
+  type CheckSmsVerificationResponse,
+  type StartEmailVerificationResponse,
+  type StartSmsVerificationResponse,
+  type UpdatePhoneNumberAfterEmailVerificationResponse,
+  type UpdatePhoneNumberResponse,
+} from '../../proto/gen/user_service_pb';
+import { replyText } from '../reply_text';
+import { replyUser, storeMe } from './reply_user';
+import { signedInUserMethods } from './signed_in_user';
+
+const phoneNumberChangeFailed = () =>
+  create(UpdatePhoneNumberResponseSchema, {
+    success: false,
+    error: EError.EE_USER_UPDATE_PHONE_NUMBER_FAILED,
+  });
+
+const recoveryFailed = () =>
+  create(UpdatePhoneNumberAfterEmailVerificationResponseSchema, {
+    success: false,
+    error: EError.EE_USER_UPDATE_PHONE_NUMBER_AFTER_EMAIL_VERIFICATION_FAILED,
+  });
+
+/** Sends an SMS code to the number (international form); the two SMS calls carry no token. */
+function startSmsVerification(phoneNumber: string): Promise<StartSmsVerificationResponse> {
+  return guardedCall(
+    'startSmsVerification',
+    async () => {
+      const options = await grpcClient.getCallOptions({ ignoreToken: true });
+      const reply = await grpcClient.userServiceClientStub.startSmsVerification(
+        { phoneNumber },
+        options,
+      );
+      logger.debug(`startSmsVerification: ${replyText(reply)}`);
+      return reply;
+    },
+    { failure: () => create(StartSmsVerificationResponseSchema, { success: false }) },
+  );
+}
+
+/** Checks the SMS code; the reply carries the user (if any) and the custom token. */
+function checkSmsVerification(
+  hash: string,
+  phoneNumber: string,
+  verificationCode: string,
+): Promise<CheckSmsVerificationResponse> {
+  return guardedCall(
+    'checkSmsVerification',
+    async () => {
+      const options = await grpcClient.getCallOptions({ ignoreToken: true });
+      const reply = await grpcClient.userServiceClientStub.checkSmsVerification(
+        { phoneNumber, verificationCode, hash },
+        options,
+      );
+      logger.debug(`checkSmsVerification: ${replyText(reply)}`);
+      return reply;
+    },
+    { failure: () => create(CheckSmsVerificationResponseSchema, { success: false }) },
+  );
+}
+
+/** Marks that the signed-in number still has to sign up; the save is not waited for. */
+function needToRegisterCallBack(): void {
+  try {
+    appSettings
+      .put({ needToRegister: true })
+      .catch((error: unknown) => logger.error(`needToRegisterCallBack: ${errorText(error)}`));
+  } catch (error) {
+    logger.error(`needToRegisterCallBack: ${errorText(error)}`);
+  }
+}
+
+/**
+ * Creates the account of the signed-in number. On success the settings are reset, the new
+ * user is stored as fetched now and published, and the user's data is loaded; true.
+ */
+function register(email: string | undefined, gender: EGender, name: string): Promise<boolean> {
+  return guardedCall(
+    'register',
+    async () => {
+      const options = await grpcClient.getCallOptions();
+      const request = create(RegisterRequestSchema, { name, gender });
+      if (email !== undefined) request.email = email;
+      const reply = await grpcClient.userServiceClientStub.register(request, options);
+      logger.debug(`register: ${replyText(reply)}`);
+      if (!reply.success) return false;
+      const me = replyUser(reply.user);
+      if (!me) return false;
+      // a kind only: neither the name nor the address leave the phone
+      gaLogEvent('register', {
+        gender: enumName(EGenderSchema, gender),
+        withEmail: String(email !== undefined && email !== ''),
+      });
+      await appSettings.reset();
+      await storeMe(me);
+      await signedInUserMethods.initializeUserData();
+      return true;
+    },
+    { failure: () => false },
+  );
+}
+
+/** Stores and publishes the user of a number change; false when the reply names nobody. */
+async function takeChangedUser(user: Parameters<typeof replyUser>[0]): Promise<boolean> {
+  const me = replyUser(user);
+  if (!me) return false;
+  await storeMe(me);
+  return true;
+}
+
+/** The signed-in user's new number, proved by an SMS code. */
+function updatePhoneNumber(
+  hash: string,
+  phoneNumber: string,
+  verificationCode: string,
+): Promise<UpdatePhoneNumberResponse> {
+  return guardedCall(
+    'updatePhoneNumber',
+    async () => {
+      const options = await grpcClient.getCallOptions();
+      const reply = await grpcClient.userServiceClientStub.updatePhoneNumber(
+        { phoneNumber, verificationCode, hash },
+        options,
+      );
+      logger.debug(`updatePhoneNumber: ${replyText(reply)}`);
+      if (!reply.success) return reply;
+      // no parameters: the number is personal data
+      gaLogEvent('updatePhoneNumber', {});
+      return (await takeChangedUser(reply.user)) ? reply : phoneNumberChangeFailed();
+    },
+    { failure: phoneNumberChangeFailed },
+  );
+}
+
+/** A new number for an account found by an e-mail code; the reply's custom token signs in. */
+function updatePhoneNumberAfterEmailVerification(
+  hash: string,
+  phoneNumber: string,
+  sessionId: string,
+  verificationCode: string,
+): Promise<UpdatePhoneNumberAfterEmailVerificationResponse> {
+  return guardedCall(
+    'updatePhoneNumberAfterEmailVerification',
+    async () => {
+      const options = await grpcClient.getCallOptions();
+      const reply = await grpcClient.userServiceClientStub.updatePhoneNumberAfterEmailVerification(
+        { phoneNumber, verificationCode, hash, sessionId },
+        options,
+      );
+      logger.debug(`updatePhoneNumberAfterEmailVerification: ${replyText(reply)}`);
+      if (!reply.success) return reply;
+      return (await takeChangedUser(reply.user)) ? reply : recoveryFailed();
+    },
+    { failure: recoveryFailed },
+  );
+}
+
+/** Sends a code to the account's e-mail address; nothing on an error. */
+function startEmailVerification(
+  email: string,
+): Promise<StartEmailVerificationResponse | undefined> {
+  return guardedCall('startEmailVerification', async () => {
+    const options = await grpcClient.getCallOptions();
+    const reply = await grpcClient.userServiceClientStub.startEmailVerification({ email }, options);
+    logger.debug(`startEmailVerification: ${replyText(reply)}`);
+    return reply;
+  });
+}
+
+/** Checks the e-mail code; the reply's session id allows the number change. */
+function checkEmailVerification(
+  email: string,
+  hash: string,
+  verificationCode: string,
+): Promise<CheckEmailVerificationResponse | undefined> {
+  return guardedCall('checkEmailVerification', async () => {
+    const options = await grpcClient.getCallOptions();
+    const request = create(CheckEmailVerificationRequestSchema, { verificationCode, hash });
+    if (email !== '') request.email = email;
+    return grpcClient.userServiceClientStub.checkEmailVerification(request, options);
+  });
+}
+
+/** True only when the server says the address is free; any failure counts as taken. */
+function checkEmail(email: string): Promise<boolean> {
+  return guardedCall(
+    'checkEmail',
+    async () => {
+      const options = await grpcClient.getCallOptions();
+      const reply = await grpcClient.userServiceClientStub.checkEmail({ email }, options);
+      logger.debug(`checkEmail: ${replyText(reply)}`);
+      return reply.success && !reply.isExist;
+    },
+    { failure: () => false },
+  );
+}
+
+/** Sets, changes or ("" ) clears the address; the user is stored, not published. */
+function upsertEmail(email: string): Promise<JUser | undefined> {
+  return guardedCall('upsertEmail', async () => {
+    const options = await grpcClient.getCallOptions();
+    const request = create(UpsertEmailRequestSchema, {});
+    if (email !== '') request.email = email;
+    const reply = await grpcClient.userServiceClientStub.upsertEmail(request, options);
+    if (!reply.success) return undefined;
+    const me = replyUser(reply.user);
+    if (!me) return undefined;
+    await storeMe(me, { publish: false });
+    return me;
+  });
+}
+
+export const signInMethods = {
+  startSmsVerification,
+  checkSmsVerification,
+  needToRegisterCallBack,
+  register,
+  updatePhoneNumber,
+  updatePhoneNumberAfterEmailVerification,
+  startEmailVerification,
+  checkEmailVerification,
+  checkEmail,
+  upsertEmail,
+};
