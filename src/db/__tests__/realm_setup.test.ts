@@ -59,8 +59,10 @@ test('the file is encrypted: no SQLite header, no stored text, and no opening wi
   expect(bytes.includes(Buffer.from(SECRET))).toBe(false);
   expect(bytes.includes(Buffer.from('RUser'))).toBe(false);
 
-  // a key other than the stored one cannot read it
-  await expect(createNodeSqlite(db.dir).open(db.file, new Uint8Array(32).fill(1))).rejects.toThrow(
+  // a key other than the stored one cannot read those bytes
+  const copy = `${db.file}.copy`;
+  fs.writeFileSync(copy, bytes);
+  await expect(createNodeSqlite(db.dir).open(copy, new Uint8Array(32).fill(1))).rejects.toThrow(
     /not a database/,
   );
   restart();
