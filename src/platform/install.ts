@@ -3,8 +3,10 @@ import { deviceAppInfo } from './app_info';
 import { deviceAuth } from './auth';
 import { deviceCrashReports } from './crash_reports';
 import { deviceEnvFile } from './env_file';
+import { deviceFileStorage } from './file_storage';
 import { deviceGrpcTransport } from './grpc_transport';
 import { deviceFonts } from './fonts';
+import { deviceImageCompressor } from './image_compressor';
 import { deviceLogger } from './logger';
 import { setPorts } from './ports';
 import { devicePreferences } from './preferences';
@@ -29,5 +31,7 @@ export function installPlatformPorts(): void {
     sqlite: deviceSqlite,
     auth: deviceAuth,
     appInfo: deviceAppInfo,
+    fileStorage: deviceFileStorage,
+    imageCompressor: deviceImageCompressor,
   });
 }

@@ -3,8 +3,10 @@ import type { AppInfoPort } from './app_info/types';
 import type { AuthPort } from './auth/types';
 import type { CrashReportsPort } from './crash_reports/types';
 import type { EnvFilePort } from './env_file/types';
+import type { FileStoragePort } from './file_storage/types';
 import type { GrpcTransportPort } from './grpc_transport/types';
 import type { FontsPort } from './fonts/types';
+import type { ImageCompressorPort } from './image_compressor/types';
 import type { LoggerPort } from './logger/types';
 import type { PreferencesPort } from './preferences/types';
 import type { RandomPort } from './random/types';
@@ -27,6 +29,8 @@ export interface Ports {
   sqlite: SqlitePort;
   auth: AuthPort;
   appInfo: AppInfoPort;
+  fileStorage: FileStoragePort;
+  imageCompressor: ImageCompressorPort;
 }
 
 let installed: Partial<Ports> = {};

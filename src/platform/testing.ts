@@ -3,7 +3,9 @@ import { MemoryAppInfo } from './app_info/memory';
 import { MemoryAuth } from './auth/memory';
 import { MemoryCrashReports } from './crash_reports/memory';
 import { MemoryEnvFile } from './env_file/memory';
+import { MemoryFileStorage } from './file_storage/memory';
 import { MemoryFonts } from './fonts/memory';
+import { MemoryImageCompressor } from './image_compressor/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
 import { MemoryPreferences } from './preferences/memory';
@@ -24,6 +26,8 @@ export interface MemoryPorts {
   sqlite: MemorySqlite;
   auth: MemoryAuth;
   appInfo: MemoryAppInfo;
+  fileStorage: MemoryFileStorage;
+  imageCompressor: MemoryImageCompressor;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -40,6 +44,8 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     sqlite: new MemorySqlite(),
     auth: new MemoryAuth(),
     appInfo: new MemoryAppInfo(),
+    fileStorage: new MemoryFileStorage(),
+    imageCompressor: new MemoryImageCompressor(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });

@@ -22,6 +22,8 @@ import { schoolHandlers } from './schools';
 import { seedState } from './seed';
 import { signInHandlers } from './sign_in';
 import { BackendState } from './state';
+import { FileStore } from './storage/file_store';
+import { storageRoutes } from './storage/storage_http';
 import { userHandlers } from './users';
 
 export const SMS_CODE_TTL_MS = 180_000;
@@ -44,6 +46,8 @@ export interface Backend extends BackendContext {
   faults: FaultTable;
   /** The call log, which keeps no ID token: its "authorization" headers read "[redacted]". */
   requests: RequestLog;
+  /** The cloud file storage (`/storage/...`), emptied by `reset`. */
+  storage: FileStore;
   /** Back to the start: state seeded again (or empty), codes, faults and log cleared. */
   reset(options?: { seed?: boolean }): void;
 }
@@ -83,6 +87,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
     signIn: new CloudSignIn(clock, (uid) => state.knowsUid(uid)),
     faults: new FaultTable(),
     requests: new RequestLog({ redactAuthorization: true }),
+    storage: new FileStore(),
     reset({ seed = true } = {}) {
       if (seed) seedState(state, backend.phoneNumberHashSalt);
       else state.clear();
@@ -90,6 +95,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       backend.emailCodes.clear();
       backend.faults.clear();
       backend.requests.clear();
+      backend.storage.clear();
     },
   };
   backend.reset({ seed: options.seed ?? true });
@@ -108,6 +114,11 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       inboxHandlers(),
     ],
     hooks: [callGuard(backend.signIn), backend.faults.hook()],
-    http: firstOf(signInRoutes(backend.signIn), adminRoutes(backend), pageRoutes()),
+    http: firstOf(
+      signInRoutes(backend.signIn),
+      adminRoutes(backend),
+      storageRoutes(backend.storage, backend.signIn, clock),
+      pageRoutes(),
+    ),
   };
 }
