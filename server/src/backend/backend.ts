@@ -16,11 +16,16 @@ import { emailRecoveryHandlers } from './email_recovery';
 import { friendRequestHandlers } from './friend_requests';
 import { firstOf } from './http/http_routes';
 import { pageRoutes } from './http/pages';
-import { inboxHandlers } from './inbox';
+import { chatHandlers } from './chat';
+import { inquiryHandlers } from './inquiries';
+import { notificationHandlers } from './notifications';
+import { questionHandlers } from './questions';
+import { reportHandlers } from './reports';
 import { registrationHandlers } from './registration';
 import { schoolHandlers } from './schools';
 import { seedState } from './seed';
 import { signInHandlers } from './sign_in';
+import { storyHandlers } from './stories';
 import { BackendState } from './state';
 import { FileStore } from './storage/file_store';
 import { storageRoutes } from './storage/storage_http';
@@ -111,7 +116,12 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       announcementHandlers(backend),
       friendRequestHandlers(backend),
       schoolHandlers(backend),
-      inboxHandlers(),
+      notificationHandlers(backend),
+      chatHandlers(backend),
+      questionHandlers(backend),
+      storyHandlers(backend),
+      reportHandlers(backend),
+      inquiryHandlers(backend),
     ],
     hooks: [callGuard(backend.signIn), backend.faults.hook()],
     http: firstOf(
