@@ -1,4 +1,4 @@
-import { create } from '@bufbuild/protobuf';
+import { create, toBinary } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 
 import { SEED_USERS } from '../../../../../../server/src';
@@ -13,7 +13,12 @@ import {
   EQuestionStatus,
   EQuestionType,
 } from '../../../proto/gen/enums/question_pb';
-import { ContentSchema, OptionSchema } from '../../../proto/gen/question_service_pb';
+import {
+  ContentSchema,
+  OptionSchema,
+  QuestionFeedListRequestSchema,
+  type QuestionFeedListRequest,
+} from '../../../proto/gen/question_service_pb';
 import { signInWithBackend, withBackendAndStore } from '../../__tests__/support/interface_fixture';
 import { questionGrpcInterface } from '../question_grpc_interface';
 
@@ -66,6 +71,10 @@ test('a question asked, opened, answered and shown on the feed, from both sides'
 
   expect(await questionGrpcInterface.getFeedList()).toBe(true);
   expect(box.myFeedCards.map((c) => c.id)).toEqual([card.id]);
+  const ownFeed = t.server.requests.last('/QuestionService/QuestionFeedList')!.request;
+  expect(toBinary(QuestionFeedListRequestSchema, ownFeed as QuestionFeedListRequest)).toHaveLength(
+    0,
+  );
 
   await signInWithBackend(t.server, seoyeon.uid);
   await questionGrpcInterface.getQuestions();
