@@ -4,6 +4,8 @@ import type { RequestHandler } from './listen';
 
 const ALLOWED_HEADERS = [...cors.allowedHeaders, 'Authorization'].join(', ');
 const EXPOSED_HEADERS = cors.exposedHeaders.join(', ');
+// the file storage takes uploads and deletions besides Connect's own methods
+const ALLOWED_METHODS = [...new Set([...cors.allowedMethods, 'PUT', 'DELETE'])].join(', ');
 
 /**
  * Lets the web build, served from another origin, make gRPC-web calls and use
@@ -20,7 +22,7 @@ export function withCors(next: RequestHandler): RequestHandler {
     res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS);
     if (req.method === 'OPTIONS') {
-      res.setHeader('Access-Control-Allow-Methods', cors.allowedMethods.join(', '));
+      res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
       res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
       res.setHeader('Access-Control-Max-Age', '7200');
       res.statusCode = 204;

@@ -4,8 +4,10 @@ import { deviceAuth } from './auth';
 import { deviceBle } from './ble';
 import { deviceCrashReports } from './crash_reports';
 import { deviceEnvFile } from './env_file';
+import { deviceFileStorage } from './file_storage';
 import { deviceGrpcTransport } from './grpc_transport';
 import { deviceFonts } from './fonts';
+import { deviceImageCompressor } from './image_compressor';
 import { deviceLogger } from './logger';
 import { setPorts } from './ports';
 import { devicePreferences } from './preferences';
@@ -31,5 +33,7 @@ export function installPlatformPorts(): void {
     auth: deviceAuth,
     appInfo: deviceAppInfo,
     ble: deviceBle,
+    fileStorage: deviceFileStorage,
+    imageCompressor: deviceImageCompressor,
   });
 }

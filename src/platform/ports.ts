@@ -4,8 +4,10 @@ import type { AuthPort } from './auth/types';
 import type { BlePort } from './ble/types';
 import type { CrashReportsPort } from './crash_reports/types';
 import type { EnvFilePort } from './env_file/types';
+import type { FileStoragePort } from './file_storage/types';
 import type { GrpcTransportPort } from './grpc_transport/types';
 import type { FontsPort } from './fonts/types';
+import type { ImageCompressorPort } from './image_compressor/types';
 import type { LoggerPort } from './logger/types';
 import type { PreferencesPort } from './preferences/types';
 import type { RandomPort } from './random/types';
@@ -29,6 +31,8 @@ export interface Ports {
   auth: AuthPort;
   appInfo: AppInfoPort;
   ble: BlePort;
+  fileStorage: FileStoragePort;
+  imageCompressor: ImageCompressorPort;
 }
 
 let installed: Partial<Ports> = {};

@@ -4,7 +4,9 @@ import { MemoryAuth } from './auth/memory';
 import { MemoryBle } from './ble/memory';
 import { MemoryCrashReports } from './crash_reports/memory';
 import { MemoryEnvFile } from './env_file/memory';
+import { MemoryFileStorage } from './file_storage/memory';
 import { MemoryFonts } from './fonts/memory';
+import { MemoryImageCompressor } from './image_compressor/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
 import { MemoryPreferences } from './preferences/memory';
@@ -26,6 +28,8 @@ export interface MemoryPorts {
   auth: MemoryAuth;
   appInfo: MemoryAppInfo;
   ble: MemoryBle;
+  fileStorage: MemoryFileStorage;
+  imageCompressor: MemoryImageCompressor;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -43,6 +47,8 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     auth: new MemoryAuth(),
     appInfo: new MemoryAppInfo(),
     ble: new MemoryBle(),
+    fileStorage: new MemoryFileStorage(),
+    imageCompressor: new MemoryImageCompressor(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });

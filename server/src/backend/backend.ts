@@ -21,13 +21,20 @@ import { friendRequestHandlers } from './friend_requests';
 import { friendHandlers } from './friends';
 import { firstOf } from './http/http_routes';
 import { pageRoutes } from './http/pages';
-import { inboxHandlers } from './inbox';
 import { profileHandlers } from './profiles';
+import { chatHandlers } from './chat';
+import { inquiryHandlers } from './inquiries';
+import { notificationHandlers } from './notifications';
+import { questionHandlers } from './questions';
+import { reportHandlers } from './reports';
 import { registrationHandlers } from './registration';
 import { schoolHandlers } from './schools';
 import { seedState } from './seed';
 import { signInHandlers } from './sign_in';
+import { storyHandlers } from './stories';
 import { BackendState } from './state';
+import { FileStore } from './storage/file_store';
+import { storageRoutes } from './storage/storage_http';
 import { userHandlers } from './users';
 
 export const SMS_CODE_TTL_MS = 180_000;
@@ -50,6 +57,8 @@ export interface Backend extends BackendContext {
   faults: FaultTable;
   /** The call log, which keeps no ID token: its "authorization" headers read "[redacted]". */
   requests: RequestLog;
+  /** The cloud file storage (`/storage/...`), emptied by `reset`. */
+  storage: FileStore;
   /** Back to the start: state seeded again (or empty), codes, faults and log cleared. */
   reset(options?: { seed?: boolean }): void;
 }
@@ -89,6 +98,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
     signIn: new CloudSignIn(clock, (uid) => state.knowsUid(uid)),
     faults: new FaultTable(),
     requests: new RequestLog({ redactAuthorization: true }),
+    storage: new FileStore(),
     reset({ seed = true } = {}) {
       if (seed) seedState(state, backend.phoneNumberHashSalt);
       else state.clear();
@@ -96,6 +106,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       backend.emailCodes.clear();
       backend.faults.clear();
       backend.requests.clear();
+      backend.storage.clear();
     },
   };
   backend.reset({ seed: options.seed ?? true });
@@ -117,9 +128,19 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       profileHandlers(backend),
       blockingHandlers(backend),
       schoolHandlers(backend),
-      inboxHandlers(),
+      notificationHandlers(backend),
+      chatHandlers(backend),
+      questionHandlers(backend),
+      storyHandlers(backend),
+      reportHandlers(backend),
+      inquiryHandlers(backend),
     ],
     hooks: [callGuard(backend.signIn), backend.faults.hook()],
-    http: firstOf(signInRoutes(backend.signIn), adminRoutes(backend), pageRoutes()),
+    http: firstOf(
+      signInRoutes(backend.signIn),
+      adminRoutes(backend),
+      storageRoutes(backend.storage, backend.signIn, clock),
+      pageRoutes(),
+    ),
   };
 }

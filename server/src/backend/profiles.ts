@@ -1,4 +1,4 @@
-import { clearField, create, isFieldSet } from '@bufbuild/protobuf';
+import { clearField, clone, create, isFieldSet } from '@bufbuild/protobuf';
 import { randomInt } from 'node:crypto';
 
 import { EProfileType } from '../../../src/utils/grpc/proto/gen/enums/common_pb';
@@ -19,7 +19,7 @@ import type { BackendContext } from './context';
 import { newObjectId } from './ids';
 import { isInternationalNumber } from './phone';
 import { refused } from './replies';
-import type { Account } from './state';
+import type { Account, BackendState } from './state';
 import { ownView } from './user_views';
 import { touch } from './users';
 
@@ -115,4 +115,26 @@ export function internationalKoreanNumber(number: string): string | undefined {
   const digits = number.replace(/[\s()-]/g, '');
   const international = digits.startsWith('0') ? `+82${digits.slice(1)}` : digits;
   return isInternationalNumber(international) ? international : undefined;
+}
+
+/** The account that holds the profile `id` (default, anonymous or crush), and that profile. */
+export function profileOwner(
+  state: BackendState,
+  id: string,
+): { account: Account; profile: Profile } | undefined {
+  if (id === '') return undefined;
+  for (const account of state.accounts.values()) {
+    const { defaultProfile, anonymousProfile, crushProfile } = account.user;
+    const profile = [defaultProfile, anonymousProfile, crushProfile].find((p) => p?.id === id);
+    if (profile) return { account, profile };
+  }
+  return undefined;
+}
+
+/** A profile as anyone may see it: a heart's target and reason stay secret. */
+export function publicProfile(profile: Profile): Profile {
+  const copy = clone(ProfileSchema, profile);
+  clearField(copy, ProfileSchema.field.crushUid);
+  clearField(copy, ProfileSchema.field.crushReason);
+  return copy;
 }

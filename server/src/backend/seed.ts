@@ -17,6 +17,8 @@ import {
 } from '../../../src/utils/grpc/proto/gen/shared_pb';
 import { timestampFromDate } from '../../../src/utils/grpc/proto/timestamp';
 import { phoneNumberHash } from './phone';
+import { seedTypeTests } from './question_bank';
+import { seedStoryTemplate } from './stories';
 import type { BackendState } from './state';
 
 /** The seeded users, for tests that sign in as one of them. */
@@ -136,6 +138,8 @@ export function seedState(state: BackendState, phoneNumberHashSalt: string): voi
   state.announcements = ANNOUNCEMENTS.map((announcement) =>
     create(PAnnouncementSchema, announcement),
   );
+  state.questions.typeTests = seedTypeTests();
+  state.storyTemplate = seedStoryTemplate();
 }
 
 function seedUser(seed: SeedUser, state: BackendState, salt: string) {

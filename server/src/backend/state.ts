@@ -1,7 +1,13 @@
 import type { PAnnouncement } from '../../../src/utils/grpc/proto/gen/announcement_service_pb';
+import type { Notification } from '../../../src/utils/grpc/proto/gen/notification_service_pb';
+import type { CreateInquiryRequest } from '../../../src/utils/grpc/proto/gen/inquiry_service_pb';
+import type { CreateReportRequest } from '../../../src/utils/grpc/proto/gen/report_service_pb';
+import type { PStoryTemplate } from '../../../src/utils/grpc/proto/gen/shared_pb';
 import type { FriendRequest } from '../../../src/utils/grpc/proto/gen/friend_service_pb';
 import type { Profile, School, User } from '../../../src/utils/grpc/proto/gen/shared_pb';
+import { ChatStore } from './chat_store';
 import { sameEmail } from './email';
+import { QuestionStore } from './question_store';
 
 export interface Ban {
   /** Absent for a ban without end. */
@@ -45,6 +51,13 @@ export interface StoredCrushBump {
   createdAt: Date;
 }
 
+/** Something a user sent the operator (a report or an inquiry), with who and when. */
+export interface Submission<R> {
+  uid: string;
+  request: R;
+  receivedAt: Date;
+}
+
 export function defaultAppConfig(): AppConfigSettings {
   return { mustBeUpdated: false, uuidsToShowInRadar: [] };
 }
@@ -64,6 +77,15 @@ export class BackendState {
   /** The stand-in profile of an address-book number that has no account, by number. */
   readonly phoneProfiles = new Map<string, Profile>();
   appConfig: AppConfigSettings = defaultAppConfig();
+  readonly questions = new QuestionStore();
+  readonly chat = new ChatStore();
+  /** who opened each story (by story id), in the order of their first look, and when */
+  readonly storyViews = new Map<string, { uid: string; at: Date }[]>();
+  storyTemplate: PStoryTemplate | undefined = undefined;
+  /** each user's notification inbox, newest first */
+  readonly notifications = new Map<string, Notification[]>();
+  reports: Submission<CreateReportRequest>[] = [];
+  inquiries: Submission<CreateInquiryRequest>[] = [];
 
   clear(): void {
     this.accounts.clear();
@@ -76,6 +98,13 @@ export class BackendState {
     this.crushBumps = [];
     this.phoneProfiles.clear();
     this.appConfig = defaultAppConfig();
+    this.questions.clear();
+    this.chat.clear();
+    this.storyViews.clear();
+    this.storyTemplate = undefined;
+    this.notifications.clear();
+    this.reports = [];
+    this.inquiries = [];
   }
 
   addAccount(user: User): Account {

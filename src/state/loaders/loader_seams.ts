@@ -1,5 +1,7 @@
+import { notificationGrpcInterface } from '../../utils/grpc/interface/notification/notification_grpc_interface';
+import { questionGrpcInterface } from '../../utils/grpc/interface/question/question_grpc_interface';
 import type { Notification } from '../../utils/grpc/proto/gen/notification_service_pb';
-import { logger } from '../../utils/logger/logger';
+import { QuestionCardController } from '../question_card_controller';
 
 /** The notification list of the server (`NotificationGrpcInterface.getNotifications`). */
 export type NotificationSource = () => Promise<readonly Notification[] | undefined>;
@@ -7,15 +9,10 @@ export type NotificationSource = () => Promise<readonly Notification[] | undefin
 /** Reloads the question box for the selected profile (`QuestionGrpcInterface.getQuestions`). */
 export type QuestionBoxReload = () => Promise<unknown>;
 
-// The notification and question interfaces live beside this code; the app connects them here
-// once at start-up, so the loaders need not know them.
-let notificationSource: NotificationSource = async () => {
-  logger.debug('loaders: no notification source is connected');
-  return undefined;
-};
-let questionBoxReload: QuestionBoxReload = async () => {
-  logger.debug('loaders: no question box reload is connected');
-};
+// the interfaces by default; tests put stand-ins here
+let notificationSource: NotificationSource = () => notificationGrpcInterface.getNotifications();
+let questionBoxReload: QuestionBoxReload = () =>
+  questionGrpcInterface.getQuestions({ profileType: QuestionCardController.to.profileType });
 
 export function setNotificationSource(source: NotificationSource): void {
   notificationSource = source;

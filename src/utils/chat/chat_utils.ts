@@ -5,3 +5,10 @@ export class ChatUtils {
     return `pv-${[...new Set(ids)].sort().join('-')}`;
   }
 }
+
+/** The two user ids of a private room's id "pv-<a>-<b>"; throws "Invalid roomId" otherwise. */
+export function participantsOfRoomId(roomId: string): [string, string] {
+  const parts = roomId.split('-');
+  if (parts.length !== 3 || parts[0] !== 'pv') throw new Error('Invalid roomId');
+  return [parts[1], parts[2]];
+}

@@ -1,13 +1,19 @@
-/** The app's time source: wall-clock milliseconds and waiting. Tests install a fake one. */
+/** The app's time source: wall-clock milliseconds, waiting and timers. Tests install a fake one. */
 export interface Clock {
   /** milliseconds since the epoch */
   now(): number;
   sleep(ms: number): Promise<void>;
+  /** Runs `callback` once, `ms` from now; the returned function cancels it. */
+  setTimer(ms: number, callback: () => void): () => void;
 }
 
 export const systemClock: Clock = {
   now: () => Date.now(),
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  setTimer: (ms, callback) => {
+    const timer = setTimeout(callback, ms);
+    return () => clearTimeout(timer);
+  },
 };
 
 let current: Clock = systemClock;
@@ -16,6 +22,7 @@ let current: Clock = systemClock;
 export const clock: Clock = {
   now: () => current.now(),
   sleep: (ms) => current.sleep(ms),
+  setTimer: (ms, callback) => current.setTimer(ms, callback),
 };
 
 export function setClock(replacement: Clock): void {

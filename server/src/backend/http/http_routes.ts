@@ -86,8 +86,13 @@ export class HttpRoutes {
   }
 }
 
+/** Anything that takes a request or answers false, as an `HttpRoutes` table does. */
+export interface HttpEndpoints {
+  handle(req: NodeRequest, res: NodeResponse): Promise<boolean>;
+}
+
 /** Tries each table in turn. */
-export function firstOf(...tables: HttpRoutes[]) {
+export function firstOf(...tables: HttpEndpoints[]) {
   return async (req: NodeRequest, res: NodeResponse): Promise<boolean> => {
     for (const table of tables) if (await table.handle(req, res)) return true;
     return false;

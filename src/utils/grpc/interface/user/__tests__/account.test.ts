@@ -11,13 +11,21 @@ import {
   RealmUtils,
   RUser,
 } from '../../../../../db';
-import { Instant, JBleBump, JCrushBump, JProfile, JUser } from '../../../../../models';
+import {
+  Instant,
+  JBleBump,
+  JCrushBump,
+  JProfile,
+  JQuestionCard,
+  JUser,
+} from '../../../../../models';
 import type { MemoryAuth } from '../../../../../platform/auth/memory';
 import type { MemoryBle } from '../../../../../platform/ble/memory';
 import { port } from '../../../../../platform/ports';
 import type { MemorySecureStorage } from '../../../../../platform/secure_storage/memory';
 import { BLEController } from '../../../../../state/ble_state/ble_controller';
 import { addPerUserStateReset } from '../../../../../state/per_user_state';
+import { QuestionCardController } from '../../../../../state/question_card_controller';
 import { registry } from '../../../../../state/registry';
 import { globalNavigator } from '../../../../navigation/global_navigator';
 import { FIRST_ROUTE_NAME } from '../../../../navigation/first_route';
@@ -25,8 +33,10 @@ import { RouteNames } from '../../../../navigation/route_names';
 import { DialogRoutes, type CustomAlertDialogProps } from '../../../../toast_and_dialog/dialog';
 import { EProfileType } from '../../../proto/gen/enums/common_pb';
 import { EError } from '../../../proto/gen/enums/error_pb';
+import { EQuestionStatus } from '../../../proto/gen/enums/question_pb';
 import { FriendRequestSchema } from '../../../proto/gen/friend_service_pb';
 import { signInWithBackend, withBackendAndStore } from '../../__tests__/support/interface_fixture';
+import { wireCard } from '../../__tests__/support/question_cards';
 import { eventually } from '../../__tests__/support/wire_checks';
 import { userGrpcInterface } from '../user_grpc_interface';
 
@@ -140,6 +150,22 @@ describe('signOut', () => {
     expect(registry.find(BLEController).isAdvertising).toBe(false);
     expect(auth().currentUser()).toBeNull();
     expect(globalNavigator.routeNames()).toEqual([FIRST_ROUTE_NAME]);
+  });
+
+  test('the question box of the account that left is emptied, its chosen profile too', async () => {
+    const box = new QuestionCardController();
+    registry.put(box);
+    const card = JQuestionCard.fromProto(
+      wireCard('c1', { status: EQuestionStatus.EQS_SENDER_SENT, createdAt: new Date() }),
+    );
+    box.setSentCards([card]);
+    box.setReceivedCards([card]);
+    box.setSelectedProfile(card.senderProfile);
+
+    await userGrpcInterface.signOut();
+
+    expect(box).toMatchObject({ sentCards: [], receivedCards: [], selectedProfile: undefined });
+    box.dispose();
   });
 
   test('a refusal while no screen is shown still signs out', async () => {

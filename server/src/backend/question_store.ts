@@ -1,0 +1,89 @@
+import { clone, create } from '@bufbuild/protobuf';
+
+import {
+  EQuestionStatus,
+  type EQuestionCategory,
+  type EQuestionType,
+} from '../../../src/utils/grpc/proto/gen/enums/question_pb';
+import {
+  ContentSchema,
+  OptionSchema,
+  QuestionCardSchema,
+  type Content,
+  type Option,
+  type PTypeTestModel,
+  type PTypeTestResult,
+  type QuestionCard,
+} from '../../../src/utils/grpc/proto/gen/question_service_pb';
+import type { Profile } from '../../../src/utils/grpc/proto/gen/shared_pb';
+import { timestampFromDate } from '../../../src/utils/grpc/proto/timestamp';
+
+/** One question from one profile to another, as the server keeps it. */
+export interface StoredCard {
+  id: string;
+  questionType: EQuestionType;
+  questionCategory: EQuestionCategory;
+  senderUid: string;
+  receiverUid: string;
+  /** the profiles as they were asked with; their ids stay the keys */
+  senderProfile: Profile;
+  receiverProfile: Profile;
+  content: Content;
+  answer?: Option;
+  isFeed: boolean;
+  /** uids of the users who liked it on the feed */
+  likes: string[];
+  createdAt: Date;
+  repliedAt?: Date;
+  uploadedAt?: Date;
+  /** the sender opened the answer */
+  senderChecked: boolean;
+  /** the receiver opened the card */
+  receiverChecked: boolean;
+}
+
+/** The question cards, type tests and results. */
+export class QuestionStore {
+  readonly cards = new Map<string, StoredCard>();
+  typeTests: PTypeTestModel[] = [];
+  results: PTypeTestResult[] = [];
+
+  clear(): void {
+    this.cards.clear();
+    this.typeTests = [];
+    this.results = [];
+  }
+}
+
+/** The card as `viewerUid` sees it: the status from their side. */
+export function cardView(card: StoredCard, viewerUid: string): QuestionCard {
+  return create(QuestionCardSchema, {
+    id: card.id,
+    questionType: card.questionType,
+    questionCategory: card.questionCategory,
+    questionStatus: viewerUid === card.senderUid ? senderStatus(card) : receiverStatus(card),
+    senderProfile: card.senderProfile,
+    receiverProfile: card.receiverProfile,
+    content: clone(ContentSchema, card.content),
+    answer: card.answer && clone(OptionSchema, card.answer),
+    isFeed: card.isFeed,
+    likeProfileIds: [...card.likes],
+    createdAt: timestampFromDate(card.createdAt),
+    repliedAt: card.repliedAt && timestampFromDate(card.repliedAt),
+    uploadedAt: card.uploadedAt && timestampFromDate(card.uploadedAt),
+  });
+}
+
+function senderStatus(card: StoredCard): EQuestionStatus {
+  if (!card.answer) return EQuestionStatus.EQS_SENDER_SENT;
+  return card.senderChecked
+    ? EQuestionStatus.EQS_SENDER_CHECKED
+    : EQuestionStatus.EQS_SENDER_REPLY_CAME;
+}
+
+function receiverStatus(card: StoredCard): EQuestionStatus {
+  if (card.answer) return EQuestionStatus.EQS_RECEIVER_REPLIED;
+  return card.receiverChecked
+    ? EQuestionStatus.EQS_RECEIVER_CHECKED
+    : EQuestionStatus.EQS_RECEIVER_RECEIVED;
+}
