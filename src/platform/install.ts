@@ -1,14 +1,19 @@
 import { deviceAnalytics } from './analytics';
 import { deviceAppInfo } from './app_info';
+import { deviceAppLifecycle } from './app_lifecycle';
 import { deviceAuth } from './auth';
+import { deviceCloudServices } from './cloud_services';
 import { deviceCrashReports } from './crash_reports';
 import { deviceEnvFile } from './env_file';
 import { deviceGrpcTransport } from './grpc_transport';
 import { deviceFonts } from './fonts';
+import { deviceLinking } from './linking';
 import { deviceLogger } from './logger';
 import { setPorts } from './ports';
 import { devicePreferences } from './preferences';
 import { deviceRandom } from './random';
+import { deviceScreenOrientation } from './screen_orientation';
+import { deviceSplashScreen } from './splash_screen';
 import { deviceToast } from './toast';
 import { deviceSecureStorage } from './secure_storage';
 import { deviceSqlite } from './sqlite';
@@ -29,5 +34,10 @@ export function installPlatformPorts(): void {
     sqlite: deviceSqlite,
     auth: deviceAuth,
     appInfo: deviceAppInfo,
+    splashScreen: deviceSplashScreen,
+    screenOrientation: deviceScreenOrientation,
+    cloudServices: deviceCloudServices,
+    linking: deviceLinking,
+    appLifecycle: deviceAppLifecycle,
   });
 }

@@ -1,13 +1,18 @@
 import { MemoryAnalytics } from './analytics/memory';
 import { MemoryAppInfo } from './app_info/memory';
+import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { MemoryAuth } from './auth/memory';
+import { MemoryCloudServices } from './cloud_services/memory';
 import { MemoryCrashReports } from './crash_reports/memory';
 import { MemoryEnvFile } from './env_file/memory';
 import { MemoryFonts } from './fonts/memory';
+import { MemoryLinking } from './linking/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
 import { MemoryPreferences } from './preferences/memory';
 import { deviceRandom } from './random';
+import { MemoryScreenOrientation } from './screen_orientation/memory';
+import { MemorySplashScreen } from './splash_screen/memory';
 import { MemoryToast } from './toast/memory';
 import { MemorySecureStorage } from './secure_storage/memory';
 import { MemorySqlite } from './sqlite/memory';
@@ -24,6 +29,11 @@ export interface MemoryPorts {
   sqlite: MemorySqlite;
   auth: MemoryAuth;
   appInfo: MemoryAppInfo;
+  splashScreen: MemorySplashScreen;
+  screenOrientation: MemoryScreenOrientation;
+  cloudServices: MemoryCloudServices;
+  linking: MemoryLinking;
+  appLifecycle: MemoryAppLifecycle;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -40,6 +50,11 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     sqlite: new MemorySqlite(),
     auth: new MemoryAuth(),
     appInfo: new MemoryAppInfo(),
+    splashScreen: new MemorySplashScreen(),
+    screenOrientation: new MemoryScreenOrientation(),
+    cloudServices: new MemoryCloudServices(),
+    linking: new MemoryLinking(),
+    appLifecycle: new MemoryAppLifecycle(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });
