@@ -1,7 +1,13 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '../../db/app_settings/app_settings_store';
@@ -26,7 +32,20 @@ const INTRO_DELAY_MS = 10;
 export const CustomBottomNavigationBar = observer(function CustomBottomNavigationBar() {
   const navigation = navigationController();
   const { width } = useWindowDimensions();
-  const questionItem = useRef<View>(null);
+  // where the question tab sits on the main screen, for the bubble over it
+  const barTop = useRef<number | undefined>(undefined);
+  const questionItem = useRef<LayoutRectangle | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const questionTabPlace = () =>
+    !shown.current || barTop.current === undefined || !questionItem.current
+      ? undefined
+      : { ...questionItem.current, y: barTop.current + questionItem.current.y };
 
   // the selected tab, however it changed, is remembered for the next start
   useEffect(
@@ -52,7 +71,11 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
 
   const tabIndex = navigation.tabIndex;
   return (
-    <View style={styles.bar} testID="bottom-bar">
+    <View
+      style={styles.bar}
+      testID="bottom-bar"
+      onLayout={(event) => (barTop.current = event.nativeEvent.layout.y)}
+    >
       <NavigationItem kind="heartRadar" index={0} selected={tabIndex === 0} onTap={onTap} />
       <NavigationItem
         kind="friends"
@@ -66,8 +89,8 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
         index={QUESTION_TAB}
         selected={tabIndex === QUESTION_TAB}
         onTap={onQuestionTap}
-        itemRef={questionItem}
-        onCreated={() => offerQuestionIntro(navigation, questionItem)}
+        onLayout={(layout) => (questionItem.current = layout)}
+        onCreated={() => offerQuestionIntro(navigation, questionTabPlace)}
       />
       <NavigationItem kind="myFeed" index={3} selected={tabIndex === 3} onTap={onTap} />
     </View>
@@ -80,7 +103,7 @@ interface NavigationItemProps {
   selected: boolean;
   onTap: (index: number) => void;
   badge?: ReactNode;
-  itemRef?: RefObject<View | null>;
+  onLayout?: (layout: LayoutRectangle) => void;
   /** runs once, 10 ms after the item is first drawn */
   onCreated?: () => Promise<void>;
 }
@@ -91,7 +114,7 @@ function NavigationItem({
   selected,
   onTap,
   badge,
-  itemRef,
+  onLayout,
   onCreated,
 }: NavigationItemProps) {
   const insets = useSafeAreaInsets();
@@ -106,7 +129,7 @@ function NavigationItem({
   const label = new Typo({ color: selected ? AppColors.black : argb(0xff9a979e) }).caption1;
   return (
     <Pressable
-      ref={itemRef}
+      onLayout={onLayout && ((event) => onLayout(event.nativeEvent.layout))}
       accessibilityRole="tab"
       accessibilityLabel={TAB_LABELS[index]}
       accessibilityState={{ selected }}
@@ -136,18 +159,22 @@ const FriendsDot = observer(function FriendsDot() {
   return shown ? <View style={styles.dot} testID="friends-dot" /> : null;
 });
 
-/** Once: when questions wait and the box is not open, a bubble points at the question tab. */
+/**
+ * Once: when questions wait and the box is not open, a bubble points at the question tab. The
+ * tab's place is read when the answer is in (undefined once the bar is gone).
+ */
 async function offerQuestionIntro(
   navigation: NavigationController,
-  item: RefObject<View | null>,
+  questionTabPlace: () => LayoutRectangle | undefined,
 ): Promise<void> {
   try {
     if (navigation.tabIndex === QUESTION_TAB || navigation.appSettings.shownQuestionIntro) return;
-    if (!(await shellHooks.hasNewQuestionCards()) || !item.current) return;
-    item.current.measureInWindow((x, y, _width, height) => {
-      if (!item.current) return;
-      navigation.setMainOverlay(<QuestionIntroBubble left={x} top={y - height / 2} />);
-    });
+    if (!(await shellHooks.hasNewQuestionCards())) return;
+    const place = questionTabPlace();
+    if (!place) return;
+    navigation.setMainOverlay(
+      <QuestionIntroBubble left={place.x} top={place.y - place.height / 2} />,
+    );
   } catch (error) {
     logger.debug('bottom bar: the question intro failed', error);
   }
