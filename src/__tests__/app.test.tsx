@@ -43,9 +43,7 @@ describe('signed in', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: '질문함' }));
     expect(await findByTestId('tab-page-2')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: '질문함' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: '질문함', selected: true })).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(appSettings.get.bottomTabIndex).toBe(2);
   });

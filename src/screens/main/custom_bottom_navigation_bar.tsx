@@ -132,7 +132,7 @@ function NavigationItem({
       onLayout={onLayout && ((event) => onLayout(event.nativeEvent.layout))}
       accessibilityRole="tab"
       accessibilityLabel={TAB_LABELS[index]}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onTap(index)}
       style={[styles.item, { height: 68 + bottom, paddingBottom: bottom }]}
       testID={`tab-${index}`}
