@@ -14,18 +14,26 @@ import { installWebTestHooks } from './web_test_hooks';
 export async function main(): Promise<void> {
   startUpState.begin();
   const failures: StartUpFailure[] = [];
-  for (const step of stepsBeforeDatabase) {
-    try {
-      await step.run();
-    } catch (error) {
-      logger.error(`start-up: ${step.name} failed`, error);
-      failures.push({ step: step.name, error });
+  try {
+    for (const step of stepsBeforeDatabase) {
+      try {
+        await step.run();
+      } catch (error) {
+        logger.error(`start-up: ${step.name} failed`, error);
+        failures.push({ step: step.name, error });
+      }
     }
+    // handles its own failures: three attempts, the last on a new file, then on whatever it gives
+    if (!(await openRealmAtStartUp())) logger.error('start-up: the database did not open');
+    await SentryUtils.start();
+    for (const failure of failures) await SentryUtils.report(failure.error);
+    installWebTestHooks();
+  } catch (error) {
+    // none of the above should throw; if one does, the root still leaves the splash
+    logger.error('start-up failed', error);
+    failures.push({ step: 'startUp', error });
+    void SentryUtils.report(error);
+  } finally {
+    startUpState.finish(failures);
   }
-  // handles its own failures: three attempts, the last on a new file, then on whatever it gives
-  if (!(await openRealmAtStartUp())) logger.error('start-up: the database did not open');
-  await SentryUtils.start();
-  for (const failure of failures) await SentryUtils.report(failure.error);
-  installWebTestHooks();
-  startUpState.finish(failures);
 }
