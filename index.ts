@@ -1,7 +1,13 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/app';
+import { main } from './src/main/main';
+import { wireApp } from './src/main/wiring';
 import { installPlatformPorts } from './src/platform/install';
 
 installPlatformPorts();
+wireApp();
+// the root is registered at once (the platform asks for it right after loading the bundle);
+// it shows the app when start-up has run
 registerRootComponent(App);
+void main();

@@ -14,8 +14,8 @@ test('the page loads cleanly and shows the title in Korean glyphs', async () => 
   const { page, consoleErrors } = await session.newPage();
   await step(page, 'smoke', async () => {
     await page.goto(session.stack.web.url);
-    await page.getByText('오리벨').waitFor({ timeout: 15_000 });
-    expect(await page.getByText('Orivel').isVisible()).toBe(true);
+    await page.getByTestId('login-screen').getByText('오리벨').waitFor({ timeout: 15_000 });
+    expect(await page.title()).toBe('Orivel');
     expect(await page.evaluate(rendersAsGlyph, '오')).toBe(true);
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
     expect(consoleErrors).toEqual([]);

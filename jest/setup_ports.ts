@@ -1,3 +1,4 @@
+import { resetShellHooks } from '../src/main/app_hooks';
 import { installMemoryPorts } from '../src/platform/testing';
 import { installMemoryNavigator } from '../src/utils/navigation/memory_navigator';
 import { resetClock } from '../src/utils/time/clock';
@@ -8,4 +9,5 @@ beforeEach(() => {
   installMemoryPorts();
   installMemoryNavigator();
   resetClock();
+  resetShellHooks();
 });

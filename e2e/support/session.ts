@@ -10,33 +10,58 @@ const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 export interface BrowserSession {
   stack: WebStack;
   browser: Browser;
+  /** every line the local server printed */
+  serverLines: string[];
   /** Opens a fresh page (own storage) that records its console errors. */
-  newPage(): Promise<TrackedPage>;
+  newPage(options?: NewPageOptions): Promise<TrackedPage>;
+  /** Another tab of the same browser profile (shared site storage, its own session storage). */
+  newTab(of: TrackedPage): Promise<TrackedPage>;
   close(): Promise<void>;
+}
+
+export interface NewPageOptions {
+  /** the page's time zone, such as "Asia/Seoul" (the machine's by default) */
+  timezoneId?: string;
 }
 
 export interface TrackedPage {
   page: Page;
   context: BrowserContext;
   consoleErrors: string[];
+  /** every console message, whatever its level */
+  consoleMessages: string[];
+}
+
+async function track(context: BrowserContext): Promise<TrackedPage> {
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const consoleMessages: string[] = [];
+  page.on('console', (m) => {
+    consoleMessages.push(m.text());
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => consoleErrors.push(String(e)));
+  return { page, context, consoleErrors, consoleMessages };
 }
 
 export async function openSession(): Promise<BrowserSession> {
-  const stack = await startWebStack();
+  const serverLines: string[] = [];
+  const stack = await startWebStack({ print: (line) => serverLines.push(line) });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {
     stack,
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 391, height: 844 } });
+    serverLines,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 391, height: 844 },
+        ...(options.timezoneId && { timezoneId: options.timezoneId }),
+      });
       contexts.push(context);
-      const page = await context.newPage();
-      const consoleErrors: string[] = [];
-      page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
-      page.on('pageerror', (e) => consoleErrors.push(String(e)));
-      return { page, context, consoleErrors };
+      return track(context);
     },
+    newTab: (of) => track(of.context),
     async close() {
       for (const context of contexts) await context.close();
       await browser.close();

@@ -1,17 +1,22 @@
 import { deviceAnalytics } from './analytics';
 import { deviceAppInfo } from './app_info';
+import { deviceAppLifecycle } from './app_lifecycle';
 import { deviceAuth } from './auth';
 import { deviceBle } from './ble';
+import { deviceCloudServices } from './cloud_services';
 import { deviceCrashReports } from './crash_reports';
 import { deviceEnvFile } from './env_file';
 import { deviceFileStorage } from './file_storage';
 import { deviceGrpcTransport } from './grpc_transport';
 import { deviceFonts } from './fonts';
 import { deviceImageCompressor } from './image_compressor';
+import { deviceLinking } from './linking';
 import { deviceLogger } from './logger';
 import { setPorts } from './ports';
 import { devicePreferences } from './preferences';
 import { deviceRandom } from './random';
+import { deviceScreenOrientation } from './screen_orientation';
+import { deviceSplashScreen } from './splash_screen';
 import { deviceToast } from './toast';
 import { deviceSecureStorage } from './secure_storage';
 import { deviceSqlite } from './sqlite';
@@ -35,5 +40,10 @@ export function installPlatformPorts(): void {
     ble: deviceBle,
     fileStorage: deviceFileStorage,
     imageCompressor: deviceImageCompressor,
+    splashScreen: deviceSplashScreen,
+    screenOrientation: deviceScreenOrientation,
+    cloudServices: deviceCloudServices,
+    linking: deviceLinking,
+    appLifecycle: deviceAppLifecycle,
   });
 }

@@ -1,16 +1,21 @@
 import type { AnalyticsPort } from './analytics/types';
 import type { AppInfoPort } from './app_info/types';
+import type { AppLifecyclePort } from './app_lifecycle/types';
 import type { AuthPort } from './auth/types';
 import type { BlePort } from './ble/types';
+import type { CloudServicesPort } from './cloud_services/types';
 import type { CrashReportsPort } from './crash_reports/types';
 import type { EnvFilePort } from './env_file/types';
 import type { FileStoragePort } from './file_storage/types';
 import type { GrpcTransportPort } from './grpc_transport/types';
 import type { FontsPort } from './fonts/types';
 import type { ImageCompressorPort } from './image_compressor/types';
+import type { LinkingPort } from './linking/types';
 import type { LoggerPort } from './logger/types';
 import type { PreferencesPort } from './preferences/types';
 import type { RandomPort } from './random/types';
+import type { ScreenOrientationPort } from './screen_orientation/types';
+import type { SplashScreenPort } from './splash_screen/types';
 import type { ToastPort } from './toast/types';
 import type { SecureStoragePort } from './secure_storage/types';
 import type { SqlitePort } from './sqlite/types';
@@ -33,6 +38,11 @@ export interface Ports {
   ble: BlePort;
   fileStorage: FileStoragePort;
   imageCompressor: ImageCompressorPort;
+  splashScreen: SplashScreenPort;
+  screenOrientation: ScreenOrientationPort;
+  cloudServices: CloudServicesPort;
+  linking: LinkingPort;
+  appLifecycle: AppLifecyclePort;
 }
 
 let installed: Partial<Ports> = {};

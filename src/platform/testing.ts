@@ -1,16 +1,21 @@
 import { MemoryAnalytics } from './analytics/memory';
 import { MemoryAppInfo } from './app_info/memory';
+import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { MemoryAuth } from './auth/memory';
 import { MemoryBle } from './ble/memory';
+import { MemoryCloudServices } from './cloud_services/memory';
 import { MemoryCrashReports } from './crash_reports/memory';
 import { MemoryEnvFile } from './env_file/memory';
 import { MemoryFileStorage } from './file_storage/memory';
 import { MemoryFonts } from './fonts/memory';
 import { MemoryImageCompressor } from './image_compressor/memory';
+import { MemoryLinking } from './linking/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
 import { MemoryPreferences } from './preferences/memory';
 import { deviceRandom } from './random';
+import { MemoryScreenOrientation } from './screen_orientation/memory';
+import { MemorySplashScreen } from './splash_screen/memory';
 import { MemoryToast } from './toast/memory';
 import { MemorySecureStorage } from './secure_storage/memory';
 import { MemorySqlite } from './sqlite/memory';
@@ -30,6 +35,11 @@ export interface MemoryPorts {
   ble: MemoryBle;
   fileStorage: MemoryFileStorage;
   imageCompressor: MemoryImageCompressor;
+  splashScreen: MemorySplashScreen;
+  screenOrientation: MemoryScreenOrientation;
+  cloudServices: MemoryCloudServices;
+  linking: MemoryLinking;
+  appLifecycle: MemoryAppLifecycle;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -49,6 +59,11 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     ble: new MemoryBle(),
     fileStorage: new MemoryFileStorage(),
     imageCompressor: new MemoryImageCompressor(),
+    splashScreen: new MemorySplashScreen(),
+    screenOrientation: new MemoryScreenOrientation(),
+    cloudServices: new MemoryCloudServices(),
+    linking: new MemoryLinking(),
+    appLifecycle: new MemoryAppLifecycle(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });

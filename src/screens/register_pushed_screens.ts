@@ -1,5 +1,6 @@
 import { registerRouteView } from '../utils/navigation/route_views';
 import { RouteNames } from '../utils/navigation/route_names';
+import { AnnouncementView } from './announcement/announcement_view';
 import { DeleteFinishScreen } from './delete_user/delete_finish_screen';
 import { FriendRequestReceivedScreen } from './friends/friend_request_received_screen';
 import { OrivelResultScreen } from './heart_rader/orivel_result_screen';
@@ -11,4 +12,5 @@ export function registerPushedScreens(): void {
   registerRouteView(RouteNames.deleteFinish, DeleteFinishScreen);
   registerRouteView(RouteNames.friendRequestReceived, FriendRequestReceivedScreen);
   registerRouteView(RouteNames.storyDetail, StoryDetail);
+  registerRouteView(RouteNames.announcement, AnnouncementView);
 }

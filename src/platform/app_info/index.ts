@@ -1,8 +1,11 @@
 import Constants from 'expo-constants';
 
+import { readDeployment } from './deployment';
 import type { AppInfoPort } from './types';
 
 /** The web export carries the app config's version. */
 export const deviceAppInfo: AppInfoPort = {
   version: () => Constants.expoConfig?.version ?? '',
+  platform: () => 'web',
+  deployment: () => readDeployment(Constants.expoConfig),
 };

@@ -1,5 +1,6 @@
 import { grpcClient } from '../../utils/grpc/grpc_client/grpc_client';
 import { baseUrl } from '../grpc_transport/base_url';
+import { tabStorage } from '../web_tab_storage';
 import { HttpAuth } from './http_auth';
 
 /**
@@ -8,5 +9,5 @@ import { HttpAuth } from './http_auth';
  */
 export const deviceAuth = new HttpAuth({
   baseUrl: () => baseUrl(grpcClient.endpoint),
-  storage: () => window.sessionStorage,
+  storage: tabStorage,
 });

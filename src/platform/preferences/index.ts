@@ -1,2 +1,5 @@
-// async-storage keeps its values in the browser's localStorage on the web
-export { asyncStoragePreferences as devicePreferences } from './async_storage_preferences';
+import { tabStorage } from '../web_tab_storage';
+import { webStoragePreferences } from './web_storage_preferences';
+
+// per browser tab, like the sign-in session: two tabs can be two users
+export const devicePreferences = webStoragePreferences(tabStorage);

@@ -18,13 +18,23 @@ interface ExpoSqliteOptions {
   encrypts: boolean;
   /** the phone's file access; the web engine keeps its files out of reach and no companions */
   files?: { exists(path: string): boolean; remove(path: string): void };
+  /** runs once before the first synchronous call (the web engine's worker must be up) */
+  prepareEngine?: () => Promise<void>;
 }
 
 export function createExpoSqlite(options: ExpoSqliteOptions): SqlitePort {
+  let prepared: Promise<void> | undefined;
+  // a failed preparation is tried again at the next call
+  const ready = () =>
+    (prepared ??= (options.prepareEngine?.() ?? Promise.resolve()).catch((error: unknown) => {
+      prepared = undefined;
+      throw error;
+    }));
   return {
     defaultPath: () => `${options.directory}/${options.fileName}`,
 
     async open(file, rawKey): Promise<SqliteConnection> {
+      await ready();
       const { directory, name } = splitPath(file);
       const client = openDatabaseSync(name, {}, directory);
       try {
@@ -56,6 +66,7 @@ export function createExpoSqlite(options: ExpoSqliteOptions): SqlitePort {
     },
 
     async deleteFile(file) {
+      await ready();
       const { directory, name } = splitPath(file);
       const files = options.files;
       const existed = files ? files.exists(file) : true;

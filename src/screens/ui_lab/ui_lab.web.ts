@@ -1,3 +1,7 @@
+import { when } from 'mobx';
+
+import { ESystemStatus } from '../../common/enums';
+import { navigationController } from '../../state/navigation_controller';
 import { globalNavigator } from '../../utils/navigation/global_navigator';
 import { registerRouteView } from '../../utils/navigation/route_views';
 import { UI_LAB_SCREEN, UiLabScreen } from './ui_lab_screen';
@@ -7,6 +11,13 @@ export function registerUiLab(): void {
   registerRouteView(UI_LAB_SCREEN, UiLabScreen);
 }
 
+/**
+ * Opens the lab over the first screen the routing shows: routing returns to the first route
+ * when it learns the sign-in state, which would close a lab opened before.
+ */
 export function openUiLabFromUrl(): void {
-  if (window.location.hash === '#ui-lab') void globalNavigator.push(UI_LAB_SCREEN);
+  if (window.location.hash !== '#ui-lab') return;
+  void when(() => navigationController().systemStatus !== ESystemStatus.none).then(() =>
+    setTimeout(() => void globalNavigator.push(UI_LAB_SCREEN), 0),
+  );
 }

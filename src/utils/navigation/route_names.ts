@@ -11,4 +11,6 @@ export const RouteNames = {
   friendRequestReceived: 'FriendRequestReceivedScreen',
   /** one story, pushed with `StoryDetailProps`; closes with "deleted" when it was deleted */
   storyDetail: 'StoryDetail',
+  /** one announcement as a dialog, pushed with `AnnouncementViewProps`; closes with nothing */
+  announcement: 'AnnouncementView',
 } as const;

@@ -36,3 +36,23 @@ export function WarningTriangleMono({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+export function RefreshMono({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+      <Path
+        d="M19.8 4.2v4.3h-4.3"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

@@ -1,3 +1,4 @@
+import { ESystemStatus } from '../../../../common/enums';
 import { appSettings } from '../../../../db/app_settings/app_settings_store';
 import { deleteDbFile, realmSetup } from '../../../../db/realm_setup';
 import { secureStorage } from '../../../../db/secure_storage';
@@ -74,7 +75,10 @@ async function signOut({ executeOnSignOut = true }: { executeOnSignOut?: boolean
     navigation.reset();
     navigation.clearSignedInUserData();
     resetPerUserState();
+    const wasSignedIn = port('auth').currentUser() !== null;
     await port('auth').signOut();
+    // no sign-in event follows when the cloud user was already gone: route to login here
+    if (!wasSignedIn) navigation.changeSystemStatus(ESystemStatus.login);
     await navigation.popToFirst();
   } catch (error) {
     logger.error(`signOut: ${errorText(error)}`);

@@ -1,0 +1,232 @@
+import type { Page } from 'playwright-core';
+
+import { admin, databaseOpenOn, sessionOf, signInOnPage } from './support/backend';
+import { openSession, step, type BrowserSession, type TrackedPage } from './support/session';
+
+// Start-up, routing, the status screens and the main screen, in Chromium against the local server.
+
+const MINJUN = 'minjun-kim-0001';
+const SEOYEON = 'seoyeon-lee-0002';
+const LOAD = { timeout: 15_000 };
+/** the calls the app makes without the ID token; every other one carries it */
+const WITHOUT_TOKEN = [
+  '/UserService/StartSmsVerification',
+  '/UserService/CheckSmsVerification',
+  '/AnnouncementService/GetAnnouncements',
+];
+
+let session: BrowserSession;
+
+beforeAll(async () => {
+  session = await openSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+beforeEach(() => admin(session.stack.server, 'POST', '/admin/reset', {}));
+
+const server = () => session.stack.server;
+
+async function open(options?: { timezoneId?: string }): Promise<TrackedPage> {
+  const tracked = await session.newPage(options);
+  await tracked.page.goto(session.stack.web.url);
+  return tracked;
+}
+
+async function openSignedIn(uid: string): Promise<TrackedPage> {
+  const tracked = await open();
+  await tracked.page.getByTestId('login-screen').waitFor(LOAD);
+  await signInOnPage(tracked.page, server(), uid);
+  await tracked.page.getByTestId('main-screen').waitFor(LOAD);
+  return tracked;
+}
+
+const selectedTab = (page: Page) =>
+  page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+
+test('a fresh page passes the splash and shows the signed-out route', async () => {
+  const { page, consoleErrors } = await open();
+  await step(page, 'fresh-page', async () => {
+    await page.getByTestId('login-screen').waitFor(LOAD);
+    await page.locator('#orivel-splash').waitFor({ state: 'detached' });
+    expect(await databaseOpenOn(page)).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('a signed-in user lands on the main screen with four tabs; the tab survives a reload', async () => {
+  const { page, consoleErrors } = await openSignedIn(MINJUN);
+  await step(page, 'main-screen', async () => {
+    const tabs = page.getByTestId('bottom-bar').getByRole('tab');
+    expect(await tabs.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')))).toEqual([
+      '하트레이더',
+      '친구',
+      '질문함',
+      '내 피드',
+    ]);
+    expect(await selectedTab(page)).toBe('하트레이더');
+
+    await page.getByRole('tab', { name: '질문함' }).click();
+    await page.getByTestId('tab-page-2').waitFor();
+    await page.reload();
+    await page.getByTestId('tab-page-2').waitFor(LOAD);
+    expect(await selectedTab(page)).toBe('질문함');
+    expect((await sessionOf(page))?.uid).toBe(MINJUN);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('a forced update shows the update screen even for a signed-in user', async () => {
+  const { page } = await openSignedIn(MINJUN);
+  await step(page, 'forced-update', async () => {
+    await admin(server(), 'PUT', '/admin/config', { mustBeUpdated: true });
+    await page.reload();
+    await page.getByText('새로운 버전이 업데이트 되었어요!').waitFor(LOAD);
+    // a sign-in heard after the update was known must not replace it either
+    await signInOnPage(page, server(), MINJUN);
+    await page.waitForTimeout(1000);
+    expect(await page.getByText('새로운 버전이 업데이트 되었어요!').isVisible()).toBe(true);
+    expect(await page.getByTestId('main-screen').count()).toBe(0);
+    expect(await page.getByRole('button', { name: '업데이트' }).isVisible()).toBe(true);
+  });
+});
+
+test('a maintenance shows its end in local time; before the end the button says it is not over', async () => {
+  const end = new Date(Math.ceil(Date.now() / 3_600_000) * 3_600_000 + 3 * 3_600_000);
+  await admin(server(), 'PUT', '/admin/config', { maintenanceEndsAt: end.toISOString() });
+  const { page } = await open({ timezoneId: 'Asia/Seoul' });
+  await step(page, 'maintenance', async () => {
+    await page.getByText('시스템 정기 점검중이에요 :)').waitFor(LOAD);
+    expect(await page.getByTestId('status-점검 종료').textContent()).toBe(seoulTime(end));
+
+    await page.getByRole('button', { name: '확인' }).click();
+    await page.getByText('아직 점검이 끝나지 않았어요!').waitFor();
+    await page.getByText('점검이 끝나는 시간까지 기다려주세요.').waitFor();
+    await page.getByRole('button', { name: '확인' }).last().click();
+    await page.getByText('아직 점검이 끝나지 않았어요!').waitFor({ state: 'detached' });
+
+    // once the end has passed, the same button lets the signed-out user through
+    await admin(server(), 'PUT', '/admin/config', {
+      maintenanceEndsAt: new Date(Date.now() - 60_000).toISOString(),
+    });
+    await page.getByRole('button', { name: '확인' }).click();
+    await page.getByTestId('login-screen').waitFor();
+  });
+});
+
+test('every call carries the ID token but the three that must not; no token is printed', async () => {
+  const tracked = await openSignedIn(MINJUN);
+  const { page } = tracked;
+  await step(page, 'tokens', async () => {
+    await admin(server(), 'DELETE', '/admin/requests');
+    await page.reload();
+    await page.getByTestId('main-screen').waitFor(LOAD);
+    // back from the background: the user is asked for again
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await page.waitForTimeout(1500);
+
+    const { requests } = await admin<{ requests: { path: string; hasAuthorization: boolean }[] }>(
+      server(),
+      'GET',
+      '/admin/requests',
+    );
+    const paths = requests.map((r) => r.path);
+    expect(paths).toContain('/UserService/GetAppConfig');
+    expect(paths.filter((p) => p === '/UserService/SearchUsers').length).toBeGreaterThanOrEqual(2);
+    for (const request of requests) {
+      expect({ path: request.path, token: request.hasAuthorization }).toEqual({
+        path: request.path,
+        token: !WITHOUT_TOKEN.includes(request.path),
+      });
+    }
+
+    const idToken = (await sessionOf(page))!.idToken;
+    expect(idToken.length).toBeGreaterThan(20);
+    const log = JSON.stringify(await admin(server(), 'GET', '/admin/requests'));
+    for (const text of [...tracked.consoleMessages, ...session.serverLines, log]) {
+      expect(text.includes(idToken)).toBe(false);
+    }
+  });
+});
+
+test('a start-up step that fails is named on screen and reported; trying again starts the app', async () => {
+  const tracked = await session.newPage();
+  const { page } = tracked;
+  await step(page, 'start-up-failure', async () => {
+    await page.route('**/release.env', (route) => route.abort());
+    await page.goto(session.stack.web.url);
+    await page.getByText('환경 설정 파일(release.env)을 읽지 못했어요').waitFor(LOAD);
+    await page.locator('#orivel-splash').waitFor({ state: 'detached' });
+    const reported = await page.evaluate(
+      () =>
+        (globalThis as { __orivelRecorders?: { crashReports: { captured: unknown[] } } })
+          .__orivelRecorders?.crashReports.captured.length,
+    );
+    expect(reported).toBe(1);
+
+    await page.unroute('**/release.env');
+    await page.getByRole('button', { name: '다시 시도' }).click();
+    await page.getByTestId('login-screen').waitFor(LOAD);
+  });
+});
+
+test('two tabs of one browser are two users, each keeping its own tab', async () => {
+  const first = await openSignedIn(MINJUN);
+  const second = await session.newTab(first);
+  await second.page.goto(session.stack.web.url);
+  await step(second.page, 'two-tabs', async () => {
+    await second.page.getByTestId('login-screen').waitFor(LOAD);
+    await signInOnPage(second.page, server(), SEOYEON);
+    await second.page.getByTestId('main-screen').waitFor(LOAD);
+
+    await first.page.getByRole('tab', { name: '친구' }).click();
+    await second.page.getByRole('tab', { name: '내 피드' }).click();
+    await second.page.getByTestId('tab-page-3').waitFor();
+    await Promise.all([first.page.reload(), second.page.reload()]);
+    await first.page.getByTestId('tab-page-1').waitFor(LOAD);
+    await second.page.getByTestId('tab-page-3').waitFor(LOAD);
+
+    expect((await sessionOf(first.page))?.uid).toBe(MINJUN);
+    expect((await sessionOf(second.page))?.uid).toBe(SEOYEON);
+    expect(await selectedTab(first.page)).toBe('친구');
+    expect(await selectedTab(second.page)).toBe('내 피드');
+  });
+});
+
+function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const WEEKDAYS: Record<string, string> = {
+  Mon: '월',
+  Tue: '화',
+  Wed: '수',
+  Thu: '목',
+  Fri: '금',
+  Sat: '토',
+  Sun: '일',
+};
+
+/** "2024. 5. 3(금) 14시" for the time as a clock in Seoul shows it. */
+function seoulTime(time: Date): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Asia/Seoul',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      hourCycle: 'h23',
+      weekday: 'short',
+    })
+      .formatToParts(time)
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts.year}. ${parts.month}. ${parts.day}(${WEEKDAYS[parts.weekday]}) ${Number(parts.hour)}시`;
+}

@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+
+import type { BackendServer } from '../../server/src';
+import type { OrivelTestHooks } from '../../src/main/web_test_hooks.web';
+
+type WithHooks = typeof globalThis & { __orivelTestHooks?: OrivelTestHooks };
+
+/** Calls the local server's admin API (JSON); rejects on an error status. */
+export async function admin<T = unknown>(
+  server: BackendServer,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(server.url + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/**
+ * Signs `uid` in on the page as the SMS road would: a custom token from the admin API, handed
+ * to the page's sign-in port through the web build's test hook.
+ */
+export async function signInOnPage(page: Page, server: BackendServer, uid: string): Promise<void> {
+  const { customToken } = await admin<{ customToken: string }>(
+    server,
+    'POST',
+    '/admin/custom-token',
+    {
+      uid,
+    },
+  );
+  await page.waitForFunction(() => (globalThis as WithHooks).__orivelTestHooks !== undefined);
+  await page.evaluate(
+    (token) => (globalThis as WithHooks).__orivelTestHooks!.signInWithCustomToken(token),
+    customToken,
+  );
+}
+
+/** The page's sign-in session as the web build keeps it (sessionStorage, this tab only). */
+export function sessionOf(page: Page): Promise<{ uid: string; idToken: string } | null> {
+  return page.evaluate(() => {
+    const text = sessionStorage.getItem('orivel.auth.session');
+    return text ? (JSON.parse(text) as { uid: string; idToken: string }) : null;
+  });
+}
+
+/** Whether the page's local store opened (the web store serves one tab of a site at a time). */
+export function databaseOpenOn(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () => (globalThis as WithHooks).__orivelTestHooks?.isDatabaseOpen() ?? false,
+  );
+}

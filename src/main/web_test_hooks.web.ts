@@ -1,0 +1,23 @@
+import { realm } from '../db/realm';
+import { port } from '../platform/ports';
+
+/**
+ * FOR BROWSER TESTS ONLY. The web build (tests and local demos, never a phone) signs a user in
+ * with a custom token from the local server's admin API, as the SMS road would after its check.
+ */
+export interface OrivelTestHooks {
+  signInWithCustomToken(customToken: string): Promise<{ uid: string }>;
+  /** whether the local store opened in this tab */
+  isDatabaseOpen(): boolean;
+}
+
+export function installWebTestHooks(): void {
+  const hooks: OrivelTestHooks = {
+    signInWithCustomToken: async (customToken) => {
+      const user = await port('auth').signInWithCustomToken(customToken);
+      return { uid: user.uid };
+    },
+    isDatabaseOpen: () => realm.isOpen,
+  };
+  (globalThis as { __orivelTestHooks?: OrivelTestHooks }).__orivelTestHooks = hooks;
+}

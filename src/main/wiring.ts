@@ -1,0 +1,67 @@
+import { showAnnouncement } from '../screens/announcement/show_announcement';
+import { BLEController } from '../state/ble_state/ble_controller';
+import { chatController } from '../state/chat_controller';
+import { registerUserDataLoaders } from '../state/loaders/user_data_loaders';
+import { navigationController } from '../state/navigation_controller';
+import { QuestionCardController } from '../state/question_card_controller';
+import { registry } from '../state/registry';
+import { bleUtils } from '../utils/ble/ble_utils';
+import { ChatUtils } from '../utils/chat/chat_utils';
+import { announcementGrpcInterface } from '../utils/grpc/interface/announcement/announcement_grpc_interface';
+import { chatGrpcInterface } from '../utils/grpc/interface/chat/chat_grpc_interface';
+import { questionGrpcInterface } from '../utils/grpc/interface/question/question_grpc_interface';
+import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
+import { EProfileType } from '../utils/grpc/proto/gen/enums/common_pb';
+import { registerShellHooks, type ShellHooks } from './app_hooks';
+import { registerShellViews } from './app_views';
+
+const PROFILE_TYPES = [
+  EProfileType.EPT_DEFAULT,
+  EProfileType.EPT_ANONYMOUS,
+  EProfileType.EPT_CRUSH,
+];
+
+/** The shell's hooks as this build has them; push messages, deep links and scanning come later. */
+export const appHooks: Partial<ShellHooks> = {
+  registerBleController: () => {
+    if (!registry.isRegistered(BLEController)) registry.put(new BLEController());
+  },
+  registerQuestionCardController: () => {
+    if (!registry.isRegistered(QuestionCardController)) registry.put(new QuestionCardController());
+  },
+  fetchAnnouncements: async () => {
+    await announcementGrpcInterface.getAnnouncementList();
+  },
+  showAnnouncement,
+  signOut: (options) => userGrpcInterface.signOut(options),
+  registerChatController: () => void chatController(),
+  startChatSync: () => chatGrpcInterface.getAllMsgsIteration(),
+  checkCrushEnd: () => navigationController().checkCrushTimeAndGoToResult(),
+  stopScanningForBackground: async () => {
+    registry.findOrPut(BLEController, () => new BLEController()).setScanResults([]);
+    bleUtils.dispose();
+  },
+  clearAdvertisingFlag: () => {
+    if (registry.isRegistered(BLEController)) registry.find(BLEController).setIsAdvertising(false);
+  },
+  hasNewQuestionCards: async () => {
+    await questionGrpcInterface.getQuestions({ profileType: EProfileType.EPT_DEFAULT });
+    const cards = QuestionCardController.to;
+    return PROFILE_TYPES.some((type) => cards.hasNewCardsByProfileType(type));
+  },
+  unreadMessageExists: () => ChatUtils.unreadMessageExists(),
+};
+
+let wired = false;
+
+/**
+ * Hands the shell the parts of the app it starts but does not own and the screens it shows.
+ * Runs once, before start-up.
+ */
+export function wireApp(): void {
+  if (wired) return;
+  wired = true;
+  registerShellHooks(appHooks);
+  registerShellViews({});
+  registerUserDataLoaders();
+}

@@ -1,0 +1,1 @@
+export { reactNativeLinking as deviceLinking } from './react_native_linking';

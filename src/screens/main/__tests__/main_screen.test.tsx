@@ -1,0 +1,127 @@
+import { create } from '@bufbuild/protobuf';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { appSettings } from '../../../db/app_settings/app_settings_store';
+import { findByTestId, resetApp, startApp } from '../../../main/__tests__/support/app_harness';
+import { registerShellHooks } from '../../../main/app_hooks';
+import { navigationController } from '../../../state/navigation_controller';
+import { registry } from '../../../state/registry';
+import { SharedPreferencesController } from '../../../state/shared_preferences_controller';
+import { FriendRequestSchema } from '../../../utils/grpc/proto/gen/friend_service_pb';
+import { timestampFromDate } from '../../../utils/grpc/proto/timestamp';
+
+afterEach(() => {
+  jest.useRealTimers();
+  resetApp();
+});
+
+async function openMainScreen() {
+  await startApp({ signedIn: 'minjun-kim-0001' });
+  await findByTestId('main-screen');
+  return navigationController();
+}
+
+describe('banners', () => {
+  const banner = (id: string, onTap?: () => void) => ({
+    id,
+    title: `제목 ${id}`,
+    body: '내용',
+    onTap,
+  });
+  const shownTitle = () =>
+    screen.queryByTestId('app-notification-banner') && screen.queryByText(/제목/);
+
+  test('the newest shows; each leaves the queue 2.6 s after it came', async () => {
+    const navigation = await openMainScreen();
+    jest.useFakeTimers();
+
+    act(() => navigation.addAppNotification(banner('a')));
+    expect(screen.getByText('제목 a')).toBeTruthy();
+    expect(navigation.hasNewNotification).toBe(true);
+
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => navigation.addAppNotification(banner('b')));
+    expect(screen.getByText('제목 b')).toBeTruthy();
+    expect(screen.queryByText('제목 a')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(1600));
+    expect(navigation.appNotifications.map((n) => n.id)).toEqual(['b']);
+    expect(screen.getByText('제목 b')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(navigation.appNotifications).toEqual([]);
+    expect(shownTitle()).toBeNull();
+  });
+
+  test('a tap runs the action once and removes the banner at once; without one it stays', async () => {
+    const navigation = await openMainScreen();
+    const onTap = jest.fn();
+    act(() => navigation.addAppNotification(banner('plain')));
+    fireEvent.press(screen.getByTestId('app-notification-banner'));
+    expect(navigation.appNotifications.map((n) => n.id)).toEqual(['plain']);
+
+    act(() => navigation.addAppNotification(banner('tap', onTap)));
+    fireEvent.press(screen.getByTestId('app-notification-banner'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(navigation.appNotifications.map((n) => n.id)).toEqual(['plain']);
+  });
+});
+
+describe('the bottom bar', () => {
+  test('a received friend request newer than the last look puts a dot on the friends tab', async () => {
+    const navigation = await openMainScreen();
+    const preferences = registry.find(SharedPreferencesController);
+    await act(() => preferences.setLastFriendReqCheckTime(Date.parse('2025-06-01T00:00:00Z')));
+    const request = (iso: string) =>
+      create(FriendRequestSchema, { id: iso, requestedAt: timestampFromDate(new Date(iso)) });
+
+    act(() => navigation.setReceivedFriendRequests([request('2025-06-01T00:00:00Z')]));
+    expect(screen.queryByTestId('friends-dot')).toBeNull();
+    act(() => navigation.setReceivedFriendRequests([request('2025-06-01T00:00:01Z')]));
+    expect(screen.getByTestId('friends-dot')).toBeTruthy();
+  });
+
+  test('a tab set from elsewhere moves the page and is saved', async () => {
+    const navigation = await openMainScreen();
+    act(() => navigation.changeIndex(1));
+    expect(await findByTestId('tab-page-1')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(appSettings.get.bottomTabIndex).toBe(1);
+  });
+
+  test('with new questions a bubble points at the question tab until it is tapped, once', async () => {
+    let answer: ((yes: boolean) => void) | undefined;
+    registerShellHooks({ hasNewQuestionCards: () => new Promise((resolve) => (answer = resolve)) });
+    const navigation = await openMainScreen();
+    // the bar sits at y 700 of the screen; the question tab 90 wide, 76 high, at x 200
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 76 } },
+    });
+    fireEvent(screen.getByRole('tab', { name: '질문함' }), 'layout', {
+      nativeEvent: { layout: { x: 200, y: 0, width: 90, height: 76 } },
+    });
+    // the bar asks 10 ms after it appears
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer!(true));
+    const bubble = await findByTestId('question-intro-bubble');
+    expect(StyleSheet.flatten(bubble.props.style)).toMatchObject({ left: 200, top: 700 - 38 });
+    expect(screen.getByText('받은 질문이 있어요!')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: '질문함' }));
+    expect(screen.queryByTestId('question-intro-bubble')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(appSettings.get.shownQuestionIntro).toBe(true);
+    expect(navigation.tabIndex).toBe(2);
+  });
+
+  test('once the bubble was seen, the questions are not even asked for', async () => {
+    const asked = jest.fn(async () => true);
+    registerShellHooks({ hasNewQuestionCards: asked });
+    await startApp({ signedIn: 'minjun-kim-0001', settings: { shownQuestionIntro: true } });
+    await findByTestId('main-screen');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(asked).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('question-intro-bubble')).toBeNull();
+  });
+});

@@ -1,0 +1,94 @@
+import { ESystemStatus } from '../../../common/enums';
+import { appSettings } from '../../../db/app_settings/app_settings_store';
+import {
+  admin,
+  withBackendAndStore,
+} from '../../../utils/grpc/interface/__tests__/support/interface_fixture';
+import { globalNavigator } from '../../../utils/navigation/global_navigator';
+import { DialogRoutes, type CustomAlertDialogProps } from '../../../utils/toast_and_dialog/dialog';
+import { recheckMaintenance } from '../maintenance_recheck';
+
+const t = withBackendAndStore();
+
+const minutesFromNow = (minutes: number) =>
+  new Date(t.clock.now() + minutes * 60_000).toISOString();
+
+beforeEach(async () => {
+  await appSettings.init();
+  t.navigation.changeSystemStatus(ESystemStatus.serverMaintenance);
+});
+
+/** Runs the re-check; resolves with the alert's title when one opened (it is closed again). */
+async function recheck(isShown = true): Promise<string | undefined> {
+  const done = recheckMaintenance(t.navigation, () => isShown);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const top = globalNavigator.currentRoute;
+  const title =
+    top?.name === DialogRoutes.customAlert
+      ? (top.props as CustomAlertDialogProps).title
+      : undefined;
+  if (title) globalNavigator.pop();
+  await done;
+  return title;
+}
+
+describe('a maintenance whose end has passed', () => {
+  beforeEach(() =>
+    admin(t.server, 'PUT', '/admin/config', { maintenanceEndsAt: minutesFromNow(-1) }),
+  );
+
+  test.each([
+    { case: 'signed out', myUid: '', needToRegister: false, status: ESystemStatus.login },
+    {
+      case: 'signed in',
+      myUid: 'minjun-kim-0001',
+      needToRegister: false,
+      status: ESystemStatus.main,
+    },
+    {
+      case: 'signed in, sign-up due',
+      myUid: 'minjun-kim-0001',
+      needToRegister: true,
+      status: ESystemStatus.register,
+    },
+  ])('ends, $case: $status', async ({ myUid, needToRegister, status }) => {
+    t.navigation.setMyUid(myUid);
+    await appSettings.put({ needToRegister });
+    expect(await recheck()).toBeUndefined();
+    expect(t.navigation.systemStatus).toBe(status);
+  });
+
+  test('gives way to a forced update', async () => {
+    await admin(t.server, 'PUT', '/admin/config', { mustBeUpdated: true });
+    t.navigation.setMyUid('minjun-kim-0001');
+    await recheck();
+    expect(t.navigation.systemStatus).toBe(ESystemStatus.versionUpdate);
+  });
+});
+
+test.each([
+  { case: 'an end still ahead', maintenanceEndsAt: 'ahead' },
+  { case: 'no end at all', maintenanceEndsAt: null },
+])('$case: the maintenance goes on and the alert says so', async ({ maintenanceEndsAt }) => {
+  await admin(t.server, 'PUT', '/admin/config', {
+    maintenanceEndsAt: maintenanceEndsAt && minutesFromNow(30),
+  });
+  t.navigation.setMyUid('minjun-kim-0001');
+  expect(await recheck()).toBe('아직 점검이 끝나지 않았어요!');
+  expect(t.navigation.systemStatus).toBe(ESystemStatus.serverMaintenance);
+});
+
+test('no alert once the screen is gone', async () => {
+  await admin(t.server, 'PUT', '/admin/config', { maintenanceEndsAt: minutesFromNow(30) });
+  expect(await recheck(false)).toBeUndefined();
+});
+
+test.each([
+  { case: 'no reply', fault: { grpcCode: 'UNAVAILABLE' } },
+  { case: 'a failed reply', fault: { error: 'EE_UNSPECIFIED' } },
+])('$case changes nothing, even with the maintenance over', async ({ fault }) => {
+  await admin(t.server, 'PUT', '/admin/config', { maintenanceEndsAt: minutesFromNow(-1) });
+  await admin(t.server, 'PUT', '/admin/faults', { path: '/UserService/GetAppConfig', ...fault });
+  expect(await recheck()).toBeUndefined();
+  expect(t.navigation.systemStatus).toBe(ESystemStatus.serverMaintenance);
+});
