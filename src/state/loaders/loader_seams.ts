@@ -11,7 +11,7 @@ export type QuestionBoxReload = () => Promise<unknown>;
 
 // the interfaces by default; tests put stand-ins here
 let notificationSource: NotificationSource = () => notificationGrpcInterface.getNotifications();
-let questionBoxReload: QuestionBoxReload = () =>
+let questionBoxReload: QuestionBoxReload = async () =>
   questionGrpcInterface.getQuestions({ profileType: QuestionCardController.to.profileType });
 
 export function setNotificationSource(source: NotificationSource): void {

@@ -2,6 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 
 import { SEED_USERS } from '../../../../../../server/src';
+import { ESystemStatus } from '../../../../../common/enums';
 import {
   AppSettings,
   appSettings,
@@ -182,6 +183,19 @@ describe('signOut', () => {
     await userGrpcInterface.signOut({ executeOnSignOut: false });
     expect(t.calls(ON_SIGN_OUT)).toBe(0);
     expect(auth().currentUser()).toBeNull();
+  });
+
+  test('the sign-in state decides the routing; when the cloud user was already gone, login', async () => {
+    t.navigation.changeSystemStatus(ESystemStatus.main);
+    await userGrpcInterface.signOut({ executeOnSignOut: false });
+    // the sign-in listener routes a real sign-out; here nothing listens
+    expect(t.navigation.systemStatus).toBe(ESystemStatus.none);
+
+    await signInWithBackend(t.server, minjun.uid);
+    await auth().signOut();
+    t.navigation.changeSystemStatus(ESystemStatus.main);
+    await userGrpcInterface.signOut({ executeOnSignOut: false });
+    expect(t.navigation.systemStatus).toBe(ESystemStatus.login);
   });
 
   test('the database opens again under the new key', async () => {
