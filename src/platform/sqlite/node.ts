@@ -39,6 +39,16 @@ export function connectionOver(
   };
 }
 
+/**
+ * The native addon keeps the error class of the first module registry that loaded it, so under
+ * jest another test file's errors fail `instanceof Error`; rethrown here as this realm's Error.
+ */
+function asLocalError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const message = (error as { message?: unknown } | null)?.message;
+  return new Error(typeof message === 'string' ? message : String(error), { cause: error });
+}
+
 /** Applies SQLCipher 4 settings and the raw key, the format expo-sqlite's SQLCipher build reads. */
 export function unlock(client: Client, rawKey: Uint8Array): void {
   client.pragma(`cipher = 'sqlcipher'`);
@@ -59,7 +69,7 @@ export function createNodeSqlite(directory: string, fileName = 'orivel.db'): Sql
         client.prepare(PROBE_SQL).get();
       } catch (error) {
         client.close();
-        throw error;
+        throw asLocalError(error);
       }
       return connectionOver(client, rawKey !== null, () => client.close());
     },
