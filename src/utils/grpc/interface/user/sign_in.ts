@@ -199,18 +199,30 @@ function checkEmailVerification(
   });
 }
 
-/** True only when the server says the address is free; any failure counts as taken. */
-function checkEmail(email: string): Promise<boolean> {
+/** What the e-mail check learnt: the server's answer, or that none came. */
+export type EmailAvailability = 'free' | 'inUse' | 'noAnswer';
+
+/**
+ * Asks whether the address is free. A reply that reports failure counts as in use; a call that
+ * gets no reply (no connection, the deadline) is `noAnswer`, so the screen can say to try again
+ * rather than that the address is taken.
+ */
+function checkEmailAvailability(email: string): Promise<EmailAvailability> {
   return guardedCall(
     'checkEmail',
-    async () => {
+    async (): Promise<EmailAvailability> => {
       const options = await grpcClient.getCallOptions();
       const reply = await grpcClient.userServiceClientStub.checkEmail({ email }, options);
       logger.debug(`checkEmail: ${replyText(reply)}`);
-      return reply.success && !reply.isExist;
+      return reply.success && !reply.isExist ? 'free' : 'inUse';
     },
-    { failure: () => false },
+    { failure: (): EmailAvailability => 'noAnswer' },
   );
+}
+
+/** True only when the server says the address is free; any failure counts as taken. */
+async function checkEmail(email: string): Promise<boolean> {
+  return (await checkEmailAvailability(email)) === 'free';
 }
 
 /** Sets, changes or ("" ) clears the address; the user is stored, not published. */
@@ -238,5 +250,6 @@ export const signInMethods = {
   startEmailVerification,
   checkEmailVerification,
   checkEmail,
+  checkEmailAvailability,
   upsertEmail,
 };

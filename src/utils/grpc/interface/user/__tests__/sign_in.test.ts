@@ -184,6 +184,37 @@ describe('e-mail', () => {
     expect(await userGrpcInterface.checkEmail('free@example.com')).toBe(false);
   });
 
+  test.each([
+    { answer: 'an address in use', email: 'seoyeon@example.com', fault: undefined, then: 'inUse' },
+    { answer: 'a free address', email: 'free@example.com', fault: undefined, then: 'free' },
+    {
+      answer: 'a reported failure',
+      email: 'free@example.com',
+      fault: { error: EError.EE_USER_CHECK_EMAIL_INVALID_PARAM },
+      then: 'inUse',
+    },
+    {
+      answer: 'no connection',
+      email: 'free@example.com',
+      fault: { grpcCode: Code.Unavailable },
+      then: 'noAnswer',
+    },
+    {
+      answer: 'the deadline',
+      email: 'free@example.com',
+      fault: { grpcCode: Code.DeadlineExceeded },
+      then: 'noAnswer',
+    },
+  ])('availability after $answer is $then', async ({ email, fault, then }) => {
+    if (fault) t.server.backend.faults.set({ path: '/UserService/CheckEmail', ...fault });
+    expect(await userGrpcInterface.checkEmailAvailability(email)).toBe(then);
+  });
+
+  test('an answer held back past the deadline is no answer', async () => {
+    t.server.backend.faults.set({ path: '/UserService/CheckEmail', delayMs: 3500 });
+    expect(await userGrpcInterface.checkEmailAvailability('free@example.com')).toBe('noAnswer');
+  }, 10_000);
+
   test('clearing the address sends no field; the user is stored, not published', async () => {
     const me = await userGrpcInterface.upsertEmail('');
 
