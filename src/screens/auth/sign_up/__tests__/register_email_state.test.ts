@@ -1,6 +1,5 @@
 import { Code } from '@connectrpc/connect';
 
-import { SEED_USERS } from '../../../../../server/src';
 import { appSettings } from '../../../../db';
 import {
   installMemoryNavigator,
@@ -108,7 +107,7 @@ test('skipping asks first; "닫기" sends nothing, "넘기기" registers with no
 test.each([
   {
     why: 'an address in use',
-    email: SEED_USERS.minjun.email,
+    email: 'minjun@example.com',
     fault: undefined,
     message: EMAIL_IN_USE_MESSAGE,
   },
