@@ -109,13 +109,28 @@ function register(email: string | undefined, gender: EGender, name: string): Pro
         gender: enumName(EGenderSchema, gender),
         withEmail: String(email !== undefined && email !== ''),
       });
-      await appSettings.reset();
+      await clearSignUpMark();
       await storeMe(me);
       await signedInUserMethods.initializeUserData();
       return true;
     },
     { failure: () => false },
   );
+}
+
+/**
+ * The account exists from here on: a settings store that fails must not turn it into a failed
+ * registration, which the server would refuse to repeat. Logged; the mark is dropped at least.
+ */
+async function clearSignUpMark(): Promise<void> {
+  try {
+    await appSettings.reset();
+  } catch (error) {
+    logger.error(`register: the settings were not reset: ${errorText(error)}`);
+    if (!(await appSettings.put({ needToRegister: false }))) {
+      logger.error('register: the sign-up mark was not cleared');
+    }
+  }
 }
 
 /** Stores and publishes the user of a number change; false when the reply names nobody. */

@@ -3,6 +3,7 @@ import { Code } from '@connectrpc/connect';
 import { SEED_USERS } from '../../../../../../server/src';
 import { appSettings, realm, RUser } from '../../../../../db';
 import type { MemoryAnalytics } from '../../../../../platform/analytics/memory';
+import type { MemoryPreferences } from '../../../../../platform/preferences/memory';
 import { port } from '../../../../../platform/ports';
 import { EGender } from '../../../proto/gen/enums/common_pb';
 import { EError } from '../../../proto/gen/enums/error_pb';
@@ -99,6 +100,17 @@ describe('registration', () => {
     expect(analytics().eventsNamed('register')).toEqual([
       { gender: 'EG_FEMALE', withEmail: 'false' },
     ]);
+  });
+
+  test('a registration the server took is a success even when the settings cannot be saved', async () => {
+    const uid = await signInNewNumber();
+    await eventually(() => t.navigation.appSettings.needToRegister);
+    (port('preferences') as MemoryPreferences).failSaves = true;
+
+    expect(await userGrpcInterface.register(undefined, EGender.EG_MALE, '새내기')).toBe(true);
+    expect(t.navigation.me?.uuid).toBe(uid);
+    expect(realm.find(RUser, uid)).toBeDefined();
+    expect(t.calls('/UserService/Register')).toBe(1);
   });
 
   test('a refused registration gives false and keeps the sign-up mark', async () => {
