@@ -1,5 +1,6 @@
 import { resetShellHooks } from '../src/main/app_hooks';
 import { installMemoryPorts } from '../src/platform/testing';
+import { namedThrottle } from '../src/utils/debounce/named_throttle';
 import { installMemoryNavigator } from '../src/utils/navigation/memory_navigator';
 import { resetClock } from '../src/utils/time/clock';
 
@@ -10,4 +11,5 @@ beforeEach(() => {
   installMemoryNavigator();
   resetClock();
   resetShellHooks();
+  namedThrottle.clear();
 });

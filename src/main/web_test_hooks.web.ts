@@ -1,3 +1,4 @@
+import { appSettings } from '../db/app_settings/app_settings_store';
 import { realm } from '../db/realm';
 import { port } from '../platform/ports';
 
@@ -7,6 +8,11 @@ import { port } from '../platform/ports';
  */
 export interface OrivelTestHooks {
   signInWithCustomToken(customToken: string): Promise<{ uid: string }>;
+  /**
+   * Signs in a number that has no account yet (the custom token of its SMS check), marking
+   * sign-up as due first, as the SMS screen does for such a number.
+   */
+  signInAsNewNumber(customToken: string): Promise<{ uid: string }>;
   /** whether the local store opened in this tab */
   isDatabaseOpen(): boolean;
 }
@@ -16,6 +22,10 @@ export function installWebTestHooks(): void {
     signInWithCustomToken: async (customToken) => {
       const user = await port('auth').signInWithCustomToken(customToken);
       return { uid: user.uid };
+    },
+    signInAsNewNumber: async (customToken) => {
+      await appSettings.put({ needToRegister: true });
+      return hooks.signInWithCustomToken(customToken);
     },
     isDatabaseOpen: () => realm.isOpen,
   };

@@ -1,4 +1,6 @@
 import { showAnnouncement } from '../screens/announcement/show_announcement';
+import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
+import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { BLEController } from '../state/ble_state/ble_controller';
 import { chatController } from '../state/chat_controller';
 import { registerUserDataLoaders } from '../state/loaders/user_data_loaders';
@@ -62,6 +64,7 @@ export function wireApp(): void {
   if (wired) return;
   wired = true;
   registerShellHooks(appHooks);
-  registerShellViews({});
+  registerShellViews({ RegisterScreen: RegisterGenderScreen });
+  registerSignUpScreens();
   registerUserDataLoaders();
 }

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Image, type ColorValue, type ImageSourcePropType } from 'react-native';
 
 import { logger } from '../../utils/logger/logger';
-import { ArrowRightSmallMono, WarningTriangleMono, type IconProps } from './svg_icons';
+import { ArrowRightSmallMono, WarningTriangleMono, XCircleMono, type IconProps } from './svg_icons';
 
 // Callers name pictures by their asset path, as the design does; these tables
 // map each path to the app's own drawing.
@@ -10,6 +10,7 @@ const VECTOR_ICONS: Record<string, ComponentType<IconProps>> = {
   'assets/icons/icon-arrow-right-small-mono.svg': ArrowRightSmallMono,
   'assets/icons/icon-warning-triangle-mono.svg': WarningTriangleMono,
   'assets/icons/icon-warning-triangle-mono-white.svg': WarningTriangleMono,
+  'assets/icons/icon-x-circle-mono.svg': XCircleMono,
 };
 
 const PICTURES: Record<string, ImageSourcePropType> = {

@@ -1,5 +1,5 @@
 import type { ColorValue } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 export interface IconProps {
   size: number;
@@ -52,6 +52,20 @@ export function RefreshMono({ size, color }: IconProps) {
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+export function XCircleMono({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path
+        d="M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4"
+        stroke="#FFFFFF"
+        strokeWidth={1.8}
+        strokeLinecap="round"
       />
     </Svg>
   );

@@ -11,4 +11,5 @@ export {
 } from './user_lookup';
 export type { UpdateUserParams } from './user_update';
 export { storeUsers, upsertUserRecords } from './store_users';
+export type { EmailAvailability } from './sign_in';
 export { userGrpcInterface, type UserGrpcInterface } from './user_grpc_interface';

@@ -109,13 +109,28 @@ function register(email: string | undefined, gender: EGender, name: string): Pro
         gender: enumName(EGenderSchema, gender),
         withEmail: String(email !== undefined && email !== ''),
       });
-      await appSettings.reset();
+      await clearSignUpMark();
       await storeMe(me);
       await signedInUserMethods.initializeUserData();
       return true;
     },
     { failure: () => false },
   );
+}
+
+/**
+ * The account exists from here on: a settings store that fails must not turn it into a failed
+ * registration, which the server would refuse to repeat. Logged; the mark is dropped at least.
+ */
+async function clearSignUpMark(): Promise<void> {
+  try {
+    await appSettings.reset();
+  } catch (error) {
+    logger.error(`register: the settings were not reset: ${errorText(error)}`);
+    if (!(await appSettings.put({ needToRegister: false }))) {
+      logger.error('register: the sign-up mark was not cleared');
+    }
+  }
 }
 
 /** Stores and publishes the user of a number change; false when the reply names nobody. */
@@ -199,18 +214,30 @@ function checkEmailVerification(
   });
 }
 
-/** True only when the server says the address is free; any failure counts as taken. */
-function checkEmail(email: string): Promise<boolean> {
+/** What the e-mail check learnt: the server's answer, or that none came. */
+export type EmailAvailability = 'free' | 'inUse' | 'noAnswer';
+
+/**
+ * Asks whether the address is free. A reply that reports failure counts as in use; a call that
+ * gets no reply (no connection, the deadline) is `noAnswer`, so the screen can say to try again
+ * rather than that the address is taken.
+ */
+function checkEmailAvailability(email: string): Promise<EmailAvailability> {
   return guardedCall(
     'checkEmail',
-    async () => {
+    async (): Promise<EmailAvailability> => {
       const options = await grpcClient.getCallOptions();
       const reply = await grpcClient.userServiceClientStub.checkEmail({ email }, options);
       logger.debug(`checkEmail: ${replyText(reply)}`);
-      return reply.success && !reply.isExist;
+      return reply.success && !reply.isExist ? 'free' : 'inUse';
     },
-    { failure: () => false },
+    { failure: (): EmailAvailability => 'noAnswer' },
   );
+}
+
+/** True only when the server says the address is free; any failure counts as taken. */
+async function checkEmail(email: string): Promise<boolean> {
+  return (await checkEmailAvailability(email)) === 'free';
 }
 
 /** Sets, changes or ("" ) clears the address; the user is stored, not published. */
@@ -238,5 +265,6 @@ export const signInMethods = {
   startEmailVerification,
   checkEmailVerification,
   checkEmail,
+  checkEmailAvailability,
   upsertEmail,
 };

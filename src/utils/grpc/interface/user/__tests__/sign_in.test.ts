@@ -3,6 +3,7 @@ import { Code } from '@connectrpc/connect';
 import { SEED_USERS } from '../../../../../../server/src';
 import { appSettings, realm, RUser } from '../../../../../db';
 import type { MemoryAnalytics } from '../../../../../platform/analytics/memory';
+import type { MemoryPreferences } from '../../../../../platform/preferences/memory';
 import { port } from '../../../../../platform/ports';
 import { EGender } from '../../../proto/gen/enums/common_pb';
 import { EError } from '../../../proto/gen/enums/error_pb';
@@ -101,6 +102,17 @@ describe('registration', () => {
     ]);
   });
 
+  test('a registration the server took is a success even when the settings cannot be saved', async () => {
+    const uid = await signInNewNumber();
+    await eventually(() => t.navigation.appSettings.needToRegister);
+    (port('preferences') as MemoryPreferences).failSaves = true;
+
+    expect(await userGrpcInterface.register(undefined, EGender.EG_MALE, '새내기')).toBe(true);
+    expect(t.navigation.me?.uuid).toBe(uid);
+    expect(realm.find(RUser, uid)).toBeDefined();
+    expect(t.calls('/UserService/Register')).toBe(1);
+  });
+
   test('a refused registration gives false and keeps the sign-up mark', async () => {
     await signInNewNumber();
     await eventually(() => t.navigation.appSettings.needToRegister);
@@ -183,6 +195,37 @@ describe('e-mail', () => {
     t.server.backend.faults.set({ path: '/UserService/CheckEmail', grpcCode: Code.Unavailable });
     expect(await userGrpcInterface.checkEmail('free@example.com')).toBe(false);
   });
+
+  test.each([
+    { answer: 'an address in use', email: 'seoyeon@example.com', fault: undefined, then: 'inUse' },
+    { answer: 'a free address', email: 'free@example.com', fault: undefined, then: 'free' },
+    {
+      answer: 'a reported failure',
+      email: 'free@example.com',
+      fault: { error: EError.EE_USER_CHECK_EMAIL_INVALID_PARAM },
+      then: 'inUse',
+    },
+    {
+      answer: 'no connection',
+      email: 'free@example.com',
+      fault: { grpcCode: Code.Unavailable },
+      then: 'noAnswer',
+    },
+    {
+      answer: 'the deadline',
+      email: 'free@example.com',
+      fault: { grpcCode: Code.DeadlineExceeded },
+      then: 'noAnswer',
+    },
+  ])('availability after $answer is $then', async ({ email, fault, then }) => {
+    if (fault) t.server.backend.faults.set({ path: '/UserService/CheckEmail', ...fault });
+    expect(await userGrpcInterface.checkEmailAvailability(email)).toBe(then);
+  });
+
+  test('an answer held back past the deadline is no answer', async () => {
+    t.server.backend.faults.set({ path: '/UserService/CheckEmail', delayMs: 3500 });
+    expect(await userGrpcInterface.checkEmailAvailability('free@example.com')).toBe('noAnswer');
+  }, 10_000);
 
   test('clearing the address sends no field; the user is stored, not published', async () => {
     const me = await userGrpcInterface.upsertEmail('');
