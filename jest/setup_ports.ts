@@ -1,5 +1,6 @@
 import { resetShellHooks } from '../src/main/app_hooks';
 import { installMemoryPorts } from '../src/platform/testing';
+import { namedThrottle } from '../src/utils/debounce/named_throttle';
 import { installMemoryNavigator } from '../src/utils/navigation/memory_navigator';
 import { resetClock } from '../src/utils/time/clock';
 
@@ -9,5 +10,6 @@ beforeEach(() => {
   installMemoryPorts();
   installMemoryNavigator();
   resetClock();
+  namedThrottle.reset();
   resetShellHooks();
 });

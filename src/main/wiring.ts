@@ -1,3 +1,5 @@
+import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
+import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { BLEController } from '../state/ble_state/ble_controller';
 import { chatController } from '../state/chat_controller';
@@ -62,6 +64,7 @@ export function wireApp(): void {
   if (wired) return;
   wired = true;
   registerShellHooks(appHooks);
-  registerShellViews({});
+  registerShellViews({ LoginScreen: OnboardingScreen });
+  registerSignInScreens();
   registerUserDataLoaders();
 }
