@@ -11,7 +11,6 @@ import { port } from '../../../platform/ports';
 import { navigationController } from '../../../state/navigation_controller';
 import { RegisterUpController } from '../../../state/register_up_controller';
 import { registry } from '../../../state/registry';
-import { userGrpcInterface } from '../../../utils/grpc/interface/user/user_grpc_interface';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { installFakeClock, type FakeClock } from '../../../utils/time/fake_clock';
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
@@ -186,5 +185,202 @@ describe('the phone number', () => {
     press('예');
     await settle(2);
     expect(globalNavigator.routeNames()).toEqual([HOME]);
+  });
+});
+
+describe('the SMS code', () => {
+  test('the countdowns: resend after 0 has shown for a second, the code runs out after 00:00', async () => {
+    const clock: FakeClock = installFakeClock();
+    await openCodeScreen(minjun.phoneNumber);
+    const resendLabel = () =>
+      screen.getByRole('button', { name: /재전송/ }).props.accessibilityLabel as string;
+    const timeRow = () => screen.getByTestId('sms-time-row');
+    expect(resendLabel()).toBe('60초 뒤에 재전송이 가능해요');
+    expect(screen.getByText('03:00')).toBeTruthy();
+
+    const at = (seconds: number) => act(() => clock.advance(seconds * 1000));
+    at(59);
+    expect(resendLabel()).toBe('1초 뒤에 재전송이 가능해요');
+    at(1);
+    expect(resendLabel()).toBe('0초 뒤에 재전송이 가능해요');
+    at(1);
+    expect(resendLabel()).toBe('재전송');
+    at(119);
+    expect(screen.getByText('00:00')).toBeTruthy();
+    at(1);
+    expect(timeRow()).toBeTruthy();
+    expect(screen.getByText('인증시간이 만료되었어요. 재전송을 눌러주세요')).toBeTruthy();
+  });
+
+  test('a resend restarts both countdowns and empties the field; a tap before it is allowed does nothing', async () => {
+    const clock = installFakeClock();
+    await openCodeScreen(minjun.phoneNumber);
+    press('60초 뒤에 재전송이 가능해요');
+    await settle();
+    expect(t.calls(START)).toBe(1);
+
+    act(() => clock.advance(100_000));
+    typeCode('12');
+    const resend = screen.getByRole('button', { name: '재전송' });
+    fireEvent.press(resend);
+    fireEvent.press(resend);
+    await screen.findByText('60초 뒤에 재전송이 가능해요');
+    expect(t.calls(START)).toBe(2);
+    expect(screen.getByText('03:00')).toBeTruthy();
+    expect(screen.getByTestId('sms-code-input').props.value).toBe('');
+    expect(t.toasts).toContainEqual(
+      expect.objectContaining({ message: '인증코드를 다시 발송했어요.', gravity: 'top' }),
+    );
+    expect(registry.find(RegisterUpController).hash).toBe(
+      t.server.backend.sms.newestTo(minjun.phoneNumber)!.hash,
+    );
+  });
+
+  test('a wrong code shows the top toast and empties the field', async () => {
+    await openCodeScreen(minjun.phoneNumber);
+    const code = codeSentTo(t, minjun.phoneNumber);
+    typeCode(code === '000000' ? '111111' : '000000');
+    await settle();
+    expect(t.toasts).toEqual([
+      expect.objectContaining({ message: '잘못된 인증코드에요.', gravity: 'top' }),
+    ]);
+    expect(screen.getByTestId('sms-code-input').props.value).toBe('');
+    expect(port('auth').currentUser()).toBeNull();
+  });
+
+  test('six characters that are not six digits ask for digits and check nothing', async () => {
+    await openCodeScreen(minjun.phoneNumber);
+    typeCode('12a456');
+    await settle();
+    expect(screen.getByText('6자리 숫자를 입력해 주세요')).toBeTruthy();
+    expect(t.calls(CHECK)).toBe(0);
+  });
+
+  test('a seeded number: the user is published and signed in', async () => {
+    await openCodeScreen(minjun.phoneNumber);
+    typeCode(codeSentTo(t, minjun.phoneNumber));
+    await settle();
+    expect(port('auth').currentUser()).toEqual({ uid: minjun.uid });
+    expect(navigationController().me?.uuid).toBe(minjun.uid);
+    expect(t.calls(CHECK)).toBe(1);
+  });
+
+  test('a new number: the sign-up mark is saved before the sign-in is heard', async () => {
+    const markAtSignIn: boolean[] = [];
+    port('auth').onAuthStateChanged((user) => {
+      if (user) markAtSignIn.push(appSettings.get.needToRegister);
+    });
+    await openCodeScreen(NEW_NUMBER);
+    typeCode(codeSentTo(t, NEW_NUMBER));
+    await settle();
+    expect(markAtSignIn).toEqual([true]);
+  });
+
+  test('a new number whose mark cannot be saved is not signed in', async () => {
+    await openCodeScreen(NEW_NUMBER);
+    (port('preferences') as unknown as { failSaves: boolean }).failSaves = true;
+    typeCode(codeSentTo(t, NEW_NUMBER));
+    await screen.findByText('인증 실패');
+    expect(screen.getByText('다시 시도해주세요\nEE_UNSPECIFIED')).toBeTruthy();
+    expect(port('auth').currentUser()).toBeNull();
+  });
+
+  test('a code completed again while its check runs makes no second check', async () => {
+    const clock = installFakeClock();
+    await openCodeScreen(minjun.phoneNumber);
+    const code = codeSentTo(t, minjun.phoneNumber);
+    const wrong = code === '000000' ? '111111' : '000000';
+    typeCode(wrong);
+    // past the 250 ms throttle, the first check still under way
+    act(() => clock.advance(300));
+    typeCode(wrong);
+    await settle();
+    expect(t.calls(CHECK)).toBe(1);
+    expect(t.toasts).toHaveLength(1);
+  });
+
+  test('a blocked account learns it and goes back to the first route', async () => {
+    await openCodeScreen(minjun.phoneNumber);
+    t.server.backend.state.accounts.get(minjun.uid)!.locked = true;
+    typeCode(codeSentTo(t, minjun.phoneNumber));
+    await screen.findByText('차단된 유저입니다');
+    expect(screen.getByText('차단되어 이용할 수 없는 유저입니다')).toBeTruthy();
+    press('확인');
+    await settle();
+    expect(globalNavigator.routeNames()).toEqual([HOME]);
+    expect(port('auth').currentUser()).toBeNull();
+  });
+
+  test('a code the server let run out names the error; one the screen saw run out only offers a new one', async () => {
+    const clock = installFakeClock();
+    await openCodeScreen(minjun.phoneNumber);
+    t.server.backend.sms.expire(minjun.phoneNumber);
+    typeCode(codeSentTo(t, minjun.phoneNumber));
+    await screen.findByText('다시 시도해주세요\nEE_USER_CHECK_SMS_VERIFICATION_FAILED');
+    press('확인');
+    await settle(2);
+
+    act(() => clock.advance(181_000));
+    clock.advance(1000); // past the check throttle
+    typeCode('123456');
+    await screen.findByText('유효시간이 끝난 코드 입니다.');
+    expect(t.calls(CHECK)).toBe(1);
+    press('다시 받기');
+    await screen.findByText('03:00');
+    expect(t.calls(START)).toBe(2);
+  });
+
+  test('the stop dialog carries the title and clears the form but its hash', async () => {
+    await openCodeScreen(minjun.phoneNumber);
+    const form = registry.find(RegisterUpController);
+    const hash = form.hash;
+    act(() => void globalNavigator.systemBack());
+    await screen.findByText(`${PHONE_VERIFICATION_TITLE}을\n그만두시겠습니까?`);
+    press('예');
+    await settle();
+    expect(globalNavigator.routeNames()).toEqual([HOME]);
+    expect({ phone: form.phone, hash: form.hash }).toEqual({ phone: '', hash });
+  });
+});
+
+describe('a change of number', () => {
+  test('a good code changes the number and goes back to the screen it came from', async () => {
+    await signInAs(t, minjun.uid);
+    navigationController().setMe(
+      JUser.fromProto(wireUser(minjun.uid, { phoneNumber: minjun.phoneNumber })),
+    );
+    await openCodeScreen(NEW_NUMBER, EPhoneNumberInputMode.edit);
+    typeCode(codeSentTo(t, NEW_NUMBER));
+    await screen.findByText('휴대폰 번호가 변경되었습니다');
+    press('확인');
+    await settle();
+    expect(globalNavigator.routeNames()).toEqual([HOME]);
+    expect(navigationController().me?.phoneNumber).toBe(NEW_NUMBER);
+    expect(registry.find(RegisterUpController).phoneInputMode).toBe(EPhoneNumberInputMode.none);
+  });
+
+  test('a wrong code says no code matches', async () => {
+    await signInAs(t, minjun.uid);
+    navigationController().setMe(
+      JUser.fromProto(wireUser(minjun.uid, { phoneNumber: minjun.phoneNumber })),
+    );
+    await openCodeScreen(NEW_NUMBER, EPhoneNumberInputMode.edit);
+    const code = codeSentTo(t, NEW_NUMBER);
+    typeCode(code === '000000' ? '111111' : '000000');
+    await screen.findByText('일치하는 인증번호가 없습니다');
+    expect(navigationController().me?.phoneNumber).toBe(minjun.phoneNumber);
+  });
+
+  test('after the e-mail check: a refused change signs nobody in and says so', async () => {
+    act(() =>
+      registry
+        .findOrPut(RegisterUpController, () => new RegisterUpController())
+        .setSessionId('none'),
+    );
+    await openCodeScreen(NEW_NUMBER, EPhoneNumberInputMode.editWithEmail);
+    typeCode(codeSentTo(t, NEW_NUMBER));
+    await screen.findByText('인증을 실패했습니다');
+    expect(port('auth').currentUser()).toBeNull();
+    expect(globalNavigator.routeNames()).toContain(SignInRoutes.phoneSmsVerification);
   });
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { request } from 'node:http';
 import { Text } from 'react-native';
 
 import { startBackend, type BackendServer } from '../../../../../server/src';
@@ -40,6 +41,33 @@ function memoryStore(): SessionStore {
 }
 
 /**
+ * A POST over Node's own HTTP client: the component environment's `fetch` is React Native's,
+ * which does not reach a socket here.
+ */
+const nodeFetch = ((url: string, init: RequestInit = {}) =>
+  new Promise((resolve, reject) => {
+    const call = request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          const status = response.statusCode ?? 0;
+          resolve({
+            ok: status >= 200 && status < 300,
+            status,
+            json: async () => JSON.parse(text),
+          });
+        });
+      },
+    );
+    call.on('error', reject);
+    call.end(init.body as string | undefined);
+  })) as unknown as typeof fetch;
+
+/**
  * The sign-in screens on the real local server: a seeded backend (reset per test), its own
  * sign-in service behind the `auth` port, the store on the memory engine, the app's dialogs.
  */
@@ -61,7 +89,9 @@ export function withSignInScreens(): SignInScreenTest {
     t.server.backend.reset();
     connectGrpcClient(t.server);
     const store = memoryStore();
-    setPorts({ auth: new HttpAuth({ baseUrl: () => t.server.url, storage: () => store }) });
+    setPorts({
+      auth: new HttpAuth({ baseUrl: () => t.server.url, storage: () => store, fetch: nodeFetch }),
+    });
     if (!(await realmSetup())) throw new Error('the test database did not open');
     await appSettings.init();
     t.toasts.length = 0;
