@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SEED_USERS } from '../../../../server/src';
@@ -26,7 +26,7 @@ import {
 } from './support/sign_in_fixture';
 
 const t = withSignInScreens();
-const { minjun, jiho } = SEED_USERS;
+const { minjun } = SEED_USERS;
 const NEW_NUMBER = '+821077778888';
 const START = '/UserService/StartSmsVerification';
 const CHECK = '/UserService/CheckSmsVerification';
@@ -101,7 +101,7 @@ describe('onboarding and the terms', () => {
     press('만 14세 이상입니다.');
     press('오리벨 이용약관에 동의합니다.');
     press('개인정보 수집 및 이용에 동의합니다.');
-    await settle(2);
+    await waitFor(() => expect(linking.opened).toHaveLength(2));
     expect(linking.opened).toEqual([
       'https://orivel.app/terms_of_use',
       'https://orivel.app/privacy_policy',
@@ -154,8 +154,7 @@ describe('the phone number', () => {
     await screen.findByText('차단된 유저입니다');
     expect(screen.getByText('차단을 풀려면 관리자에게 문의하세요')).toBeTruthy();
     press('확인');
-    await settle();
-    expect(globalNavigator.routeNames()).toEqual([HOME]);
+    await waitFor(() => expect(globalNavigator.routeNames()).toEqual([HOME]));
   });
 
   test('a change to my own number says so and sends nothing; the e-mail link is not offered', async () => {
@@ -183,8 +182,7 @@ describe('the phone number', () => {
     act(() => void globalNavigator.systemBack());
     await screen.findByText('회원가입을\n그만두시겠습니까?');
     press('예');
-    await settle(2);
-    expect(globalNavigator.routeNames()).toEqual([HOME]);
+    await waitFor(() => expect(globalNavigator.routeNames()).toEqual([HOME]));
   });
 });
 
@@ -240,7 +238,7 @@ describe('the SMS code', () => {
     await openCodeScreen(minjun.phoneNumber);
     const code = codeSentTo(t, minjun.phoneNumber);
     typeCode(code === '000000' ? '111111' : '000000');
-    await settle();
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
     expect(t.toasts).toEqual([
       expect.objectContaining({ message: '잘못된 인증코드에요.', gravity: 'top' }),
     ]);
@@ -259,8 +257,7 @@ describe('the SMS code', () => {
   test('a seeded number: the user is published and signed in', async () => {
     await openCodeScreen(minjun.phoneNumber);
     typeCode(codeSentTo(t, minjun.phoneNumber));
-    await settle();
-    expect(port('auth').currentUser()).toEqual({ uid: minjun.uid });
+    await waitFor(() => expect(port('auth').currentUser()).toEqual({ uid: minjun.uid }));
     expect(navigationController().me?.uuid).toBe(minjun.uid);
     expect(t.calls(CHECK)).toBe(1);
   });
@@ -272,8 +269,7 @@ describe('the SMS code', () => {
     });
     await openCodeScreen(NEW_NUMBER);
     typeCode(codeSentTo(t, NEW_NUMBER));
-    await settle();
-    expect(markAtSignIn).toEqual([true]);
+    await waitFor(() => expect(markAtSignIn).toEqual([true]));
   });
 
   test('a new number whose mark cannot be saved is not signed in', async () => {
@@ -294,9 +290,9 @@ describe('the SMS code', () => {
     // past the 250 ms throttle, the first check still under way
     act(() => clock.advance(300));
     typeCode(wrong);
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
     await settle();
     expect(t.calls(CHECK)).toBe(1);
-    expect(t.toasts).toHaveLength(1);
   });
 
   test('a blocked account learns it and goes back to the first route', async () => {
@@ -306,8 +302,7 @@ describe('the SMS code', () => {
     await screen.findByText('차단된 유저입니다');
     expect(screen.getByText('차단되어 이용할 수 없는 유저입니다')).toBeTruthy();
     press('확인');
-    await settle();
-    expect(globalNavigator.routeNames()).toEqual([HOME]);
+    await waitFor(() => expect(globalNavigator.routeNames()).toEqual([HOME]));
     expect(port('auth').currentUser()).toBeNull();
   });
 
@@ -326,8 +321,8 @@ describe('the SMS code', () => {
     await screen.findByText('유효시간이 끝난 코드 입니다.');
     expect(t.calls(CHECK)).toBe(1);
     press('다시 받기');
+    await waitFor(() => expect(t.calls(START)).toBe(2));
     await screen.findByText('03:00');
-    expect(t.calls(START)).toBe(2);
   });
 
   test('the stop dialog carries the title and clears the form but its hash', async () => {
@@ -337,8 +332,7 @@ describe('the SMS code', () => {
     act(() => void globalNavigator.systemBack());
     await screen.findByText(`${PHONE_VERIFICATION_TITLE}을\n그만두시겠습니까?`);
     press('예');
-    await settle();
-    expect(globalNavigator.routeNames()).toEqual([HOME]);
+    await waitFor(() => expect(globalNavigator.routeNames()).toEqual([HOME]));
     expect({ phone: form.phone, hash: form.hash }).toEqual({ phone: '', hash });
   });
 });
@@ -353,8 +347,7 @@ describe('a change of number', () => {
     typeCode(codeSentTo(t, NEW_NUMBER));
     await screen.findByText('휴대폰 번호가 변경되었습니다');
     press('확인');
-    await settle();
-    expect(globalNavigator.routeNames()).toEqual([HOME]);
+    await waitFor(() => expect(globalNavigator.routeNames()).toEqual([HOME]));
     expect(navigationController().me?.phoneNumber).toBe(NEW_NUMBER);
     expect(registry.find(RegisterUpController).phoneInputMode).toBe(EPhoneNumberInputMode.none);
   });
