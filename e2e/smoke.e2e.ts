@@ -10,11 +10,14 @@ afterAll(async () => {
   await session?.close();
 });
 
-test('the page loads cleanly and shows the title in Korean glyphs', async () => {
+test('the page loads cleanly and shows the first page in Korean glyphs', async () => {
   const { page, consoleErrors } = await session.newPage();
   await step(page, 'smoke', async () => {
     await page.goto(session.stack.web.url);
-    await page.getByTestId('login-screen').getByText('오리벨').waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('login-screen')
+      .getByText('하트 레이더를 사용해보세요')
+      .waitFor({ timeout: 15_000 });
     expect(await page.title()).toBe('Orivel');
     expect(await page.evaluate(rendersAsGlyph, '오')).toBe(true);
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);

@@ -56,7 +56,7 @@ test('Escape closes a dialog that allows it; browser back closes the screen', as
     await page.getByText('결과: none').waitFor();
 
     await page.goBack();
-    await page.getByText('오리벨').waitFor();
+    await page.getByText('하트 레이더를 사용해보세요').waitFor();
     expect(await visible(page, 'UI 실험실')).toBe(false);
   });
 });

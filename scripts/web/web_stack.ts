@@ -25,6 +25,7 @@ export function localReleaseEnv(server: BackendServer): string {
     'DEFAULT_PROFILE_IMAGE_FEMALE=',
     'SENTRY_DSN=',
     `GEO_IP_URL=${server.url}/geo-ip/json`,
+    `WEB_SITE_URL=${server.url}`,
     '',
   ].join('\n');
 }

@@ -1,3 +1,5 @@
+import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
+import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
@@ -66,5 +68,7 @@ export function wireApp(): void {
   registerShellHooks(appHooks);
   registerShellViews({ RegisterScreen: RegisterGenderScreen });
   registerSignUpScreens();
+  registerShellViews({ LoginScreen: OnboardingScreen });
+  registerSignInScreens();
   registerUserDataLoaders();
 }

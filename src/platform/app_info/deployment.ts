@@ -14,5 +14,6 @@ export function readDeployment(config: AppConfigLike | null | undefined): Deploy
     androidPackage: text(extra.androidPackage) || text(config?.android?.package),
     iosAppStoreId: text(extra.iosAppStoreId),
     supportEmail: text(extra.supportEmail),
+    webSiteHost: text(extra.webSiteHost),
   };
 }

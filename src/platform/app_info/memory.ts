@@ -6,6 +6,7 @@ export class MemoryAppInfo implements AppInfoPort {
     androidPackage: 'app.orivel',
     iosAppStoreId: '6400000000',
     supportEmail: 'help@orivel.app',
+    webSiteHost: 'orivel.app',
   };
 
   constructor(public versionName = '1.0.0') {}

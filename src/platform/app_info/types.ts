@@ -8,6 +8,8 @@ export interface DeploymentSettings {
   iosAppStoreId: string;
   /** the operator's support address shown to banned users */
   supportEmail: string;
+  /** the product's web site, a host name such as "orivel.app"; the terms pages live there */
+  webSiteHost: string;
 }
 
 /** Facts about the installed app. */

@@ -7,4 +7,11 @@ export const reactNativeLinking: LinkingPort = {
   async openURL(url) {
     await Linking.openURL(url);
   },
+  async canOpenURL(url) {
+    try {
+      return await Linking.canOpenURL(url);
+    } catch {
+      return false;
+    }
+  },
 };

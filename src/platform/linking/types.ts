@@ -2,4 +2,6 @@
 export interface LinkingPort {
   /** Rejects when no app takes the address. */
   openURL(url: string): Promise<void>;
+  /** Whether some app says it takes the address; false when the platform cannot tell. */
+  canOpenURL(url: string): Promise<boolean>;
 }

@@ -10,7 +10,8 @@ export type ReleaseEnvKey =
   | 'DEFAULT_PROFILE_IMAGE_MALE'
   | 'DEFAULT_PROFILE_IMAGE_FEMALE'
   | 'SENTRY_DSN'
-  | 'GEO_IP_URL';
+  | 'GEO_IP_URL'
+  | 'WEB_SITE_URL';
 
 export class EnvNotLoadedError extends Error {
   constructor() {

@@ -2,7 +2,14 @@ import type { ComponentType } from 'react';
 import { Image, type ColorValue, type ImageSourcePropType } from 'react-native';
 
 import { logger } from '../../utils/logger/logger';
-import { ArrowRightSmallMono, WarningTriangleMono, XCircleMono, type IconProps } from './svg_icons';
+import {
+  ArrowRightSmallMono,
+  ArrowsDownMono,
+  ClockMono,
+  WarningTriangleMono,
+  XCircleMono,
+  type IconProps,
+} from './svg_icons';
 
 // Callers name pictures by their asset path, as the design does; these tables
 // map each path to the app's own drawing.
@@ -11,6 +18,8 @@ const VECTOR_ICONS: Record<string, ComponentType<IconProps>> = {
   'assets/icons/icon-warning-triangle-mono.svg': WarningTriangleMono,
   'assets/icons/icon-warning-triangle-mono-white.svg': WarningTriangleMono,
   'assets/icons/icon-x-circle-mono.svg': XCircleMono,
+  'assets/icons/icon-clock-mono.svg': ClockMono,
+  'assets/images/arrows_down.png': ArrowsDownMono,
 };
 
 const PICTURES: Record<string, ImageSourcePropType> = {

@@ -1,5 +1,5 @@
 import type { ColorValue } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 export interface IconProps {
   size: number;
@@ -60,13 +60,41 @@ export function RefreshMono({ size, color }: IconProps) {
 export function XCircleMono({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19z" fill={color} />
+      <Path d="M9 9l6 6M15 9l-6 6" stroke="#FFFFFF" strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function ClockMono({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17z" stroke={color} strokeWidth={2} />
       <Path
-        d="M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4"
-        stroke="#FFFFFF"
-        strokeWidth={1.8}
+        d="M12 7.5V12l3 2"
+        stroke={color}
+        strokeWidth={2}
         strokeLinecap="round"
+        strokeLinejoin="round"
       />
+    </Svg>
+  );
+}
+
+export function ArrowsDownMono({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size * 1.6} viewBox="0 0 20 32" fill="none">
+      {[4, 14, 24].map((y, i) => (
+        <Path
+          key={y}
+          d={`M3 ${y}l7 6 7-6`}
+          stroke={color}
+          strokeOpacity={0.4 + i * 0.3}
+          strokeWidth={2.4}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
     </Svg>
   );
 }

@@ -77,14 +77,16 @@ function checkSmsVerification(
   );
 }
 
-/** Marks that the signed-in number still has to sign up; the save is not waited for. */
-function needToRegisterCallBack(): void {
+/**
+ * Marks that the number about to sign in still has to sign up. The caller waits for it before
+ * signing in, so the sign-in routing already reads the mark; false when it was not saved.
+ */
+async function needToRegisterCallBack(): Promise<boolean> {
   try {
-    appSettings
-      .put({ needToRegister: true })
-      .catch((error: unknown) => logger.error(`needToRegisterCallBack: ${errorText(error)}`));
+    return await appSettings.put({ needToRegister: true });
   } catch (error) {
     logger.error(`needToRegisterCallBack: ${errorText(error)}`);
+    return false;
   }
 }
 

@@ -71,7 +71,7 @@ describe('registration', () => {
   /** A new number through SMS and the cloud sign-in, as the sign-up screens do it. */
   async function signInNewNumber(): Promise<string> {
     const checked = await verify(NEW_NUMBER);
-    userGrpcInterface.needToRegisterCallBack();
+    expect(await userGrpcInterface.needToRegisterCallBack()).toBe(true);
     const response = await fetch(`${t.server.url}/auth/custom-token-sign-in`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+
+import { admin, sessionOf } from './support/backend';
+import { openSession, step, type BrowserSession, type TrackedPage } from './support/session';
+
+// The sign-in road in Chromium against the local server: onboarding, the terms, the number,
+// the SMS code read from the admin API.
+
+const MINJUN = { uid: 'minjun-kim-0001', typed: '01012345678', phone: '+821012345678' };
+const LOAD = { timeout: 15_000 };
+const START_SMS = '/UserService/StartSmsVerification';
+
+let session: BrowserSession;
+
+beforeAll(async () => {
+  session = await openSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+beforeEach(() => admin(session.stack.server, 'POST', '/admin/reset', {}));
+
+const server = () => session.stack.server;
+
+async function open(options: { fakeClock?: boolean } = {}): Promise<TrackedPage> {
+  const tracked = await session.newPage();
+  // the page's timers run on a clock the test moves on (the resend countdown is 60 s)
+  if (options.fakeClock) await tracked.context.clock.install();
+  await tracked.page.goto(session.stack.web.url);
+  await tracked.page.getByTestId('login-screen').waitFor(LOAD);
+  return tracked;
+}
+
+/** Onboarding's three pages, then the terms sheet's button: the phone-number screen. */
+async function throughOnboarding(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '다음' }).first().click();
+  await page.getByRole('button', { name: '다음' }).nth(1).click();
+  await page.getByRole('button', { name: '번호로 시작하기' }).click();
+  await page.getByText('약관동의').waitFor();
+  await page.getByRole('button', { name: '전체 동의 및 계속' }).click();
+  await page.getByText('전화번호를 적어주세요').waitFor();
+}
+
+async function requestCode(page: Page, typed: string): Promise<void> {
+  await page.getByTestId('phone-number-input').fill(typed);
+  await page.getByRole('button', { name: '인증코드 요청' }).click();
+  await page.getByText('문자로 보낸 코드를').waitFor(LOAD);
+}
+
+async function smsCode(phone: string): Promise<string> {
+  const sms = await admin<{ code: string }>(
+    server(),
+    'GET',
+    `/admin/sms/${encodeURIComponent(phone)}`,
+  );
+  return sms.code;
+}
+
+async function callsTo(path: string): Promise<number> {
+  const { requests } = await admin<{ requests: unknown[] }>(
+    server(),
+    'GET',
+    `/admin/requests?path=${encodeURIComponent(path)}`,
+  );
+  return requests.length;
+}
+
+test('a seeded user signs in with the SMS code and stays signed in after a reload', async () => {
+  const { page, consoleErrors } = await open();
+  await step(page, 'sign-in', async () => {
+    await throughOnboarding(page);
+    await requestCode(page, MINJUN.typed);
+    await page.getByText(MINJUN.phone).waitFor();
+    await page.getByTestId('sms-code-input').fill(await smsCode(MINJUN.phone));
+    await page.getByTestId('main-screen').waitFor(LOAD);
+    expect((await sessionOf(page))?.uid).toBe(MINJUN.uid);
+
+    await page.reload();
+    await page.getByTestId('main-screen').waitFor(LOAD);
+    expect((await sessionOf(page))?.uid).toBe(MINJUN.uid);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('a wrong code shows the toast and empties the field; the road goes on', async () => {
+  const { page } = await open();
+  await step(page, 'wrong-code', async () => {
+    await throughOnboarding(page);
+    await requestCode(page, MINJUN.typed);
+    const code = await smsCode(MINJUN.phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const field = page.getByTestId('sms-code-input');
+    await field.fill(wrong);
+    await page.getByText('잘못된 인증코드에요.').waitFor();
+    expect(await field.inputValue()).toBe('');
+
+    // checks within 250 ms of the last one are dropped, and nothing on screen marks its end
+    await page.waitForTimeout(300);
+    await field.fill(code);
+    await page.getByTestId('main-screen').waitFor(LOAD);
+  });
+});
+
+test('a second tap on the send button while the request runs sends no second SMS', async () => {
+  const { page } = await open();
+  await step(page, 'double-send', async () => {
+    await throughOnboarding(page);
+    await admin(server(), 'PUT', '/admin/faults', { path: START_SMS, delayMs: 600, times: 1 });
+    await admin(server(), 'DELETE', '/admin/requests');
+    await page.getByTestId('phone-number-input').fill(MINJUN.typed);
+    const send = page.getByRole('button', { name: '인증코드 요청' });
+    await send.click();
+    await send.click();
+    await page.getByText('문자로 보낸 코드를').waitFor(LOAD);
+    expect(await callsTo(START_SMS)).toBe(1);
+    expect(await page.getByText('문자로 보낸 코드를').count()).toBe(1);
+  });
+});
+
+test('the resend button counts down 60 s and enables only after 0 has shown', async () => {
+  const { page, context } = await open({ fakeClock: true });
+  await step(page, 'resend', async () => {
+    await throughOnboarding(page);
+    await requestCode(page, MINJUN.typed);
+    const pageNow = await page.evaluate(() => Date.now());
+    await context.clock.pauseAt(pageNow + 10);
+    const label = await page.getByText(/초 뒤에 재전송이 가능해요$/).textContent();
+    const left = Number(/^(\d+)초/.exec(label ?? '')?.[1]);
+    expect(left === 60 || left === 59).toBe(true);
+
+    await context.clock.runFor((left - 1) * 1000);
+    await page.getByText('1초 뒤에 재전송이 가능해요').waitFor();
+    expect(
+      await page.getByRole('button', { name: '1초 뒤에 재전송이 가능해요' }).isDisabled(),
+    ).toBe(true);
+    await context.clock.runFor(1000);
+    await page.getByText('0초 뒤에 재전송이 가능해요').waitFor();
+    expect(await callsTo(START_SMS)).toBe(1);
+
+    await context.clock.runFor(1000);
+    await page.getByRole('button', { name: '재전송' }).click();
+    await page.getByText('인증코드를 다시 발송했어요.').waitFor(LOAD);
+    await page.getByText('60초 뒤에 재전송이 가능해요').waitFor();
+    expect(await callsTo(START_SMS)).toBe(2);
+  });
+});
