@@ -146,3 +146,41 @@ test('the resend button counts down 60 s and enables only after 0 has shown', as
     expect(await callsTo(START_SMS)).toBe(2);
   });
 });
+
+test('a new number goes from the code straight into sign-up and on to the main screen', async () => {
+  const { page, consoleErrors } = await open();
+  await step(page, 'new-number-road', async () => {
+    await throughOnboarding(page);
+    await requestCode(page, '01099998888');
+    await page.getByTestId('sms-code-input').fill(await smsCode('+821099998888'));
+
+    const gender = page.getByTestId('register-gender-screen');
+    await gender.waitFor(LOAD);
+    expect(await page.getByTestId('main-screen').count()).toBe(0);
+    await gender.getByRole('radio', { name: '남자' }).click();
+    await gender.getByRole('button', { name: '다음' }).click();
+    const name = page.getByTestId('register-user-name-screen');
+    await name.getByTestId('user-name-input').fill('도윤');
+    await name.getByRole('button', { name: '다음' }).click();
+    const email = page.getByTestId('register-email-screen');
+    await email.getByText('넘기기', { exact: true }).click();
+    await page.getByRole('button', { name: '넘기기' }).last().click();
+    await page
+      .getByTestId('completed-sign-up-screen')
+      .getByRole('button', { name: '바로 시작' })
+      .click();
+    await page
+      .getByTestId('req-bluetooth-info-screen')
+      .getByRole('button', { name: '확인' })
+      .click();
+    await page.getByTestId('main-screen').waitFor(LOAD);
+
+    const { users } = await admin<{ users: { name: string; phoneNumber: string }[] }>(
+      server(),
+      'GET',
+      '/admin/users',
+    );
+    expect(users.find((u) => u.phoneNumber === '+821099998888')?.name).toBe('도윤');
+    expect(consoleErrors).toEqual([]);
+  });
+});
