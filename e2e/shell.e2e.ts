@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { admin, databaseOpenOn, sessionOf, signInOnPage } from './support/backend';
-import { openSession, step, type BrowserSession, type TrackedPage } from './support/session';
+import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Start-up, routing, the status screens and the main screen, in Chromium against the local server.
 
@@ -15,17 +15,7 @@ const WITHOUT_TOKEN = [
   '/AnnouncementService/GetAnnouncements',
 ];
 
-let session: BrowserSession;
-
-beforeAll(async () => {
-  session = await openSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
-
-beforeEach(() => admin(session.stack.server, 'POST', '/admin/reset', {}));
+const session = sessionPerFile();
 
 const server = () => session.stack.server;
 

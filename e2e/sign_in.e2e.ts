@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { admin, sessionOf } from './support/backend';
-import { openSession, step, type BrowserSession, type TrackedPage } from './support/session';
+import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // The sign-in road in Chromium against the local server: onboarding, the terms, the number,
 // the SMS code read from the admin API.
@@ -10,17 +10,7 @@ const MINJUN = { uid: 'minjun-kim-0001', typed: '01012345678', phone: '+82101234
 const LOAD = { timeout: 15_000 };
 const START_SMS = '/UserService/StartSmsVerification';
 
-let session: BrowserSession;
-
-beforeAll(async () => {
-  session = await openSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
-
-beforeEach(() => admin(session.stack.server, 'POST', '/admin/reset', {}));
+const session = sessionPerFile();
 
 const server = () => session.stack.server;
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { admin } from './support/backend';
-import { openSession, step, type BrowserSession, type TrackedPage } from './support/session';
+import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { signInNewNumberOnPage } from './support/sign_up';
 
 // Sign-up of a number without an account, in Chromium against the local server.
@@ -9,17 +9,7 @@ import { signInNewNumberOnPage } from './support/sign_up';
 const NEW_NUMBER = '+821099998888';
 const LOAD = { timeout: 15_000 };
 
-let session: BrowserSession;
-
-beforeAll(async () => {
-  session = await openSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
-
-beforeEach(() => admin(session.stack.server, 'POST', '/admin/reset', {}));
+const session = sessionPerFile();
 
 const server = () => session.stack.server;
 

@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startWebStack, type WebStack } from '../../scripts/web/web_stack';
+import { admin } from './backend';
 import { launchChromium } from './chromium';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
@@ -80,4 +81,37 @@ export async function step(page: Page, name: string, body: () => Promise<void>):
     await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
     throw error;
   }
+}
+
+/**
+ * The file's one session, opened before its tests and closed after them, with the local
+ * server's state seeded afresh before each test. Its members reach the open session.
+ */
+export function sessionPerFile(): BrowserSession {
+  let open: BrowserSession | undefined;
+  const current = (): BrowserSession => {
+    if (!open) throw new Error('e2e: the session is not open yet');
+    return open;
+  };
+  beforeAll(async () => {
+    open = await openSession();
+  });
+  afterAll(async () => {
+    await open?.close();
+  });
+  beforeEach(() => admin(current().stack.server, 'POST', '/admin/reset', {}));
+  return {
+    get stack() {
+      return current().stack;
+    },
+    get browser() {
+      return current().browser;
+    },
+    get serverLines() {
+      return current().serverLines;
+    },
+    newPage: (options) => current().newPage(options),
+    newTab: (of) => current().newTab(of),
+    close: () => current().close(),
+  };
 }
