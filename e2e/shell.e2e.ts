@@ -68,6 +68,25 @@ test('a signed-in user lands on the main screen with four tabs; the tab survives
   });
 });
 
+test('the first unread announcement shows 5 s after sign-in; once confirmed, the next one does', async () => {
+  const { page, consoleErrors } = await openSignedIn(MINJUN);
+  await step(page, 'announcement', async () => {
+    const signedInAt = Date.now();
+    const first = page.getByText('오리벨에 오신 것을 환영해요!');
+    await first.waitFor({ timeout: 10_000 });
+    expect(Date.now() - signedInAt).toBeGreaterThan(4_000);
+    await page.getByText('하트 레이더', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '확인' }).click();
+    await first.waitFor({ state: 'detached' });
+
+    await page.reload();
+    await page.getByTestId('main-screen').waitFor(LOAD);
+    await page.getByText('서비스 정기 점검 안내').waitFor({ timeout: 10_000 });
+    expect(await first.count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
 test('a forced update shows the update screen even for a signed-in user', async () => {
   const { page } = await openSignedIn(MINJUN);
   await step(page, 'forced-update', async () => {
