@@ -27,12 +27,9 @@ const PROFILE_TYPES = [
 
 /** The shell's hooks as this build has them; push messages, deep links and scanning come later. */
 export const appHooks: Partial<ShellHooks> = {
-  registerBleController: () => {
-    if (!registry.isRegistered(BLEController)) registry.put(new BLEController());
-  },
-  registerQuestionCardController: () => {
-    if (!registry.isRegistered(QuestionCardController)) registry.put(new QuestionCardController());
-  },
+  registerBleController: () => void bleUtils.bleController,
+  registerQuestionCardController: () =>
+    void registry.findOrPut(QuestionCardController, () => new QuestionCardController()),
   fetchAnnouncements: async () => {
     await announcementGrpcInterface.getAnnouncementList();
   },
@@ -42,7 +39,7 @@ export const appHooks: Partial<ShellHooks> = {
   startChatSync: () => chatGrpcInterface.getAllMsgsIteration(),
   checkCrushEnd: () => navigationController().checkCrushTimeAndGoToResult(),
   stopScanningForBackground: async () => {
-    registry.findOrPut(BLEController, () => new BLEController()).setScanResults([]);
+    bleUtils.bleController.setScanResults([]);
     bleUtils.dispose();
   },
   clearAdvertisingFlag: () => {

@@ -8,6 +8,7 @@ import { port } from '../../platform/ports';
 import { navigationController } from '../../state/navigation_controller';
 import { userGrpcInterface } from '../../utils/grpc/interface/user';
 import { logger } from '../../utils/logger/logger';
+import { startPeriodicTimer } from '../../utils/time/periodic_timer';
 import { SentryUtils } from '../../utils/sentry/sentry_utils';
 import { startTask } from '../../utils/start_task';
 import { TAB_COUNT } from './tab_labels';
@@ -32,7 +33,7 @@ export class MainScreenState {
   private stopUser: (() => void) | undefined;
   private stopLifecycle: (() => void) | undefined;
   private firstTask: ReturnType<typeof setTimeout> | undefined;
-  private crushTimer: ReturnType<typeof setInterval> | undefined;
+  private stopCrushTimer: (() => void) | undefined;
 
   constructor() {
     // the app-wide ones are registered already; these keep them
@@ -53,9 +54,8 @@ export class MainScreenState {
       (state) => void this.didChangeAppLifecycleState(state, rebuild),
     );
     this.firstTask = setTimeout(() => void this.runFirstTasks(), 0);
-    this.crushTimer = setInterval(
-      () => startTask('main: crush-end check', () => shellHooks.checkCrushEnd()),
-      CRUSH_CHECK_INTERVAL_MS,
+    this.stopCrushTimer = startPeriodicTimer(CRUSH_CHECK_INTERVAL_MS, () =>
+      startTask('main: crush-end check', () => shellHooks.checkCrushEnd()),
     );
   }
 
@@ -126,7 +126,7 @@ export class MainScreenState {
       logger.debug('main: the advertising flag was not cleared', error);
     }
     clearTimeout(this.firstTask);
-    clearInterval(this.crushTimer);
+    this.stopCrushTimer?.();
     this.stopUser?.();
     this.stopLifecycle?.();
     this.navigation.setMainOverlay(undefined);
