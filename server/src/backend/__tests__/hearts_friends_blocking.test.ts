@@ -7,6 +7,7 @@ import {
 import type { GrpcCallOptions } from '../../../../src/utils/grpc/proto/call_options';
 import { timestampToMillis } from '../../../../src/utils/grpc/proto/timestamp';
 import { CRUSH_PERIOD_MS } from '../crush';
+import type { StoredCard } from '../question_store';
 import { SEED_USERS } from '../seed';
 import { START_TIME, startFixture, type BackendFixture } from './support/backend_fixture';
 
@@ -225,20 +226,10 @@ describe('profiles and the account', () => {
     );
     expect((await f.users.getReceivedCrushes({}, as.seoyeon)).profiles).toHaveLength(1);
     // what other handlers keep of him, put in place as they would
-    state.questions.cards.set('q1', {
-      ...({} as never),
-      id: 'q1',
-      senderUid: minjun.uid,
-      receiverUid: seoyeon.uid,
-      likes: [],
-    });
-    state.questions.cards.set('q2', {
-      ...({} as never),
-      id: 'q2',
-      senderUid: seoyeon.uid,
-      receiverUid: jiho.uid,
-      likes: [minjun.uid, jiho.uid],
-    });
+    const card = (id: string, senderUid: string, receiverUid: string, likes: string[]) =>
+      ({ id, senderUid, receiverUid, likes }) as unknown as StoredCard;
+    state.questions.cards.set('q1', card('q1', minjun.uid, seoyeon.uid, []));
+    state.questions.cards.set('q2', card('q2', seoyeon.uid, jiho.uid, [minjun.uid, jiho.uid]));
     const roomId = `pv-${minjun.uid}-${seoyeon.uid}`;
     state.chat.rooms.set(roomId, { id: roomId, participants: [minjun.uid, seoyeon.uid] } as never);
     state.chat.messages.push({ id: 'm1', roomId, senderUid: minjun.uid } as never);
