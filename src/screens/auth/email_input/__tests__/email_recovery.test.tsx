@@ -89,7 +89,9 @@ describe('the e-mail address', () => {
     typeEmail(email);
     press('인증코드 요청');
     await waitFor(() => expect(t.calls(START_EMAIL)).toBe(1), { timeout: 4000 });
-    await settle(fault.delayMs ? 80 : 5);
+    // a stalled call ends at its 3 s deadline
+    if ('delayMs' in fault) await act(() => new Promise((resolve) => setTimeout(resolve, 3200)));
+    await settle();
     expect(globalNavigator.routeNames()).toEqual([HOME, SignInRoutes.emailInput]);
     expect(screen.getByTestId('email-input').props.value).toBe(email);
   });
