@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../utils/theme/colors';
@@ -9,6 +9,7 @@ import { useKeyboardVisible } from '../../../utils/toast_and_dialog/views/use_ke
 import { AppText } from '../../../widgets/app_text';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { DefaultButton } from '../../../widgets/default_button';
+import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
 import { AssetIcon } from '../../../widgets/icons/asset_icon';
 import { EmailInputState } from './email_input_state';
 
@@ -24,7 +25,7 @@ export const EmailInputScreen = observer(function EmailInputScreen() {
   const insets = useSafeAreaInsets();
 
   return (
-    <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <KeyboardDismissArea style={styles.page}>
       <CustomAppBar title="이메일로 계정 찾기" onBack={() => void state.askAlert()} />
       <View style={styles.body}>
         <AppText style={new Typo().title3} accessibilityRole="header">
@@ -103,7 +104,7 @@ export const EmailInputScreen = observer(function EmailInputScreen() {
           onPressed={() => state.requestVerificationCode()}
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });
 

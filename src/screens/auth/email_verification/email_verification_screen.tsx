@@ -11,6 +11,7 @@ import { useKeyboardVisible } from '../../../utils/toast_and_dialog/views/use_ke
 import { AppText } from '../../../widgets/app_text';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { DefaultButton } from '../../../widgets/default_button';
+import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
 import { AssetIcon } from '../../../widgets/icons/asset_icon';
 import { SmallButton } from '../../../widgets/small_button';
 import { CodeField } from '../phone_sms_verification/code_field';
@@ -40,7 +41,7 @@ export const EmailVerificationScreen = observer(function EmailVerificationScreen
   }, [route, state]);
 
   return (
-    <Pressable style={styles.page} onPress={() => state.dismissKeyboard()} accessible={false}>
+    <KeyboardDismissArea style={styles.page} onDismiss={() => state.dismissKeyboard()}>
       <CustomAppBar title="이메일로 계정 찾기" onBack={() => void state.showStopDialog()} />
       <View style={styles.body}>
         <AppText style={new Typo().title3} accessibilityRole="header">
@@ -108,7 +109,7 @@ export const EmailVerificationScreen = observer(function EmailVerificationScreen
           onPressed={() => void state.verify()}
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });
 

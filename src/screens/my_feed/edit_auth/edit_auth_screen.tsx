@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../utils/theme/colors';
@@ -8,6 +8,7 @@ import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { DefaultButton } from '../../../widgets/default_button';
+import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
 import { TextInputField } from '../../../widgets/text_field/text_input_field';
 import { EditAuthState } from './edit_auth_state';
 
@@ -20,7 +21,7 @@ export const EditAuthScreen = observer(function EditAuthScreen() {
   const insets = useSafeAreaInsets();
 
   return (
-    <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <KeyboardDismissArea style={styles.page}>
       <CustomAppBar title="계정 정보" />
       <View style={styles.body}>
         <AppText style={[new Typo({ color: AppColors.greyText }).subtitle2, styles.label]}>
@@ -63,7 +64,7 @@ export const EditAuthScreen = observer(function EditAuthScreen() {
           onPressed={() => void state.save()}
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });
 
