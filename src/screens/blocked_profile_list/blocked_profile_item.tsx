@@ -7,8 +7,8 @@ import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { DefaultButton } from '../../widgets/default_button';
+import { ProfileImage } from '../../widgets/profile_image/profile_image';
 import { BlockedProfileItemState } from './blocked_profile_list_state';
-import { StandInProfilePicture } from './stand_in_profile_picture';
 
 /** One blocked profile: picture, name and "차단해제" (or "차단" once unblocked). */
 export const BlockedProfileItem = observer(function BlockedProfileItem({
@@ -20,7 +20,7 @@ export const BlockedProfileItem = observer(function BlockedProfileItem({
   const blocked = state.isBlocked;
   return (
     <View style={styles.row} testID={`blocked-profile-${profile.id}`}>
-      <StandInProfilePicture profile={profile} size={49} />
+      <ProfileImage profile={profile} size={49} borderRadius={999} />
       <AppText style={[new Typo().title3, styles.name]} numberOfLines={1}>
         {profile.name}
       </AppText>

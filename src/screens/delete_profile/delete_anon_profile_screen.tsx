@@ -9,7 +9,7 @@ import { useResponsive } from '../../utils/theme/use_responsive';
 import { AppText } from '../../widgets/app_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DefaultButton } from '../../widgets/default_button';
-import { StandInProfilePicture } from '../blocked_profile_list/stand_in_profile_picture';
+import { ProfileImage } from '../../widgets/profile_image/profile_image';
 import { DeleteAnonProfileState } from './delete_anon_profile_state';
 
 const SOFT_GREY = '#B4B1B7';
@@ -35,7 +35,7 @@ export const DeleteAnonProfileScreen = observer(function DeleteAnonProfileScreen
         {profile && (
           <>
             <View style={styles.center}>
-              <StandInProfilePicture profile={profile} size={responsive.number(132)} />
+              <ProfileImage profile={profile} size={responsive.number(132)} borderRadius={999} />
               <AppText style={[new Typo({ color: AppColors.white }).subtitle1, styles.name]}>
                 {profile.name}
               </AppText>
