@@ -15,6 +15,14 @@ const LOAD = { timeout: 15_000 };
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
+// the announcement that shows 5 s after a sign-in would cover these screens midway
+beforeEach(() =>
+  admin(server(), 'PUT', '/admin/faults', {
+    path: '/AnnouncementService/GetAnnouncements',
+    grpcCode: 'UNAVAILABLE',
+  }),
+);
+
 async function open(): Promise<TrackedPage> {
   const tracked = await session.newPage();
   await tracked.page.goto(session.stack.web.url);
