@@ -112,11 +112,15 @@ describe('account information', () => {
     expect(field.props.value).toBe('minjun.new@example.com');
   });
 
-  test('a refused save says it failed; the stored address stays', async () => {
-    t.server.backend.faults.set({ path: UPSERT_EMAIL, error: EError.EE_USER_UPSERT_EMAIL_FAILED });
+  test.each([
+    ['a refused save', { error: EError.EE_USER_UPSERT_EMAIL_FAILED }],
+    ['a save without an answer', { grpcCode: Code.Unavailable }],
+  ])('%s says it failed; the stored address stays', async (_, fault) => {
+    t.server.backend.faults.set({ path: UPSERT_EMAIL, ...fault });
     typeEmail('minjun.new@example.com');
     press('저장하기');
     await screen.findByText('변경 실패');
+    expect(screen.getByText('다시 시도해 주세요')).toBeTruthy();
     expect(t.server.backend.state.accounts.get(minjun.uid)!.user.email).toBe('minjun@example.com');
     expect(realm.find(RUser, minjun.uid)?.email).toBe('minjun@example.com');
   });
