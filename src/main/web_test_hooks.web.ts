@@ -3,6 +3,7 @@ import { realm } from '../db/realm';
 import { port } from '../platform/ports';
 import { globalNavigator } from '../utils/navigation/global_navigator';
 import { routeView } from '../utils/navigation/route_views';
+import { userUtils } from '../utils/user/user_utils';
 
 /**
  * FOR BROWSER TESTS ONLY. The web build (tests and local demos, never a phone) signs a user in
@@ -22,6 +23,8 @@ export interface OrivelTestHooks {
    * not built yet; false for a name no view is registered under.
    */
   openRoute(name: string): boolean;
+  /** Opens a registered user's card with its chat, as a tap on their picture does. */
+  openUserCard(uid: string): void;
 }
 
 export function installWebTestHooks(): void {
@@ -40,6 +43,7 @@ export function installWebTestHooks(): void {
       void globalNavigator.push(name);
       return true;
     },
+    openUserCard: (uid) => void userUtils.showUserProfile(uid),
   };
   (globalThis as { __orivelTestHooks?: OrivelTestHooks }).__orivelTestHooks = hooks;
 }

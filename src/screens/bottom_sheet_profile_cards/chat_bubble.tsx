@@ -45,13 +45,19 @@ export function deleteMessage(message: RMessage): Promise<void> {
   return setStoredState(message.id, EMessageState.deleted);
 }
 
+/** A delivered message runs out at its `expireAt`, or 60 s from now without one. */
+function lifetimeEnd(message: RMessage): Date | undefined {
+  if (message.state !== EMessageState.done) return undefined;
+  return message.expireAt ?? new Date(clock.now() + DELIVERED_MESSAGE_LIFETIME_MS);
+}
+
 /**
  * One chat message: the text on the sender's side and a tail that tells its state. A message
  * stuck in delivery turns failed; a delivered one fades out when its 60 s are up.
  */
 export function ChatBubble({ message }: { message: RMessage }) {
   const [rightSide] = useState(() => message.senderUid === (port('auth').currentUser()?.uid ?? ''));
-  const [expireTime, setExpireTime] = useState<Date | undefined>(undefined);
+  const [expireTime, setExpireTime] = useState<Date | undefined>(() => lifetimeEnd(message));
   const [phase, setPhase] = useState<Phase>('shown');
   const opacity = useRef(new Animated.Value(1)).current;
   const { width } = useWindowDimensions();
@@ -79,7 +85,7 @@ export function ChatBubble({ message }: { message: RMessage }) {
         if (age >= STUCK_DELIVERY_MS) fail();
         else stops.push(clock.setTimer(STUCK_DELIVERY_MS - age, fail));
       } else if (state === EMessageState.done) {
-        const end = message.expireAt ?? new Date(now + DELIVERED_MESSAGE_LIFETIME_MS);
+        const end = expireTime ?? lifetimeEnd(message)!;
         setExpireTime(end);
         const secondsLeft = Math.trunc((end.getTime() - now) / 1000);
         if (secondsLeft < 1) {
@@ -153,7 +159,9 @@ function Tail({
         </View>
       );
     case EMessageState.done:
-      return <CircleProgressIndicator endAt={endAt ?? new Date(clock.now())} />;
+      return (
+        <CircleProgressIndicator key={endAt?.getTime()} endAt={endAt ?? new Date(clock.now())} />
+      );
     case EMessageState.failed:
       return (
         <View style={styles.failed}>

@@ -116,13 +116,9 @@ const ReqFriendButtonSlot = observer(function ReqFriendButtonSlot({ user }: { us
   );
 });
 
-/** School, grade and chips, until the profile feature's chip list lands. */
+/** The user's chips (school and grade among them), until the profile feature's chip list lands. */
 function ChipRow({ user }: { user: JUser }) {
-  const labels = [
-    user.school?.shortName || user.school?.name,
-    user.school && user.schoolGrade > 0 ? `${user.schoolGrade}학년` : undefined,
-    ...user.chips.map((chip) => chip.text),
-  ].filter((label): label is string => Boolean(label));
+  const labels = user.chips.map((chip) => chip.text).filter((label) => label !== '');
   return (
     <View style={styles.chips} testID="profile-chips">
       {labels.map((label, index) => (

@@ -53,6 +53,9 @@ export const ProfileCardWithChat = observer(function ProfileCardWithChat({
   const [focused, setFocused] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const input = useRef<TextInput>(null);
+  // the field's focus hides the card body, so a click that went down on the field may end
+  // on the backdrop: where the press started decides
+  const pressStartedInField = useRef(false);
 
   useEffect(() => {
     let open = true;
@@ -90,7 +93,7 @@ export const ProfileCardWithChat = observer(function ProfileCardWithChat({
   }, []);
 
   const onTapOutside = (event: GestureResponderEvent) => {
-    if (pressStartedInTextField(event)) return;
+    if (pressStartedInField.current || pressStartedInTextField(event)) return;
     if (focused) {
       input.current?.blur();
       return;
@@ -103,6 +106,7 @@ export const ProfileCardWithChat = observer(function ProfileCardWithChat({
   return (
     <Pressable
       style={[styles.page, { backgroundColor: CardBackdrops.user, paddingTop: insets.top }]}
+      onPressIn={(event) => (pressStartedInField.current = pressStartedInTextField(event))}
       onPress={onTapOutside}
       accessible={false}
       testID="profile-card-with-chat"
@@ -170,7 +174,9 @@ export const ProfileCardWithChat = observer(function ProfileCardWithChat({
         </View>
       )}
       {user && (
-        <View style={focused ? styles.collapsed : undefined}>
+        // the body makes way for the keyboard; a page without one (the web) keeps it in place,
+        // so the field does not jump away under the pointer that focused it
+        <View style={focused && keyboardHeight > 0 ? styles.collapsed : undefined}>
           <CustomProfileCard
             user={user}
             navigationType={navigationType}

@@ -28,13 +28,13 @@ export interface CircleProgressIndicatorProps {
 export function CircleProgressIndicator({ endAt }: CircleProgressIndicatorProps) {
   const [startedAt] = useState(() => clock.now());
   const [startSeconds] = useState(() => Math.trunc((endAt.getTime() - startedAt) / 1000));
-  const [now, setNow] = useState(startedAt);
-  const value = pieProgress(startSeconds, now - startedAt);
+  const [step, setStep] = useState(0);
+  const value = pieProgress(startSeconds, clock.now() - startedAt);
 
   useEffect(() => {
     if (value >= 1) return undefined;
-    return clock.setTimer(STEP_MS, () => setNow(clock.now()));
-  }, [now, value]);
+    return clock.setTimer(STEP_MS, () => setStep((n) => n + 1));
+  }, [step, value]);
 
   return (
     <View style={styles.disc}>
