@@ -2,7 +2,10 @@ import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { FriendListScreen } from '../screens/friends/friend_list_screen';
-import { registerFriendScreens } from '../screens/friends/register_friend_screens';
+import {
+  connectFriendDialogCalls,
+  registerFriendScreens,
+} from '../screens/friends/register_friend_screens';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { BLEController } from '../state/ble_state/ble_controller';
@@ -13,13 +16,11 @@ import { QuestionCardController } from '../state/question_card_controller';
 import { registry } from '../state/registry';
 import { bleUtils } from '../utils/ble/ble_utils';
 import { ChatUtils } from '../utils/chat/chat_utils';
-import { friendGrpcInterface } from '../utils/grpc/interface/friend/friend_grpc_interface';
 import { announcementGrpcInterface } from '../utils/grpc/interface/announcement/announcement_grpc_interface';
 import { chatGrpcInterface } from '../utils/grpc/interface/chat/chat_grpc_interface';
 import { questionGrpcInterface } from '../utils/grpc/interface/question/question_grpc_interface';
 import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
 import { EProfileType } from '../utils/grpc/proto/gen/enums/common_pb';
-import { connectFriendInteractionCalls } from '../utils/toast_and_dialog/friend_interaction';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
 import { registerShellViews } from './app_views';
 
@@ -74,10 +75,5 @@ export function wireApp(): void {
   registerUserDataLoaders();
   registerShellViews({ FriendsPage: FriendListScreen });
   registerFriendScreens();
-  connectFriendInteractionCalls({
-    blockProfiles: (uuids) => userGrpcInterface.blockProfiles(uuids, EProfileType.EPT_DEFAULT),
-    unBlockProfiles: (uuids) => userGrpcInterface.unBlockProfiles(uuids, EProfileType.EPT_DEFAULT),
-    addBestFriends: (uuids) => friendGrpcInterface.addBestFriends(uuids),
-    deleteBestFriend: (uuids) => friendGrpcInterface.deleteBestFriend(uuids),
-  });
+  connectFriendDialogCalls();
 }
