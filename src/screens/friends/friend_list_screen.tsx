@@ -18,15 +18,15 @@ import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { useResponsive } from '../../utils/theme/use_responsive';
 import { relativeTime } from '../../utils/time/relative_time';
+import { userUtils } from '../../utils/user/user_utils';
 import { AppText } from '../../widgets/app_text';
+import { UserProfileImage } from '../../widgets/profile_image';
 import { AssetIcon } from '../../widgets/icons/asset_icon';
 import { SmallButton } from '../../widgets/small_button';
 import { FriendsAddIcon, SearchIcon } from './friend_icons';
 import { FriendListScreenState, type JUserWithRecentRMsgAndUnreadCount } from './friend_list_state';
-import { FriendPicture } from './friend_picture';
 import { FriendRoutes } from './friend_routes';
 import { FriendUserListElement } from './friend_user_list_element';
-import { showUserCard } from './show_user_card';
 
 const ARROW = 'assets/icons/icon-arrow-right-small-mono.svg';
 
@@ -147,7 +147,7 @@ function PersonMetCard({ person }: { person: JUserWithBumpCount }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { user } = person;
   const onPress = async () => {
-    await showUserCard(user.uuid, {
+    await userUtils.showUserProfile(user.uuid, {
       showChat: navigationController().isFriend(user.uuid),
       navigationType: EProfileNavigationTypes.question,
     });
@@ -160,7 +160,11 @@ function PersonMetCard({ person }: { person: JUserWithBumpCount }) {
       onPress={() => void onPress()}
       style={styles.personCard}
     >
-      <FriendPicture user={user} size={40} />
+      <UserProfileImage
+        user={user}
+        size={40}
+        onTap={navigationController().newStoryAvailable(user) ? undefined : () => void onPress()}
+      />
       <View style={styles.personTexts}>
         <AppText numberOfLines={1} style={new Typo({ color: AppColors.mainText }).callout}>
           {user.defaultProfile.name}

@@ -14,11 +14,11 @@ import { logger } from '../../utils/logger/logger';
 import { SentryUtils } from '../../utils/sentry/sentry_utils';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
+import { userUtils } from '../../utils/user/user_utils';
 import { AppText } from '../../widgets/app_text';
+import { ProfileImage } from '../../widgets/profile_image';
 import { BottomButton } from '../../widgets/bottom_button';
 import { DefaultButton } from '../../widgets/default_button';
-import { FriendPicture } from './friend_picture';
-import { showUserCard } from './show_user_card';
 
 export interface FriendRequestElementProps {
   request: FriendRequest;
@@ -115,10 +115,10 @@ export function FriendRequestElement({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={profile.name}
-        onPress={() => void showUserCard(user.uuid, { showChat: false })}
+        onPress={() => void userUtils.showUserProfile(user.uuid, { showChat: false })}
         style={styles.person}
       >
-        <FriendPicture user={user} size={40} />
+        <ProfileImage profile={user.defaultProfile} size={40} borderRadius={999} />
         <View style={styles.texts}>
           <AppText numberOfLines={1} style={new Typo({ color: AppColors.mainText }).subtitle2}>
             {profile.name}

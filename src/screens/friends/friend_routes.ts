@@ -8,6 +8,4 @@ export const FriendRoutes = {
   usersFoundInCameAcross: 'UsersFoundInCameAcross',
   /** the report form for a user's default profile, pushed with `{ profile }` */
   reportUserDetail: 'ReportUserDetailScreen',
-  /** another user's profile card */
-  profileCard: 'ProfileCardWithChat',
 } as const;

@@ -15,9 +15,9 @@ import { Typo } from '../../utils/theme/typo';
 import { useResponsive } from '../../utils/theme/use_responsive';
 import { relativeTime } from '../../utils/time/relative_time';
 import { showFriendInteractionDialog } from '../../utils/toast_and_dialog/dialog';
+import { userUtils } from '../../utils/user/user_utils';
 import { AppText } from '../../widgets/app_text';
-import { FriendPicture } from './friend_picture';
-import { showUserCard } from './show_user_card';
+import { UserProfileImage } from '../../widgets/profile_image';
 
 export interface FriendUserListElementProps {
   user: JUser;
@@ -66,7 +66,7 @@ export const FriendUserListElement = observer(function FriendUserListElement({
   if (!user.uuid) return <View testID="friend-row-empty" />;
 
   const onPress = async () => {
-    await showUserCard(user.uuid, {
+    await userUtils.showUserProfile(user.uuid, {
       showChat: true,
       navigationType: EProfileNavigationTypes.question,
     });
@@ -91,7 +91,12 @@ export const FriendUserListElement = observer(function FriendUserListElement({
       style={[styles.row, { paddingVertical: r.number(8) }]}
       testID={`friend-row-${user.uuid}`}
     >
-      <FriendPicture user={user} size={r.number(58)} />
+      {/* a picture with a story ring opens the story; otherwise it is part of the row */}
+      <UserProfileImage
+        user={user}
+        size={r.number(58)}
+        onTap={navigationController().newStoryAvailable(user) ? undefined : () => void onPress()}
+      />
       <View style={[styles.texts, { marginLeft: r.number(12) }]}>
         <AppText numberOfLines={1} style={new Typo({ color: AppColors.mainText }).subtitle2}>
           {name}
