@@ -61,6 +61,16 @@ async function meetNearby(uid: string, other: string): Promise<void> {
   expect(reply.success).toBe(true);
 }
 
+/** The phone goes to the background and comes back: the page is hidden, then shown again. */
+async function toBackgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
 const friendsSection = (page: Page) => page.getByTestId('friends-section');
 const rowOf = (page: Page, uid: string) => page.getByTestId(`friend-row-${uid}`);
 const friendButton = (page: Page, uid: string) => page.getByTestId(`req-friend-button-${uid}`);
@@ -81,9 +91,8 @@ test('A asks B; B sees the dot and the request and accepts; A ends it after the 
   });
 
   await step(b.page, 'b-sees-and-accepts', async () => {
-    // back in the foreground the tab reloads the requests; a reload plays the app reopened
-    await b.page.reload();
-    await b.page.getByTestId('friend-list-screen').waitFor(LOAD);
+    // back in the foreground the tab reloads the requests
+    await toBackgroundAndBack(b.page);
     await b.page.getByTestId('friend-request-dot').waitFor(LOAD);
     await b.page.getByTestId('friends-dot').waitFor(LOAD);
     expect(await b.page.getByTestId('friend-request-count').textContent()).toBe('1');
@@ -100,6 +109,7 @@ test('A asks B; B sees the dot and the request and accepts; A ends it after the 
   });
 
   await step(a.page, 'a-sees-the-friend', async () => {
+    // the app opened again loads the signed-in user with the new friend
     await a.page.reload();
     await a.page.getByTestId('friend-list-screen').waitFor(LOAD);
     await friendsSection(a.page).getByTestId(`friend-row-${SEOYEON.uid}`).waitFor(LOAD);
@@ -122,8 +132,9 @@ test('A asks B; B sees the dot and the request and accepts; A ends it after the 
   await step(b.page, 'b-list-updates', async () => {
     await b.page.reload();
     await b.page.getByTestId('friend-list-screen').waitFor(LOAD);
-    await friendsSection(b.page).getByText('아직 친구가 없어요.', { exact: false }).waitFor(LOAD);
-    expect(await rowOf(b.page, JIHO.uid).count()).toBe(0);
+    // 이서연's other friend stays; 박지호 is gone
+    await rowOf(b.page, 'minjun-kim-0001').waitFor(LOAD);
+    await rowOf(b.page, JIHO.uid).waitFor({ state: 'detached', ...LOAD });
   });
 
   expect(a.consoleErrors).toEqual([]);
