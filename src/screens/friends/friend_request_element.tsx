@@ -98,6 +98,9 @@ export function FriendRequestElement({
   };
 
   const sendAgain = async () => {
+    // like every server action here, a tap while one runs is dropped (one request, not two)
+    if (flags.current.busy) return;
+    flags.current.busy = true;
     setBusy(true);
     try {
       const result = await friendGrpcInterface.sendFriendRequest(request.to);
@@ -105,6 +108,7 @@ export function FriendRequestElement({
     } catch (error) {
       logger.error('friend requests: sending again failed', error);
     } finally {
+      flags.current.busy = false;
       if (flags.current.mounted) setBusy(false);
     }
   };

@@ -147,6 +147,7 @@ describe('the lists', () => {
     expect(t.server.backend.state.friendRequests.some((r) => r.to === doyun.uid)).toBe(false);
 
     press(row(MINJUN_TO_DOYUN), '친구 요청');
+    press(row(MINJUN_TO_DOYUN), '친구 요청');
     await waitFor(
       () => expect(screen.queryByTestId(`friend-request-${MINJUN_TO_DOYUN}`)).toBeNull(),
       LONG,
@@ -157,6 +158,7 @@ describe('the lists', () => {
       expect(row(again.id).getByRole('button', { name: '요청 중' })).toBeTruthy(),
     );
     expect(t.platformToasts()).toEqual(['친구 요청을 취소했습니다.', '친구 요청을 보냈습니다.']);
+    expect(t.calls(SEND)).toBe(1);
   });
 });
 
