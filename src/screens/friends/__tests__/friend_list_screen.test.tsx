@@ -152,6 +152,20 @@ describe('loads', () => {
     expect(t.server.requests.all().map((r) => r.path)).toEqual([SENT, RECEIVED, BUMPS]);
   });
 
+  test('a pull-to-refresh ends its spinner at once; the loads land later', async () => {
+    await signInAs(t, minjun.uid);
+    await openTab();
+    await waitFor(() => expect(t.calls(BUMPS)).toBe(1));
+    t.server.requests.clear();
+    const refresh = screen.getByTestId('friend-list-scroll').props.refreshControl;
+    act(() => refresh.props.onRefresh());
+    expect(screen.getByTestId('friend-list-scroll').props.refreshControl.props.refreshing).toBe(
+      false,
+    );
+    await waitFor(() => expect(t.calls(BUMPS)).toBe(1));
+    expect([t.calls(SENT), t.calls(RECEIVED)]).toEqual([1, 1]);
+  });
+
   test.each([SENT, RECEIVED, BUMPS])(
     '%s failing: the tab shows what it had and says nothing',
     async (path) => {
