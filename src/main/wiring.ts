@@ -1,5 +1,6 @@
 import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
+import { registerAccountScreens } from '../screens/register_account_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { FriendListScreen } from '../screens/friends/friend_list_screen';
 import {
@@ -74,6 +75,7 @@ export function wireApp(): void {
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });
   registerSignInScreens();
+  registerAccountScreens();
   registerUserDataLoaders();
   registerShellViews({ FriendsPage: FriendListScreen });
   registerFriendScreens();
