@@ -17,7 +17,9 @@ import { questionGrpcInterface } from '../utils/grpc/interface/question/question
 import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
 import { EProfileType } from '../utils/grpc/proto/gen/enums/common_pb';
 import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
+import { setBannerIcons } from '../utils/push/banner_icons';
 import { notificationService } from '../utils/push/push_notification_service';
+import { pushBannerIcons } from '../widgets/app_notification/banner_icons';
 import { port } from '../platform/ports';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
 import { registerShellViews } from './app_views';
@@ -70,6 +72,7 @@ export function wireApp(): void {
   if (wired) return;
   wired = true;
   registerShellHooks(appHooks);
+  setBannerIcons(pushBannerIcons);
   registerShellViews({ RegisterScreen: RegisterGenderScreen });
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });

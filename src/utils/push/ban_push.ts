@@ -31,7 +31,7 @@ export async function handleBannedUser(data: PushData, toReporter: boolean): Pro
       const content = banned
         ? `${banned.defaultProfile.name}님에 대한 신고가 조치되었어요!`
         : '신고해주셔서 감사해요!';
-      await customAlertDialog('확인', content, '신고하신 이용자가 조치되었어요');
+      void customAlertDialog('확인', content, '신고하신 이용자가 조치되었어요');
       return;
     }
     const navigation = navigationController();

@@ -27,15 +27,19 @@ export class AppNotificationWidgetState {
     });
   }
 
-  /** Starts the timers; returns the teardown (the view left its overlay entry). */
+  /**
+   * Starts the timers; returns the teardown (the view left its overlay entry). The banner leaves
+   * the queue at 2.6 s even when its entry went first, as the handler removes entries at the
+   * same time.
+   */
   start(): () => void {
     this.timers.push(
       clock.setTimer(0, () => this.setVisible(true)),
       clock.setTimer(BANNER_SLIDE_OUT_MS, () => {
         if (this.shown) this.setVisible(false);
       }),
-      clock.setTimer(BANNER_LEAVES_QUEUE_MS, () => this.leaveQueue()),
     );
+    clock.setTimer(BANNER_LEAVES_QUEUE_MS, () => this.leaveQueue());
     return () => {
       this.shown = false;
       this.timers.splice(0).forEach((cancel) => cancel());

@@ -3,6 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { JProfile } from '../../models';
 import { argb } from '../../utils/theme/colors';
+import type { BannerIcons } from '../../utils/push/banner_icons';
 import { AppText } from '../app_text';
 
 const SIZE = 38;
@@ -50,3 +51,10 @@ const styles = StyleSheet.create({
   letterBox: { backgroundColor: argb(0xffd7c3fb), alignItems: 'center', justifyContent: 'center' },
   letter: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
 });
+
+/** The views push handling puts into its banners. */
+export const pushBannerIcons: BannerIcons = {
+  profile: (profile, radius) => <ProfileBannerIcon profile={profile} radius={radius} />,
+  crush: () => <CrushBannerIcon />,
+  heart: () => <HeartBannerIcon />,
+};

@@ -1,5 +1,4 @@
 import { navigationController } from '../../state/navigation_controller';
-import { ProfileBannerIcon } from '../../widgets/app_notification/banner_icons';
 import { friendGrpcInterface } from '../grpc/interface/friend/friend_grpc_interface';
 import { userGrpcInterface } from '../grpc/interface/user/user_grpc_interface';
 import { ENotificationType } from '../grpc/proto/gen/enums/notification_pb';
@@ -7,6 +6,7 @@ import { RouteNames } from '../navigation/route_names';
 import { SentryUtils } from '../sentry/sentry_utils';
 import { clock } from '../time/clock';
 import { startTask } from '../start_task';
+import { bannerIcons } from './banner_icons';
 import { dataJson, dataText, type PushData } from './push_data';
 import { openRoute } from './push_routes';
 
@@ -48,7 +48,7 @@ export async function handleFriendRequestNotification(
             id: typeof json?.id === 'string' ? json.id : `friend-${from}`,
             title,
             body,
-            icon: <ProfileBannerIcon profile={user.defaultProfile} radius={19} />,
+            icon: bannerIcons().profile(user.defaultProfile, 19),
             onTap: OPENS_REQUESTS.includes(type) ? openRequests : undefined,
           });
         }

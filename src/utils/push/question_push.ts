@@ -3,10 +3,10 @@ import { JQuestionCard, type JProfile } from '../../models';
 import { navigationController } from '../../state/navigation_controller';
 import { QuestionCardController } from '../../state/question_card_controller';
 import { registry } from '../../state/registry';
-import { ProfileBannerIcon } from '../../widgets/app_notification/banner_icons';
 import { questionGrpcInterface } from '../grpc/interface/question/question_grpc_interface';
 import { EProfileType } from '../grpc/proto/gen/enums/common_pb';
 import { RouteNames } from '../navigation/route_names';
+import { bannerIcons } from './banner_icons';
 import { dataJson, type PushData } from './push_data';
 import { openRoute } from './push_routes';
 
@@ -65,7 +65,7 @@ export async function handleQuestionNotification(
     id: card.id,
     title: title ?? fallback,
     body: body ?? fallback,
-    icon: <ProfileBannerIcon profile={mine} radius={19} />,
+    icon: bannerIcons().profile(mine, 19),
     onTap: () => openCard(card, detailType),
   });
 }

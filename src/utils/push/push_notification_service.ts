@@ -6,7 +6,6 @@ import { BLEController } from '../../state/ble_state/ble_controller';
 import { chatController } from '../../state/chat_controller';
 import { navigationController } from '../../state/navigation_controller';
 import { registry } from '../../state/registry';
-import { CrushBannerIcon, HeartBannerIcon } from '../../widgets/app_notification/banner_icons';
 import { CryptoUtils } from '../crypto/crypto_utils';
 import { userGrpcInterface } from '../grpc/interface/user/user_grpc_interface';
 import { ENotificationType } from '../grpc/proto/gen/enums/notification_pb';
@@ -18,6 +17,7 @@ import { clock } from '../time/clock';
 import { handleBannedUser } from './ban_push';
 import { handleChatMsg } from './chat_push';
 import { handleFriendRequestNotification } from './friend_push';
+import { bannerIcons } from './banner_icons';
 import { dataJson, notificationTypeByName, type PushData } from './push_data';
 import { openRoute } from './push_routes';
 import { handleQuestionNotification } from './question_push';
@@ -217,7 +217,7 @@ export class PushNotificationService {
         id: `appNotification-heart-${CryptoUtils.genUuidV7()}`,
         title: texts.title || '누군가가 당신을 짝사랑하고 있습니다',
         body: texts.body || '하트 보관함으로 이동',
-        icon: <CrushBannerIcon />,
+        icon: bannerIcons().crush(),
         onTap: openInbox,
       });
     } else if (navigate) {
@@ -235,7 +235,7 @@ export class PushNotificationService {
       id: `appNotification-msg-${CryptoUtils.genUuidV7()}`,
       title: '하트타이머 시간이 다 됐어요 😍',
       body: '지금 하트타이머를 확인해 보세요!',
-      icon: <HeartBannerIcon />,
+      icon: bannerIcons().heart(),
       onTap: openResult,
     });
   }

@@ -3,12 +3,12 @@ import { JMessage, JUser } from '../../models';
 import { port } from '../../platform/ports';
 import { chatController } from '../../state/chat_controller';
 import { navigationController } from '../../state/navigation_controller';
-import { ProfileBannerIcon } from '../../widgets/app_notification/banner_icons';
 import { chatGrpcInterface } from '../grpc/interface/chat/chat_grpc_interface';
 import { userGrpcInterface } from '../grpc/interface/user/user_grpc_interface';
 import { logger } from '../logger/logger';
 import { RouteNames } from '../navigation/route_names';
 import { customToast } from '../toast_and_dialog/custom_toast';
+import { bannerIcons } from './banner_icons';
 import { dataJson, type PushData } from './push_data';
 import { openRoute } from './push_routes';
 import { privateRoomPeer } from './private_room';
@@ -37,7 +37,7 @@ export async function handleChatMsg(
         id: `appNotification-msg-${message.id}`,
         title: `${sender.defaultProfile.name}님이 플로팅을 보냈어요`,
         body: '지금 확인해보세요!',
-        icon: <ProfileBannerIcon profile={sender.defaultProfile} radius={10} />,
+        icon: bannerIcons().profile(sender.defaultProfile, 10),
         onTap: () => void navigateToChatRoom(message.roomId),
       });
       return;
