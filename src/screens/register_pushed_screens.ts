@@ -3,6 +3,7 @@ import { RouteNames } from '../utils/navigation/route_names';
 import { AnnouncementView } from './announcement/announcement_view';
 import { DeleteFinishScreen } from './delete_user/delete_finish_screen';
 import { FriendRequestReceivedScreen } from './friends/friend_request_received_screen';
+import { NotificationInboxScreen } from './heart_rader/notification_inbox/notification_inbox_screen';
 import { OrivelResultScreen } from './heart_rader/orivel_result_screen';
 import { StoryDetail } from './my_feed/story_detail';
 
@@ -13,4 +14,5 @@ export function registerPushedScreens(): void {
   registerRouteView(RouteNames.friendRequestReceived, FriendRequestReceivedScreen);
   registerRouteView(RouteNames.storyDetail, StoryDetail);
   registerRouteView(RouteNames.announcement, AnnouncementView);
+  registerRouteView(RouteNames.notificationInbox, NotificationInboxScreen);
 }
