@@ -5,6 +5,7 @@ import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_sc
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { BLEController } from '../state/ble_state/ble_controller';
 import { chatController } from '../state/chat_controller';
+import { installStateLoaders } from '../state/loaders/install_state_loaders';
 import { registerUserDataLoaders } from '../state/loaders/user_data_loaders';
 import { navigationController } from '../state/navigation_controller';
 import { QuestionCardController } from '../state/question_card_controller';
@@ -71,6 +72,7 @@ let wired = false;
 export function wireApp(): void {
   if (wired) return;
   wired = true;
+  installStateLoaders();
   registerShellHooks(appHooks);
   setBannerIcons(pushBannerIcons);
   registerShellViews({ RegisterScreen: RegisterGenderScreen });

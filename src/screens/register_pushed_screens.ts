@@ -1,6 +1,7 @@
 import { registerRouteView } from '../utils/navigation/route_views';
 import { RouteNames } from '../utils/navigation/route_names';
 import { AnnouncementView } from './announcement/announcement_view';
+import { registerPlaceholderCards } from './bottom_sheet_profile_cards/placeholder_cards';
 import { DeleteFinishScreen } from './delete_user/delete_finish_screen';
 import { FriendRequestReceivedScreen } from './friends/friend_request_received_screen';
 import { NotificationInboxScreen } from './heart_rader/notification_inbox/notification_inbox_screen';
@@ -15,4 +16,6 @@ export function registerPushedScreens(): void {
   registerRouteView(RouteNames.storyDetail, StoryDetail);
   registerRouteView(RouteNames.announcement, AnnouncementView);
   registerRouteView(RouteNames.notificationInbox, NotificationInboxScreen);
+  // last: a feature's own view registered above wins over its placeholder
+  registerPlaceholderCards();
 }

@@ -6,11 +6,10 @@ import { navigationController } from '../../state/navigation_controller';
 import { chatGrpcInterface } from '../grpc/interface/chat/chat_grpc_interface';
 import { userGrpcInterface } from '../grpc/interface/user/user_grpc_interface';
 import { logger } from '../logger/logger';
-import { RouteNames } from '../navigation/route_names';
 import { customToast } from '../toast_and_dialog/custom_toast';
+import { userUtils } from '../user/user_utils';
 import { bannerIcons } from './banner_icons';
 import { dataJson, type PushData } from './push_data';
-import { openRoute } from './push_routes';
 import { privateRoomPeer } from './private_room';
 
 /** A chat message: stored; a banner unless its room is on screen or the radar is; or the room. */
@@ -35,7 +34,7 @@ export async function handleChatMsg(
       if (!sender || navigation.tabIndex === 0) return;
       navigation.addAppNotification({
         id: `appNotification-msg-${message.id}`,
-        title: `${sender.defaultProfile.name}님이 플로팅을 보냈어요`,
+        title: `${userUtils.displayName(sender.defaultProfile.name)}님이 플로팅을 보냈어요`,
         body: '지금 확인해보세요!',
         icon: bannerIcons().profile(sender.defaultProfile, 10),
         onTap: () => void navigateToChatRoom(message.roomId),
@@ -89,6 +88,6 @@ export async function navigateToChatRoom(roomId: string): Promise<void> {
     return;
   }
   if (chatController().currentRoomId !== roomId) await navigation.popToFirst();
-  openRoute(RouteNames.userProfileCard, { uid: peer }, { kind: 'card' });
+  void userUtils.showUserProfile(peer);
   navigation.changeIndex(1);
 }

@@ -48,7 +48,7 @@ export async function handleFriendRequestNotification(
             id: typeof json?.id === 'string' ? json.id : `friend-${from}`,
             title,
             body,
-            icon: bannerIcons().profile(user.defaultProfile, 19),
+            icon: bannerIcons().profile(user.defaultProfile, 999),
             onTap: OPENS_REQUESTS.includes(type) ? openRequests : undefined,
           });
         }

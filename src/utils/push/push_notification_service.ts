@@ -13,6 +13,7 @@ import { logger } from '../logger/logger';
 import { RouteNames } from '../navigation/route_names';
 import { SentryUtils } from '../sentry/sentry_utils';
 import { startTask } from '../start_task';
+import { userUtils } from '../user/user_utils';
 import { clock } from '../time/clock';
 import { handleBannedUser } from './ban_push';
 import { handleChatMsg } from './chat_push';
@@ -199,11 +200,7 @@ export class PushNotificationService {
     const json = dataJson(data) as { user?: { uid?: unknown } } | undefined;
     const uid = json?.user?.uid;
     if (typeof uid !== 'string' || uid === '') return;
-    openRoute(
-      RouteNames.userProfileCard,
-      { uid, navigationType: EProfileNavigationTypes.none },
-      { kind: 'card' },
-    );
+    void userUtils.showUserProfile(uid, { navigationType: EProfileNavigationTypes.none });
   }
 
   private handleHeart(

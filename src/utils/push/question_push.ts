@@ -65,7 +65,7 @@ export async function handleQuestionNotification(
     id: card.id,
     title: title ?? fallback,
     body: body ?? fallback,
-    icon: bannerIcons().profile(mine, 19),
+    icon: bannerIcons().profile(mine, 999),
     onTap: () => openCard(card, detailType),
   });
 }

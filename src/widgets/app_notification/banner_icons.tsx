@@ -1,24 +1,15 @@
-import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { JProfile } from '../../models';
 import { argb } from '../../utils/theme/colors';
 import type { BannerIcons } from '../../utils/push/banner_icons';
-import { AppText } from '../app_text';
+import { ProfileImage } from '../profile_image/profile_image';
 
 const SIZE = 38;
 
-/** A profile's picture, or its first letter on lavender while it has none (38 x 38). */
+/** A profile's picture, 38 x 38. */
 export function ProfileBannerIcon({ profile, radius }: { profile?: JProfile; radius: number }) {
-  const uri = profile?.thumbnailImgUrl || profile?.profileImgUrl;
-  if (uri) {
-    return <Image source={{ uri }} style={[styles.box, { borderRadius: radius }]} />;
-  }
-  return (
-    <View style={[styles.box, styles.letterBox, { borderRadius: radius }]}>
-      <AppText style={styles.letter}>{(profile?.name ?? '').slice(0, 1)}</AppText>
-    </View>
-  );
+  return <ProfileImage profile={profile} size={SIZE} borderRadius={radius} />;
 }
 
 /** The masked figure of a secret admirer. */
@@ -45,12 +36,6 @@ export function HeartBannerIcon() {
     </Svg>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: SIZE, height: SIZE, overflow: 'hidden' },
-  letterBox: { backgroundColor: argb(0xffd7c3fb), alignItems: 'center', justifyContent: 'center' },
-  letter: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-});
 
 /** The views push handling puts into its banners. */
 export const pushBannerIcons: BannerIcons = {

@@ -18,7 +18,7 @@ import { ENotificationType } from '../../grpc/proto/gen/enums/notification_pb';
 import { QuestionCardSchema } from '../../grpc/proto/gen/question_service_pb';
 import { PStoryTemplateSchema } from '../../grpc/proto/gen/shared_pb';
 import { globalNavigator } from '../../navigation/global_navigator';
-import { RouteNames } from '../../navigation/route_names';
+import { PeopleRouteNames, RouteNames } from '../../navigation/route_names';
 import { registerRouteView } from '../../navigation/route_views';
 import { DialogRoutes } from '../../toast_and_dialog/dialog';
 import { ChatUtils } from '../../chat/chat_utils';
@@ -34,6 +34,7 @@ const ROOM = ChatUtils.genRoomId([ME, SEOYEON]);
 
 // the screens other parts build; registered so that opening one is seen
 for (const name of Object.values(RouteNames)) registerRouteView(name, () => null);
+registerRouteView(PeopleRouteNames.profileCardWithChat, () => null);
 
 const json = (value: unknown): PushData => ({ data: JSON.stringify(value) });
 const chatMessage = (id: string) => ({
@@ -120,7 +121,7 @@ const rows: Row[] = [
     data: json({ user: { uid: SEOYEON } }),
     navigate: true,
     show: false,
-    opens: [RouteNames.userProfileCard],
+    opens: [PeopleRouteNames.profileCardWithChat],
     banner: undefined,
   },
   {
@@ -334,7 +335,7 @@ describe('chat messages', () => {
     [
       'a private room of mine opens its card on the friends tab',
       ROOM,
-      [RouteNames.userProfileCard],
+      [PeopleRouteNames.profileCardWithChat],
     ],
     ['a room of two others opens nothing', ChatUtils.genRoomId([SEOYEON, HAEUN]), []],
     ['an id of another form opens nothing', `grp-${ME}`, []],
