@@ -103,17 +103,21 @@ export class PushNotificationService {
 
   /** One message from the service: its type by name, then `handleWithType`. */
   async handleFcm(message: PushMessage, options: HandleOptions = {}): Promise<void> {
-    if (!port('auth').currentUser() || navigationController().myUid === '') {
-      logger.debug('push: a message reached a signed-out app; dropped');
-      return;
+    try {
+      if (!port('auth').currentUser() || navigationController().myUid === '') {
+        logger.debug('push: a message reached a signed-out app; dropped');
+        return;
+      }
+      const type = notificationTypeByName(message.data.type);
+      if (type === undefined) return;
+      const showNotification = (options.showNotification ?? false) && !!message.notification;
+      await this.handleWithType(message.data, options.navigate ?? false, type, showNotification, {
+        title: message.notification?.title,
+        body: message.notification?.body,
+      });
+    } catch (error) {
+      void SentryUtils.report(error);
     }
-    const type = notificationTypeByName(message.data.type);
-    if (type === undefined) return;
-    const showNotification = (options.showNotification ?? false) && !!message.notification;
-    await this.handleWithType(message.data, options.navigate ?? false, type, showNotification, {
-      title: message.notification?.title,
-      body: message.notification?.body,
-    });
   }
 
   /** What one message of a type does: store, banner, open a screen, dialog, status. */

@@ -19,7 +19,9 @@ const STORY_ID = '660000000000000000000001';
 registerRouteView(RouteNames.storyDetail, () => null);
 
 const links = () => port('deepLinks') as MemoryDeepLinks;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
 const storiesOpened = () =>
   globalNavigator.routeNames().filter((name) => name === RouteNames.storyDetail).length;
 const click = (payload: unknown, clicked: unknown = true) => ({
@@ -43,20 +45,17 @@ test('a click that both the stream and the latest read deliver opens the story o
   links().latest = click(JSON.stringify({ storyId: STORY_ID }));
   await utils.init();
   links().open(links().latest!);
-  await settle();
-  expect(storiesOpened()).toBe(1);
-  // the next set-up reads the same latest parameters again
+  await until(() => storiesOpened() === 1);
+  // the next set-up reads the same latest parameters again; the stream may deliver it again
   utils.dispose();
   await utils.init();
-  await settle();
+  await utils.handleParams(links().latest!);
   expect(storiesOpened()).toBe(1);
   expect(t.calls('/StoryService/GetStory')).toBe(1);
 });
 
 test('a payload given as a map opens the story the same', async () => {
-  await utils.init();
-  links().open(click({ storyId: STORY_ID }));
-  await settle();
+  await utils.handleParams(click({ storyId: STORY_ID }));
   expect(storiesOpened()).toBe(1);
 });
 
@@ -67,9 +66,7 @@ test.each([
   ['a payload without a story id', click({})],
   ['a story the server does not have', click({ storyId: '660000000000000000000099' })],
 ])('a link %s opens nothing', async (_title, params) => {
-  await utils.init();
-  links().open(params);
-  await settle();
+  await utils.handleParams(params);
   expect(storiesOpened()).toBe(0);
 });
 

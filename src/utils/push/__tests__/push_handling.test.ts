@@ -89,6 +89,10 @@ async function handle(
   await running;
 }
 
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
 const opened = () => globalNavigator.routeNames().slice(1);
 const banners = () =>
   t.navigation.appNotifications.map((n) => ({ id: n.id, tap: n.onTap !== undefined }));
@@ -271,14 +275,18 @@ describe('handleWithType, type by type', () => {
     for (const type of [T.ENT_FRIEND_REQUESTED, T.ENT_FRIEND_REMOVED]) {
       const before = t.calls('/FriendService/GetReceivedFriendRequests');
       await handle(type, {}, false, true);
+      await until(() => t.calls('/FriendService/GetReceivedFriendRequests') === before + 1);
       expect(t.calls('/FriendService/GetReceivedFriendRequests')).toBe(before + 1);
     }
+    await until(() => t.calls('/FriendService/GetSentFriendRequests') === 2);
     expect(t.calls('/FriendService/GetSentFriendRequests')).toBe(2);
+    expect(t.calls('/UserService/SearchUsers')).toBeGreaterThan(0);
   });
 
   test('a friend banner without its texts is not shown; the refresh still runs', async () => {
     await handle(T.ENT_FRIEND_REQUESTED, { data: friendData(HAEUN).data }, false, true);
     expect(banners()).toEqual([]);
+    await until(() => t.calls('/FriendService/GetReceivedFriendRequests') === 1);
     expect(t.calls('/FriendService/GetReceivedFriendRequests')).toBe(1);
   });
 

@@ -25,6 +25,9 @@ const heart = (withNotification: boolean): PushMessage => ({
 });
 const push = () => port('push') as MemoryPush;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
 
 let service: PushNotificationService;
 
@@ -36,7 +39,7 @@ beforeEach(async () => {
 
 test('set-up: the token goes to the server and the messages are followed', async () => {
   await service.init();
-  await settle();
+  await until(() => t.calls('/UserService/UpdateUser') === 1);
   expect(registry.find(BLEController).pushToken).toBe('memory-push-token');
   const sent = t.server.requests.last('/UserService/UpdateUser')?.request;
   expect(sent?.$typeName).toBe(UpdateUserRequestSchema.typeName);
@@ -50,12 +53,12 @@ test('set-up: the token goes to the server and the messages are followed', async
   await settle();
   expect(t.navigation.appNotifications).toEqual([]);
   push().deliver(heart(true));
-  await settle();
+  await until(() => t.navigation.appNotifications.length > 0);
   expect(t.navigation.appNotifications.map((n) => n.title)).toEqual(['누군가가']);
 
   // tapped in the tray: opens
   push().open(heart(false));
-  await settle();
+  await until(() => globalNavigator.routeNames().length > 1);
   expect(globalNavigator.routeNames().slice(1)).toEqual([RouteNames.heartInbox]);
 });
 
@@ -84,7 +87,7 @@ test('the message that launched the app is handled 300 ms after set-up, as opene
   await settle();
   expect(globalNavigator.routeNames()).toHaveLength(1);
   t.clock.advance(1);
-  await settle();
+  await until(() => globalNavigator.routeNames().length > 1);
   expect(globalNavigator.routeNames().slice(1)).toEqual([RouteNames.heartInbox]);
   // a later set-up does not replay it
   push().initialMessage = heart(true);
@@ -100,10 +103,11 @@ test('after sign-out and sign-in, one message is handled once', async () => {
   t.navigation.setMyUid('');
   await signInWithBackend(t.server, ME);
   await service.init();
-  await settle();
+  await until(() => t.calls('/UserService/UpdateUser') === 2);
   expect(push().listenerCount).toBe(2);
   expect(t.calls('/UserService/UpdateUser')).toBe(2);
   push().deliver(heart(true));
+  await until(() => t.navigation.appNotifications.length > 0);
   await settle();
   expect(t.navigation.appNotifications).toHaveLength(1);
 });
