@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 
 import { ESystemStatus } from '../../../common/enums';
-import { realm, RMessage } from '../../../db';
+import { realm, RMessage, RRoom } from '../../../db';
 import { JAnnouncement, JQuestionCard, JStoryTemplate } from '../../../models';
 import { wireProfile, wireTime } from '../../../models/__tests__/fixtures';
 import { chatController } from '../../../state/chat_controller';
@@ -12,6 +12,7 @@ import {
   signInWithBackend,
   withBackendAndStore,
 } from '../../grpc/interface/__tests__/support/interface_fixture';
+import { chatGrpcInterface } from '../../grpc/interface/chat/chat_grpc_interface';
 import { userGrpcInterface } from '../../grpc/interface/user/user_grpc_interface';
 import { PAnnouncementSchema } from '../../grpc/proto/gen/announcement_service_pb';
 import { ENotificationType } from '../../grpc/proto/gen/enums/notification_pb';
@@ -324,6 +325,16 @@ describe('chat messages', () => {
     expect(banners()).toEqual([{ id: 'appNotification-msg-6500000000000000000000a1', tap: true }]);
     t.navigation.removeAppNotification(banners()[0].id);
     await handle(T.ENT_CHAT, json(chatMessage('6500000000000000000000a1')), false, true);
+    expect(banners()).toEqual([]);
+  });
+
+  test('in the room on screen, my read mark moves up to the message', async () => {
+    expect(await chatGrpcInterface.createOrGetRoom(new Set([SEOYEON]))).toBe(true);
+    t.navigation.setAppLifecycleState('resumed');
+    chatController().enterRoom(ROOM);
+    await handle(T.ENT_CHAT, json(chatMessage('6500000000000000000000a4')), false, true);
+    const mine = realm.find(RRoom, ROOM)!.participants.find((p) => p.uuid === ME)!;
+    expect(mine.readAt?.toISOString()).toBe(chatMessage('x').createdAt);
     expect(banners()).toEqual([]);
   });
 
