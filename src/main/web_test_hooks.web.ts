@@ -4,6 +4,8 @@ import { port } from '../platform/ports';
 import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
 import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
 import { storyGrpcInterface } from '../utils/grpc/interface/story/story_grpc_interface';
+import { globalNavigator } from '../utils/navigation/global_navigator';
+import { routeView } from '../utils/navigation/route_views';
 
 /**
  * FOR BROWSER TESTS ONLY. The web build (tests and local demos, never a phone) signs a user in
@@ -22,6 +24,11 @@ export interface OrivelTestHooks {
   shareStoryLink(storyId: string): Promise<string>;
   /** the sign-out a user starts (the server's sign-out call first) */
   signOut(): Promise<void>;
+  /**
+   * Pushes a registered screen without props, for screens whose entry (such as my page) is
+   * not built yet; false for a name no view is registered under.
+   */
+  openRoute(name: string): boolean;
 }
 
 export function installWebTestHooks(): void {
@@ -40,6 +47,11 @@ export function installWebTestHooks(): void {
       return (story && (await deepLinkUtils.genShareStoryLink(story))) ?? '';
     },
     signOut: () => userGrpcInterface.signOut({ executeOnSignOut: true }),
+    openRoute: (name) => {
+      if (!routeView(name)) return false;
+      void globalNavigator.push(name);
+      return true;
+    },
   };
   (globalThis as { __orivelTestHooks?: OrivelTestHooks }).__orivelTestHooks = hooks;
 }
