@@ -35,6 +35,7 @@ import { storyHandlers } from './stories';
 import { BackendState } from './state';
 import { FileStore } from './storage/file_store';
 import { storageRoutes } from './storage/storage_http';
+import { contactBookRoutes } from './contacts/contact_book';
 import { userHandlers } from './users';
 
 export const SMS_CODE_TTL_MS = 180_000;
@@ -141,6 +142,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       adminRoutes(backend),
       storageRoutes(backend.storage, backend.signIn, clock),
       pageRoutes(),
+      contactBookRoutes(),
     ),
   };
 }
