@@ -10,6 +10,7 @@ import { AppText } from '../../widgets/app_text';
 import { openProfileImageSettingSheet } from '../../widgets/bottom_sheet/bottom_sheets';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { SmallButton } from '../../widgets/small_button';
+import { PeopleLab } from './people_lab';
 
 export const UI_LAB_SCREEN = 'UiLabScreen';
 
@@ -51,6 +52,7 @@ export function UiLabScreen() {
           }}
         />
         <SmallButton text="시스템 토스트" onPressed={() => showToast('다시 시도해 주세요')} />
+        <PeopleLab show={show} />
       </ScrollView>
     </View>
   );

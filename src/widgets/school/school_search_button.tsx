@@ -61,6 +61,7 @@ export const SchoolSearchButton = observer(function SchoolSearchButton() {
 
 const styles = StyleSheet.create({
   chip: {
+    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: argb(0xfff6f6f6),

@@ -34,7 +34,7 @@ beforeEach(async () => {
 
 const names = () => schools.searchedSchools.map((s) => s.name);
 const keywords = () =>
-  t.server.requests.to(SEARCH).map((r) => (r.request as { keyword: string }).keyword);
+  t.server.requests.to(SEARCH).map((r) => (r.request as unknown as { keyword: string }).keyword);
 const field = () => screen.getByTestId('school-search-field');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const wait = (ms: number) => act(async () => t.clock.advance(ms));
