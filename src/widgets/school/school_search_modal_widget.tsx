@@ -9,6 +9,7 @@ import { AppColors, argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../app_text';
 import { AssetIcon } from '../icons/asset_icon';
+import { KeyboardDismissArea } from '../text_field/keyboard_dismiss_area';
 import { TextController } from '../text_field/text_controller';
 import { SchoolSearchBar } from './school_search_bar';
 
@@ -33,41 +34,42 @@ export const SchoolSearchModalWidget = observer(function SchoolSearchModalWidget
   };
 
   return (
-    <View
+    <KeyboardDismissArea
       style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: insets.bottom }]}
-      testID="school-search-sheet"
     >
-      <View style={styles.handle} />
-      <SchoolSearchBar controller={controller} hintText="학교를 입력해주세요." />
-      <AppText style={[new Typo({ color: AppColors.black }).body2, styles.count]}>
-        {`${found.length}개의 학교가 검색되었습니다.`}
-      </AppText>
-      {found.length > 0 && (
-        <FlatList
-          data={found}
-          keyExtractor={(school, i) => `${school.code}-${i}`}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item, index }) => (
-            <Pressable
-              onPress={() => onSelectSchool(index)}
-              style={styles.row}
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
-            >
-              <AssetIcon src="assets/icons/school.svg" size={40} color="#7743F1" />
-              <View style={styles.texts}>
-                <AppText style={new Typo({ color: AppColors.black }).subtitle2} numberOfLines={1}>
-                  {item.name}
-                </AppText>
-                <AppText style={[styles.address, { color: argb(0xff67646b) }]} numberOfLines={1}>
-                  {item.address}
-                </AppText>
-              </View>
-            </Pressable>
-          )}
-        />
-      )}
-    </View>
+      <View testID="school-search-sheet">
+        <View style={styles.handle} />
+        <SchoolSearchBar controller={controller} hintText="학교를 입력해주세요." />
+        <AppText style={[new Typo({ color: AppColors.black }).body2, styles.count]}>
+          {`${found.length}개의 학교가 검색되었습니다.`}
+        </AppText>
+        {found.length > 0 && (
+          <FlatList
+            data={found}
+            keyExtractor={(school, i) => `${school.code}-${i}`}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item, index }) => (
+              <Pressable
+                onPress={() => onSelectSchool(index)}
+                style={styles.row}
+                accessibilityRole="button"
+                accessibilityLabel={item.name}
+              >
+                <AssetIcon src="assets/icons/school.svg" size={40} color="#7743F1" />
+                <View style={styles.texts}>
+                  <AppText style={new Typo({ color: AppColors.black }).subtitle2} numberOfLines={1}>
+                    {item.name}
+                  </AppText>
+                  <AppText style={[styles.address, { color: argb(0xff67646b) }]} numberOfLines={1}>
+                    {item.address}
+                  </AppText>
+                </View>
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+    </KeyboardDismissArea>
   );
 });
 
