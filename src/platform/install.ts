@@ -6,6 +6,7 @@ import { deviceBle } from './ble';
 import { deviceCloudServices } from './cloud_services';
 import { deviceContacts } from './contacts';
 import { deviceCrashReports } from './crash_reports';
+import { deviceDeepLinks } from './deep_links';
 import { deviceEnvFile } from './env_file';
 import { deviceFileStorage } from './file_storage';
 import { deviceGrpcTransport } from './grpc_transport';
@@ -16,6 +17,7 @@ import { deviceLinking } from './linking';
 import { deviceLogger } from './logger';
 import { setPorts } from './ports';
 import { devicePreferences } from './preferences';
+import { devicePush } from './push';
 import { deviceRandom } from './random';
 import { deviceScreenOrientation } from './screen_orientation';
 import { deviceSplashScreen } from './splash_screen';
@@ -49,5 +51,7 @@ export function installPlatformPorts(): void {
     cloudServices: deviceCloudServices,
     linking: deviceLinking,
     appLifecycle: deviceAppLifecycle,
+    push: devicePush,
+    deepLinks: deviceDeepLinks,
   });
 }
