@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 
 import { realm } from '../../db/realm';
 import { RMessage } from '../../db/schema/chat';
-import type { JUser } from '../../models';
+import type { JMessage, JUser } from '../../models';
 import { port } from '../../platform/ports';
 import type { NavigationController } from '../../state/navigation_controller';
 import { ChatUtils } from '../../utils/chat/chat_utils';
@@ -15,7 +15,7 @@ import { SentryUtils } from '../../utils/sentry/sentry_utils';
 export class JUserWithRecentRMsgAndUnreadCount {
   constructor(
     readonly user: JUser,
-    readonly lastMessage: RMessage | undefined = undefined,
+    readonly lastMessage: JMessage | undefined = undefined,
     /** at most 100 */
     readonly unreadCount: number = 0,
   ) {}
@@ -29,7 +29,7 @@ export function compareByRecentMessage(
   if (!a.lastMessage && !b.lastMessage) return 0;
   if (!a.lastMessage) return 1;
   if (!b.lastMessage) return -1;
-  return b.lastMessage.createdAt.getTime() - a.lastMessage.createdAt.getTime();
+  return b.lastMessage.createdAt.compareTo(a.lastMessage.createdAt);
 }
 
 function myAuthUid(): string {

@@ -7,8 +7,7 @@ import {
   EProfileNavigationTypes,
   EUserListElementType,
 } from '../../common/enums';
-import type { RMessage } from '../../db/schema/chat';
-import type { JUser } from '../../models';
+import type { JMessage, JUser } from '../../models';
 import { navigationController } from '../../state/navigation_controller';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
@@ -23,7 +22,7 @@ export interface FriendUserListElementProps {
   user: JUser;
   /** runs after the profile card opened by a tap has closed */
   onTap?: () => void;
-  lastMessage?: RMessage;
+  lastMessage?: JMessage;
   unreadCount: number;
   type: EUserListElementType;
 }
@@ -110,7 +109,7 @@ export const FriendUserListElement = observer(function FriendUserListElement({
       {showUnread ? (
         <View style={styles.unread}>
           <AppText style={new Typo({ color: AppColors.label }).caption2}>
-            {relativeTime.format(lastMessage.createdAt, { locale: 'ko' })}
+            {relativeTime.format(lastMessage.createdAt.toDate(), { locale: 'ko' })}
           </AppText>
           <View style={styles.badge} testID="unread-badge">
             <AppText style={[new Typo({ color: AppColors.white }).caption1, styles.badgeText]}>

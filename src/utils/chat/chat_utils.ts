@@ -1,58 +1,23 @@
-import { realm } from '../../db/realm';
 import { and } from '../../db/store/query';
+import { realm } from '../../db/realm';
 import { RMessage } from '../../db/schema/chat';
+import { JMessage } from '../../models/j_message';
 import { port } from '../../platform/ports';
 import { logger } from '../logger/logger';
 
-/** The unread count stops here: the query reads at most this many rows. */
-export const UNREAD_COUNT_LIMIT = 100;
+/** At most this many unread messages are counted (a badge shows "100" at most). */
+export const UNREAD_COUNT_CAP = 100;
 
 /** Helpers for chat rooms. */
 export class ChatUtils {
-  /** A private room's id: "pv-" and the participants' ids in code-unit order, joined with "-". */
-  static genRoomId(ids: Iterable<string>): string {
-    return `pv-${[...new Set(ids)].sort().join('-')}`;
-  }
-
-  /** The ids of a private room in code-unit order, joined with "-" (the room id without "pv-"). */
+  /** The ids of a private room, sorted by code unit and joined with "-". */
   static genPrivateRoomHash(ids: Iterable<string>): string {
     return [...new Set(ids)].sort().join('-');
   }
 
-  /** The newest stored message of a room, or undefined (also on errors, logged). */
-  static getLastMsg(roomId: string): RMessage | undefined {
-    try {
-      return realm
-        .objects(RMessage)
-        .where((m) => m.roomId.eq(roomId))
-        .sort('createdAt', 'desc')
-        .limit(1)
-        .first();
-    } catch (error) {
-      logger.error('chat: the last message could not be read', error);
-      return undefined;
-    }
-  }
-
-  /**
-   * Messages of the private room with `otherUid` that the other side sent and that have no
-   * expiry yet, at most 100. 0 when nobody is signed in, and on errors (logged).
-   */
-  static calculateUnreadCount(otherUid: string): number {
-    try {
-      const myUid = port('auth').currentUser()?.uid;
-      if (!myUid) return 0;
-      const roomId = ChatUtils.genRoomId([myUid, otherUid]);
-      return realm
-        .objects(RMessage)
-        .where((m) => and(m.roomId.eq(roomId), m.expireAt.isNull(), m.senderUid.ne(myUid)))
-        .sort('createdAt', 'desc')
-        .limit(UNREAD_COUNT_LIMIT)
-        .count();
-    } catch (error) {
-      logger.error('chat: the unread count failed', error);
-      return 0;
-    }
+  /** A private room's id: "pv-" and the participants' ids in code-unit order, joined with "-". */
+  static genRoomId(ids: Iterable<string>): string {
+    return `pv-${ChatUtils.genPrivateRoomHash(ids)}`;
   }
 
   /** Whether any stored message, of any room and sender, has no expiry yet. False on errors. */
@@ -69,7 +34,52 @@ export class ChatUtils {
       return false;
     }
   }
+
+  /**
+   * The messages from the other user in our private room that have no expiry yet, 0 to 100.
+   * Nobody signed in, or an error: 0.
+   */
+  static calculateUnreadCount(otherUid: string): number {
+    try {
+      const myUid = port('auth').currentUser()?.uid;
+      if (!myUid) return 0;
+      const roomId = ChatUtils.genRoomId([otherUid, myUid]);
+      return realm
+        .objects(RMessage)
+        .where((m) => and(m.roomId.eq(roomId), m.expireAt.isNull(), m.senderUid.ne(myUid)))
+        .sort('createdAt', 'desc')
+        .limit(UNREAD_COUNT_CAP)
+        .toArray().length;
+    } catch (error) {
+      logger.debug('chat: the unread count failed', error);
+      return 0;
+    }
+  }
+
+  /** The newest stored message of a room, or undefined (also on an error). */
+  static getLastMsg(roomId: string): JMessage | undefined {
+    try {
+      const newest = realm
+        .objects(RMessage)
+        .where((m) => m.roomId.eq(roomId))
+        .sort('createdAt', 'desc')
+        .first();
+      return newest ? JMessage.fromRealm(newest) : undefined;
+    } catch (error) {
+      logger.error('chat: reading the last message failed', error);
+      return undefined;
+    }
+  }
 }
+
+/** The one chat helper service, as screens reach it. */
+export const chatUtils = {
+  genRoomId: ChatUtils.genRoomId,
+  genPrivateRoomHash: ChatUtils.genPrivateRoomHash,
+  calculateUnreadCount: ChatUtils.calculateUnreadCount,
+  getLastMsg: ChatUtils.getLastMsg,
+  unreadMessageExists: ChatUtils.unreadMessageExists,
+} as const;
 
 /** The two user ids of a private room's id "pv-<a>-<b>"; throws "Invalid roomId" otherwise. */
 export function participantsOfRoomId(roomId: string): [string, string] {
