@@ -87,6 +87,21 @@ test('the first unread announcement shows 5 s after sign-in; once confirmed, the
   });
 });
 
+test('an unread announcement does not open over the ban screen of a banned user', async () => {
+  await admin(server(), 'PUT', `/admin/users/${MINJUN}/ban`, { isBanned: true });
+  const tracked = await open();
+  const { page } = tracked;
+  await step(page, 'ban-no-announcement', async () => {
+    await page.getByTestId('login-screen').waitFor(LOAD);
+    await signInOnPage(page, server(), MINJUN);
+    await page.getByText('제한내용').waitFor(LOAD);
+    // the look for announcements comes 5 s after the sign-in
+    await page.waitForTimeout(6_500);
+    expect(await page.getByText('오리벨에 오신 것을 환영해요!').count()).toBe(0);
+    expect(await page.getByText('제한내용').isVisible()).toBe(true);
+  });
+});
+
 test('a forced update shows the update screen even for a signed-in user', async () => {
   const { page } = await openSignedIn(MINJUN);
   await step(page, 'forced-update', async () => {
