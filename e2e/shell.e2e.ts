@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { admin, databaseOpenOn, sessionOf, signInOnPage } from './support/backend';
+import { admin, databaseOpenOn, sessionOf, signInOnPage, storedUserIdsOn } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Start-up, routing, the status screens and the main screen, in Chromium against the local server.
@@ -197,7 +197,7 @@ test('a start-up step that fails is named on screen and reported; trying again s
   });
 });
 
-test('two tabs of one browser are two users, each keeping its own tab', async () => {
+test('two tabs of one browser are two users, each with a store and its own tab', async () => {
   const first = await openSignedIn(MINJUN);
   const second = await session.newTab(first);
   await second.page.goto(session.stack.web.url);
@@ -205,6 +205,17 @@ test('two tabs of one browser are two users, each keeping its own tab', async ()
     await second.page.getByTestId('login-screen').waitFor(LOAD);
     await signInOnPage(second.page, server(), SEOYEON);
     await second.page.getByTestId('main-screen').waitFor(LOAD);
+    // the first tab holds the site's file store; the second has one in memory
+    expect(await databaseOpenOn(first.page)).toBe(true);
+    expect(await databaseOpenOn(second.page)).toBe(true);
+    await second.page.waitForFunction(
+      (uid) =>
+        (globalThis as { __orivelTestHooks?: { storedUserIds(): string[] } }).__orivelTestHooks
+          ?.storedUserIds()
+          .includes(uid),
+      SEOYEON,
+    );
+    expect(await storedUserIdsOn(first.page)).toContain(MINJUN);
 
     await first.page.getByRole('tab', { name: '친구' }).click();
     await second.page.getByRole('tab', { name: '내 피드' }).click();
@@ -217,6 +228,28 @@ test('two tabs of one browser are two users, each keeping its own tab', async ()
     expect((await sessionOf(second.page))?.uid).toBe(SEOYEON);
     expect(await selectedTab(first.page)).toBe('친구');
     expect(await selectedTab(second.page)).toBe('내 피드');
+  });
+});
+
+test('after the local server restarts, a signed-in tab lands on sign-in at its next call', async () => {
+  const { page } = await openSignedIn(MINJUN);
+  await step(page, 'server-restart', async () => {
+    await session.stack.restartServer();
+    // back in front: the app refreshes the user, with a token the new server never issued
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await page.getByTestId('login-screen').waitFor(LOAD);
+    expect(await sessionOf(page)).toBeNull();
+
+    // signed out, nothing goes on calling with the dead sign-in
+    await admin(server(), 'DELETE', '/admin/requests');
+    await page.waitForTimeout(1500);
+    const { requests } = await admin<{ requests: { path: string; hasAuthorization: boolean }[] }>(
+      server(),
+      'GET',
+      '/admin/requests',
+    );
+    expect(requests.filter((r) => r.hasAuthorization)).toEqual([]);
   });
 });
 

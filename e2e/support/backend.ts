@@ -56,3 +56,8 @@ export function databaseOpenOn(page: Page): Promise<boolean> {
     () => (globalThis as WithHooks).__orivelTestHooks?.isDatabaseOpen() ?? false,
   );
 }
+
+/** The ids of the users the page's local store holds. */
+export function storedUserIdsOn(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as WithHooks).__orivelTestHooks?.storedUserIds() ?? []);
+}

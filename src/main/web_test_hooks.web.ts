@@ -1,5 +1,6 @@
 import { appSettings } from '../db/app_settings/app_settings_store';
 import { realm } from '../db/realm';
+import { RUser } from '../db/schema/users';
 import { port } from '../platform/ports';
 
 /**
@@ -15,6 +16,8 @@ export interface OrivelTestHooks {
   signInAsNewNumber(customToken: string): Promise<{ uid: string }>;
   /** whether the local store opened in this tab */
   isDatabaseOpen(): boolean;
+  /** the ids of the users this tab's store holds (none while it is closed) */
+  storedUserIds(): string[];
 }
 
 export function installWebTestHooks(): void {
@@ -28,6 +31,13 @@ export function installWebTestHooks(): void {
       return hooks.signInWithCustomToken(customToken);
     },
     isDatabaseOpen: () => realm.isOpen,
+    storedUserIds: () =>
+      realm.isOpen
+        ? realm
+            .objects(RUser)
+            .toArray()
+            .map((user) => user.uuid)
+        : [],
   };
   (globalThis as { __orivelTestHooks?: OrivelTestHooks }).__orivelTestHooks = hooks;
 }
