@@ -38,6 +38,7 @@ export function SheetFrame({
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Pressable
         testID="sheet-barrier"
+        accessibilityRole="button"
         accessibilityLabel="닫기"
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
         onPress={dismissible ? onDismiss : undefined}

@@ -14,6 +14,7 @@ import { DefaultButton } from '../../../widgets/default_button';
 import { AssetIcon } from '../../../widgets/icons/asset_icon';
 import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
 import { PhoneNumberInputState } from './phone_number_input_state';
+import { hitArea } from '../../../widgets/hit_area';
 
 export interface PhoneNumberInputScreenProps {
   inputMode: EPhoneNumberInputMode;
@@ -67,7 +68,7 @@ export const PhoneNumberInputScreen = observer(function PhoneNumberInputScreen({
               accessibilityRole="button"
               accessibilityLabel="지우기"
               onPress={() => state.setText('')}
-              hitSlop={8}
+              style={styles.clear}
             >
               <AssetIcon
                 src="assets/icons/icon-x-circle-mono.svg"
@@ -133,6 +134,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   field: { flex: 1, paddingVertical: 16 },
+  // the 20 px icon in a 44x44 target
+  clear: hitArea(20, 20),
   warning: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   warningText: { marginLeft: 4 },
   bottom: { paddingHorizontal: 20 },

@@ -20,6 +20,7 @@ export function DialogFrame({ dismissible, onDismiss, children, boxStyle }: Dial
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Pressable
         testID="dialog-barrier"
+        accessibilityRole="button"
         accessibilityLabel="닫기"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismissible ? onDismiss : undefined}
