@@ -12,6 +12,7 @@ import { AppText } from '../../../widgets/app_text';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { DefaultButton } from '../../../widgets/default_button';
 import { AssetIcon } from '../../../widgets/icons/asset_icon';
+import { noFocusRing } from '../../../widgets/text_field/field_focus';
 import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
 import { PhoneNumberInputState } from './phone_number_input_state';
 import { hitArea } from '../../../widgets/hit_area';
@@ -61,6 +62,7 @@ export const PhoneNumberInputScreen = observer(function PhoneNumberInputScreen({
             style={[
               new Typo({ color: state.isValidPhoneNumber ? VALID_TEXT : AppColors.error }).input1,
               styles.field,
+              noFocusRing,
             ]}
           />
           {state.text !== '' && (
