@@ -2,6 +2,8 @@ import { appSettings } from '../db/app_settings/app_settings_store';
 import { realm } from '../db/realm';
 import { RUser } from '../db/schema/users';
 import { port } from '../platform/ports';
+import { globalNavigator } from '../utils/navigation/global_navigator';
+import { routeView } from '../utils/navigation/route_views';
 
 /**
  * FOR BROWSER TESTS ONLY. The web build (tests and local demos, never a phone) signs a user in
@@ -18,6 +20,11 @@ export interface OrivelTestHooks {
   isDatabaseOpen(): boolean;
   /** the ids of the users this tab's store holds (none while it is closed) */
   storedUserIds(): string[];
+  /**
+   * Pushes a registered screen without props, for screens whose entry (such as my page) is
+   * not built yet; false for a name no view is registered under.
+   */
+  openRoute(name: string): boolean;
 }
 
 export function installWebTestHooks(): void {
@@ -38,6 +45,11 @@ export function installWebTestHooks(): void {
             .toArray()
             .map((user) => user.uuid)
         : [],
+    openRoute: (name) => {
+      if (!routeView(name)) return false;
+      void globalNavigator.push(name);
+      return true;
+    },
   };
   (globalThis as { __orivelTestHooks?: OrivelTestHooks }).__orivelTestHooks = hooks;
 }

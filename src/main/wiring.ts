@@ -1,10 +1,12 @@
 import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
+import { registerAccountScreens } from '../screens/register_account_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { BLEController } from '../state/ble_state/ble_controller';
 import { chatController } from '../state/chat_controller';
+import { installStateLoaders } from '../state/loaders/install_state_loaders';
 import { registerUserDataLoaders } from '../state/loaders/user_data_loaders';
 import { navigationController } from '../state/navigation_controller';
 import { QuestionCardController } from '../state/question_card_controller';
@@ -62,10 +64,12 @@ let wired = false;
 export function wireApp(): void {
   if (wired) return;
   wired = true;
+  installStateLoaders();
   registerShellHooks(appHooks);
   registerShellViews({ RegisterScreen: RegisterGenderScreen });
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });
   registerSignInScreens();
+  registerAccountScreens();
   registerUserDataLoaders();
 }
