@@ -38,8 +38,10 @@ export function SheetFrame({
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Pressable
         testID="sheet-barrier"
-        accessibilityRole="button"
         accessibilityLabel="닫기"
+        // the dim around the box, not a control of its own: its buttons, Escape and back close it
+        accessible={false}
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
         onPress={dismissible ? onDismiss : undefined}
       />

@@ -20,8 +20,10 @@ export function DialogFrame({ dismissible, onDismiss, children, boxStyle }: Dial
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Pressable
         testID="dialog-barrier"
-        accessibilityRole="button"
         accessibilityLabel="닫기"
+        // the dim around the box, not a control of its own: its buttons, Escape and back close it
+        accessible={false}
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismissible ? onDismiss : undefined}
       />
