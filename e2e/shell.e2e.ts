@@ -224,6 +224,9 @@ test('two tabs of one browser are two users, each with a store and its own tab',
     await first.page.getByTestId('tab-page-1').waitFor(LOAD);
     await second.page.getByTestId('tab-page-3').waitFor(LOAD);
 
+    // after both reloaded, one holds the file and the other a memory store; both answer
+    expect(await databaseOpenOn(first.page)).toBe(true);
+    expect(await databaseOpenOn(second.page)).toBe(true);
     expect((await sessionOf(first.page))?.uid).toBe(MINJUN);
     expect((await sessionOf(second.page))?.uid).toBe(SEOYEON);
     expect(await selectedTab(first.page)).toBe('친구');

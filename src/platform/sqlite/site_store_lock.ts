@@ -1,5 +1,8 @@
 const STORE_LOCK = 'orivel-local-store';
 
+// a reloaded tab may ask while the page it replaces still lets go; a live tab never does
+const WAIT_FOR_RELEASE_MS = 1000;
+
 let owns: Promise<boolean> | undefined;
 
 /**
@@ -10,13 +13,17 @@ export function ownsSiteStore(): Promise<boolean> {
   owns ??= new Promise<boolean>((resolve) => {
     const locks = globalThis.navigator?.locks;
     if (!locks) return resolve(true);
+    const wait = new AbortController();
+    const timer = setTimeout(() => wait.abort(), WAIT_FOR_RELEASE_MS);
     locks
-      .request(STORE_LOCK, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
+      .request(STORE_LOCK, { signal: wait.signal }, () => {
+        clearTimeout(timer);
+        resolve(true);
         // the lock goes with the tab
-        return lock ? new Promise<never>(() => undefined) : undefined;
+        return new Promise<never>(() => undefined);
       })
-      .catch(() => resolve(true));
+      // only the wait running out means another tab has it
+      .catch(() => resolve(!wait.signal.aborted));
   });
   return owns;
 }
