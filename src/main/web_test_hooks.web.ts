@@ -2,6 +2,9 @@ import { appSettings } from '../db/app_settings/app_settings_store';
 import { realm } from '../db/realm';
 import { RUser } from '../db/schema/users';
 import { port } from '../platform/ports';
+import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
+import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
+import { storyGrpcInterface } from '../utils/grpc/interface/story/story_grpc_interface';
 import { globalNavigator } from '../utils/navigation/global_navigator';
 import { routeView } from '../utils/navigation/route_views';
 
@@ -20,6 +23,10 @@ export interface OrivelTestHooks {
   isDatabaseOpen(): boolean;
   /** the ids of the users this tab's store holds (none while it is closed) */
   storedUserIds(): string[];
+  /** the short link of a story, as the story's share button will make it ("" on failure) */
+  shareStoryLink(storyId: string): Promise<string>;
+  /** the sign-out a user starts (the server's sign-out call first) */
+  signOut(): Promise<void>;
   /**
    * Pushes a registered screen without props, for screens whose entry (such as my page) is
    * not built yet; false for a name no view is registered under.
@@ -45,6 +52,11 @@ export function installWebTestHooks(): void {
             .toArray()
             .map((user) => user.uuid)
         : [],
+    shareStoryLink: async (storyId) => {
+      const story = await storyGrpcInterface.getStory(storyId);
+      return (story && (await deepLinkUtils.genShareStoryLink(story))) ?? '';
+    },
+    signOut: () => userGrpcInterface.signOut({ executeOnSignOut: true }),
     openRoute: (name) => {
       if (!routeView(name)) return false;
       void globalNavigator.push(name);
