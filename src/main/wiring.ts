@@ -2,6 +2,11 @@ import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
 import { registerAccountScreens } from '../screens/register_account_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
+import { FriendListScreen } from '../screens/friends/friend_list_screen';
+import {
+  connectFriendDialogCalls,
+  registerFriendScreens,
+} from '../screens/friends/register_friend_screens';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { BLEController } from '../state/ble_state/ble_controller';
@@ -18,6 +23,11 @@ import { chatGrpcInterface } from '../utils/grpc/interface/chat/chat_grpc_interf
 import { questionGrpcInterface } from '../utils/grpc/interface/question/question_grpc_interface';
 import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
 import { EProfileType } from '../utils/grpc/proto/gen/enums/common_pb';
+import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
+import { setBannerIcons } from '../utils/push/banner_icons';
+import { notificationService } from '../utils/push/push_notification_service';
+import { pushBannerIcons } from '../widgets/app_notification/banner_icons';
+import { port } from '../platform/ports';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
 import { registerShellViews } from './app_views';
 
@@ -27,8 +37,12 @@ const PROFILE_TYPES = [
   EProfileType.EPT_CRUSH,
 ];
 
-/** The shell's hooks as this build has them; push messages, deep links and scanning come later. */
+/** The shell's hooks as this build has them; scanning comes later. */
 export const appHooks: Partial<ShellHooks> = {
+  initDeepLinkService: () => port('deepLinks').init(),
+  startDeepLinkSessions: () => deepLinkUtils.init(),
+  disposeDeepLinks: () => deepLinkUtils.dispose(),
+  initPushNotifications: () => notificationService().init(),
   registerBleController: () => void bleUtils.bleController,
   registerQuestionCardController: () =>
     void registry.findOrPut(QuestionCardController, () => new QuestionCardController()),
@@ -66,10 +80,14 @@ export function wireApp(): void {
   wired = true;
   installStateLoaders();
   registerShellHooks(appHooks);
+  setBannerIcons(pushBannerIcons);
   registerShellViews({ RegisterScreen: RegisterGenderScreen });
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });
   registerSignInScreens();
   registerAccountScreens();
   registerUserDataLoaders();
+  registerShellViews({ FriendsPage: FriendListScreen });
+  registerFriendScreens();
+  connectFriendDialogCalls();
 }

@@ -13,7 +13,7 @@ import { argb, AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { clock } from '../../utils/time/clock';
 import { AppText } from '../../widgets/app_text';
-import { CircleProgressIndicator } from '../../widgets/circle_progress_indicator';
+import { CircleProgressIndicator } from '../../widgets/circle_progress_indicator/circle_progress_indicator';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { RefreshMono } from '../../widgets/icons/svg_icons';
 
@@ -160,7 +160,7 @@ function Tail({
       );
     case EMessageState.done:
       return (
-        <CircleProgressIndicator key={endAt?.getTime()} endAt={endAt ?? new Date(clock.now())} />
+        <CircleProgressIndicator key={endAt?.getTime()} endAt={endAt?.getTime() ?? clock.now()} />
       );
     case EMessageState.failed:
       return (

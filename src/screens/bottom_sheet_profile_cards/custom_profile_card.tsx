@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { EProfileNavigationTypes } from '../../common/enums';
 import type { JUser } from '../../models';
-import { navigationController } from '../../state/navigation_controller';
 import { AppColors, argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { useResponsive } from '../../utils/theme/use_responsive';
@@ -14,6 +13,7 @@ import { UserProfileImage } from '../../widgets/profile_image';
 import { CustomProfileCardState } from './custom_profile_card_state';
 import { MoreButtonInDefaultProfile } from './more_button_in_default_profile';
 import { ProfileSheet, SheetButton } from './profile_sheet';
+import { ReqFriendButton } from '../friends/req_friend_button';
 
 export const NO_STATUS_MESSAGE = '상태메시지가 없습니다';
 
@@ -60,7 +60,18 @@ export const CustomProfileCard = observer(function CustomProfileCard({
               {description || NO_STATUS_MESSAGE}
             </AppText>
           </View>
-          {state.showReqFriend && <ReqFriendButtonSlot user={jUser} />}
+          {state.showReqFriend && (
+            <ReqFriendButton
+              user={jUser}
+              padding={8}
+              height={36}
+              fontSize={14}
+              borderColor="transparent"
+              backgroundColor={argb(0xff1b1a1c)}
+              textColor={AppColors.white}
+              showWhenFriend={false}
+            />
+          )}
           <View style={styles.beforeMenu} />
           <MoreButtonInDefaultProfile key={jUser.uuid} user={jUser} />
         </>
@@ -91,31 +102,6 @@ export const CustomProfileCard = observer(function CustomProfileCard({
   );
 });
 
-/**
- * Stands where the friends feature's `ReqFriendButton` goes until it lands: the same label and
- * action, drawn nothing for me, a blocked user or a friend.
- */
-const ReqFriendButtonSlot = observer(function ReqFriendButtonSlot({ user }: { user: JUser }) {
-  const navigation = navigationController();
-  const uuid = user.uuid;
-  if (navigation.me?.uuid === uuid || navigation.isBlockedUser(uuid) || navigation.isFriend(uuid)) {
-    return null;
-  }
-  const label = navigation.friendRequestButtonStr(uuid);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => void navigation.friendReqButtonOnPressed(uuid)}
-      style={styles.reqFriend}
-    >
-      <AppText style={[new Typo({ color: AppColors.white }).subtitle2, styles.reqFriendText]}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-});
-
 /** The user's chips (school and grade among them), until the profile feature's chip list lands. */
 function ChipRow({ user }: { user: JUser }) {
   const labels = user.chips.map((chip) => chip.text).filter((label) => label !== '');
@@ -134,14 +120,6 @@ const styles = StyleSheet.create({
   who: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   status: { fontWeight: '400', alignSelf: 'stretch' },
   beforeMenu: { width: 11 },
-  reqFriend: {
-    height: 36,
-    paddingHorizontal: 8,
-    borderRadius: 12,
-    backgroundColor: argb(0xff1b1a1c),
-    justifyContent: 'center',
-  },
-  reqFriendText: { fontSize: 14 },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',

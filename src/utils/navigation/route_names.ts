@@ -15,6 +15,14 @@ export const RouteNames = {
   reportUserDetail: 'ReportUserDetailScreen',
   /** one announcement as a dialog, pushed with `AnnouncementViewProps`; closes with nothing */
   announcement: 'AnnouncementView',
+  /** the received hearts, pushed without props */
+  heartInbox: 'HeartInboxScreen',
+  /** one question card, pushed with `QuestionDetailProps` */
+  questionDetail: 'QuestionDetailScreen',
+  /** the story editor, pushed with `{ template }` */
+  addStory: 'AddStory',
+  /** the notification inbox, pushed without props */
+  notificationInbox: 'NotificationInboxScreen',
 } as const;
 
 /**

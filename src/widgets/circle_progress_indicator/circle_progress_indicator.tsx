@@ -1,50 +1,48 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clock } from '../../utils/time/clock';
+import { startPeriodicTimer } from '../../utils/time/periodic_timer';
+import { expiryProgress, wholeSecondsBetween } from './countdown_progress';
 import { PieChartProgressIndicator } from './pie_chart_progress_indicator';
 
-/** The whole minute before the end that the pie fills over. */
-const WINDOW_S = 60;
-/** how often the pie is redrawn while it fills */
-const STEP_MS = 500;
-
-/**
- * Where the pie stands for an end `s` whole seconds away when it started, `elapsedMs` later:
- * it starts at the share of the last minute already gone and reaches 1 at the end.
- */
-export function pieProgress(startSeconds: number, elapsedMs: number): number {
-  if (startSeconds <= 0) return 1;
-  const start = Math.max(0, 1 - startSeconds / WINDOW_S);
-  const run = Math.min(1, elapsedMs / (startSeconds * 1000));
-  return start + (1 - start) * run;
-}
+const TICK_MS = 100;
 
 export interface CircleProgressIndicatorProps {
-  endAt: Date;
+  /** the end time, in milliseconds since the epoch */
+  endAt: number;
 }
 
-/** A 16 x 16 black disc whose purple sector fills up over the time left until `endAt`. */
+/**
+ * The small pie at a chat message's tail: it fills during the last minute before `endAt` (or
+ * over the whole time left when that is longer), on the app clock.
+ */
 export function CircleProgressIndicator({ endAt }: CircleProgressIndicatorProps) {
-  const [startedAt] = useState(() => clock.now());
-  const [startSeconds] = useState(() => Math.trunc((endAt.getTime() - startedAt) / 1000));
-  const [step, setStep] = useState(0);
-  const value = pieProgress(startSeconds, clock.now() - startedAt);
+  // taken when first shown, as an animation would start then
+  const start = useRef({ at: clock.now(), secondsLeft: wholeSecondsBetween(clock.now(), endAt) });
+  const percentNow = () =>
+    Math.floor(expiryProgress(start.current.secondsLeft, clock.now() - start.current.at) * 100);
+  const [percent, setPercent] = useState(percentNow);
 
   useEffect(() => {
-    if (value >= 1) return undefined;
-    return clock.setTimer(STEP_MS, () => setStep((n) => n + 1));
-  }, [step, value]);
+    if (percentNow() >= 100) return;
+    const stop = startPeriodicTimer(TICK_MS, () => {
+      const next = percentNow();
+      setPercent(next);
+      if (next >= 100) stop();
+    });
+    return stop;
+  }, []);
 
   return (
-    <View style={styles.disc}>
-      <PieChartProgressIndicator percent={Math.trunc(value * 100)} size={12.8} />
+    <View style={styles.circle} testID="circle-progress-indicator">
+      <PieChartProgressIndicator percent={percent} size={12.8} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  disc: {
+  circle: {
     width: 16,
     height: 16,
     borderRadius: 8,
