@@ -57,6 +57,10 @@ test('a message reaches the other phone, goes 60 s after it was read, and an off
   const a = await phoneOf(MINJUN.uid);
   const b = await phoneOf(SEOYEON.uid);
 
+  await step(b.page, 'B opens the card', async () => {
+    await openCardOf(b.page, MINJUN);
+  });
+
   await step(a.page, 'A sends', async () => {
     await openCardOf(a.page, SEOYEON);
     await send(a.page, '안녕');
@@ -64,8 +68,7 @@ test('a message reaches the other phone, goes 60 s after it was read, and an off
     expect(await a.page.getByTestId('chat-input').inputValue()).toBe('');
   });
 
-  await step(b.page, 'B reads', async () => {
-    await openCardOf(b.page, MINJUN);
+  await step(b.page, 'B reads it as it is pushed', async () => {
     await bubble(b.page, 'done', '안녕').waitFor(LOAD);
   });
 
@@ -97,7 +100,9 @@ test('a message reaches the other phone, goes 60 s after it was read, and an off
   });
 
   await step(b.page, 'B gets the resent message once', async () => {
-    await b.page.keyboard.press('Escape');
+    await bubble(b.page, 'done', '다시 안녕').waitFor(LOAD);
+    expect(await bubble(b.page, 'done', '다시 안녕').count()).toBe(1);
+    // and once more after the card is opened again, from the server's copy
     await b.page.getByTestId('profile-card-with-chat').click({ position: { x: 20, y: 20 } });
     await b.page.getByTestId('profile-card-with-chat').waitFor({ state: 'detached', ...LOAD });
     await openCardOf(b.page, MINJUN);
