@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { JUser } from '../../models';
 import { AppColors } from '../../utils/theme/colors';
 import { ACTION_LABELS, MoreButtonInDefaultProfileState } from './more_button_state';
-import { openProfileMenu } from './profile_menu_popover';
+import { anchorOfPress, openProfileMenu } from './profile_menu_popover';
 
 /** The "..." button at the right end of a user card's header; nothing on my own card. */
 export const MoreButtonInDefaultProfile = observer(function MoreButtonInDefaultProfile({
@@ -15,21 +15,17 @@ export const MoreButtonInDefaultProfile = observer(function MoreButtonInDefaultP
   user: JUser;
 }) {
   const [state] = useState(() => new MoreButtonInDefaultProfileState(user));
-  const box = useRef<View>(null);
   useEffect(() => () => state.dispose(), [state]);
   if (state.entries.length === 0) return null;
 
-  const onPress = () => {
-    box.current?.measureInWindow((x, y, width, height) => {
-      void openProfileMenu(
-        { x, y, width, height },
-        state.entries.map((value) => ({ value, label: ACTION_LABELS[value] })),
-      ).then((action) => state.popoverCallback(action));
-    });
+  const onPress = (event: GestureResponderEvent) => {
+    void openProfileMenu(
+      anchorOfPress(event, 36),
+      state.entries.map((value) => ({ value, label: ACTION_LABELS[value] })),
+    ).then((action) => state.popoverCallback(action));
   };
   return (
     <Pressable
-      ref={box}
       accessibilityRole="button"
       accessibilityLabel="더보기"
       testID="profile-more-button"

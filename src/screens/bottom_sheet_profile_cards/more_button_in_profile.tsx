@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { JProfile } from '../../models';
@@ -12,7 +12,7 @@ import { globalNavigator } from '../../utils/navigation/global_navigator';
 import { AppColors } from '../../utils/theme/colors';
 import { customToast } from '../../utils/toast_and_dialog/custom_toast';
 import { openReportUserDetail, WARNING_ICON } from './more_button_state';
-import { openProfileMenu } from './profile_menu_popover';
+import { anchorOfPress, openProfileMenu } from './profile_menu_popover';
 
 type ProfileAction = 'report' | 'block' | 'unblock';
 
@@ -34,7 +34,6 @@ export const MoreButtonInProfile = observer(function MoreButtonInProfile({
 }: {
   profile: JProfile;
 }) {
-  const box = useRef<View>(null);
   const [shown] = useState(() => ({ current: true }));
   useEffect(() => () => void (shown.current = false), [shown]);
   if (isMyProfile(profile)) return null;
@@ -63,18 +62,15 @@ export const MoreButtonInProfile = observer(function MoreButtonInProfile({
     }
   };
 
-  const onPress = () => {
+  const onPress = (event: GestureResponderEvent) => {
     const blocked = navigationController().isBlockedProfile(profile.id);
-    box.current?.measureInWindow((x, y, width, height) => {
-      void openProfileMenu<ProfileAction>({ x, y, width, height }, [
-        { value: 'report', label: '신고하기' },
-        blocked ? { value: 'unblock', label: '차단해제' } : { value: 'block', label: '차단하기' },
-      ]).then(run);
-    });
+    void openProfileMenu<ProfileAction>(anchorOfPress(event, 36), [
+      { value: 'report', label: '신고하기' },
+      blocked ? { value: 'unblock', label: '차단해제' } : { value: 'block', label: '차단하기' },
+    ]).then(run);
   };
   return (
     <Pressable
-      ref={box}
       accessibilityRole="button"
       accessibilityLabel="더보기"
       testID="profile-more-button"

@@ -1,5 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useCurrentRoute } from '../../utils/navigation/route_context';
@@ -19,6 +27,20 @@ export interface MenuAnchor {
   y: number;
   width: number;
   height: number;
+}
+
+/**
+ * The pressed button's box in the window, from where the press landed on it (the button is
+ * `size` square). A press without coordinates anchors at the top left.
+ */
+export function anchorOfPress(event: GestureResponderEvent | undefined, size: number): MenuAnchor {
+  const touch = event?.nativeEvent;
+  return {
+    x: (touch?.pageX ?? 0) - (touch?.locationX ?? 0),
+    y: (touch?.pageY ?? 0) - (touch?.locationY ?? 0),
+    width: size,
+    height: size,
+  };
 }
 
 export interface ProfileMenuEntry<T extends string> {
