@@ -43,7 +43,7 @@ export const BottomSheetProfileInfoWidget = observer(function BottomSheetProfile
   const named = NAMED_TYPES.includes(profile.type);
   return (
     <View style={styles.row}>
-      <ProfileImage profile={profile} size={48} />
+      <ProfileImage profile={profile} size={48} borderRadius={24} />
       <View style={styles.column}>
         {named && (
           <AppText style={new Typo({ color: argb(0xff1b1a1c) }).subtitle1}>{profile.name}</AppText>

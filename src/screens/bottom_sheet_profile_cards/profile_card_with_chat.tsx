@@ -56,6 +56,8 @@ export const ProfileCardWithChat = observer(function ProfileCardWithChat({
   // the field's focus hides the card body, so a click that went down on the field may end
   // on the backdrop: where the press started decides
   const pressStartedInField = useRef(false);
+  // a browser blurs the field as the pointer goes down, before the press ends
+  const focusedAtPressIn = useRef(false);
 
   useEffect(() => {
     let open = true;
@@ -94,7 +96,7 @@ export const ProfileCardWithChat = observer(function ProfileCardWithChat({
 
   const onTapOutside = (event: GestureResponderEvent) => {
     if (pressStartedInField.current || pressStartedInTextField(event)) return;
-    if (focused) {
+    if (focused || focusedAtPressIn.current) {
       input.current?.blur();
       return;
     }
@@ -106,7 +108,10 @@ export const ProfileCardWithChat = observer(function ProfileCardWithChat({
   return (
     <Pressable
       style={[styles.page, { backgroundColor: CardBackdrops.user, paddingTop: insets.top }]}
-      onPressIn={(event) => (pressStartedInField.current = pressStartedInTextField(event))}
+      onPressIn={(event) => {
+        pressStartedInField.current = pressStartedInTextField(event);
+        focusedAtPressIn.current = focused;
+      }}
       onPress={onTapOutside}
       accessible={false}
       testID="profile-card-with-chat"

@@ -5,6 +5,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type GestureResponderEvent,
 } from 'react-native';
@@ -68,6 +69,7 @@ export function openProfileMenu<T extends string>(
 /** A small menu over the screen, without dimming, with an arrow down to its button. */
 function ProfileMenuPopover({ anchor, entries }: ProfileMenuPopoverProps) {
   const route = useCurrentRoute();
+  const { width: windowWidth } = useWindowDimensions();
   const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(shown, {
@@ -79,7 +81,11 @@ function ProfileMenuPopover({ anchor, entries }: ProfileMenuPopoverProps) {
   }, [shown]);
   const height = entries.length * MENU_ENTRY_HEIGHT;
   const centre = anchor.x + anchor.width / 2;
-  const left = Math.max(8, Math.min(centre + ARROW.width - MENU_WIDTH, centre - MENU_WIDTH / 2));
+  // right-aligned over a button at the right edge, never off the screen
+  const left = Math.max(
+    8,
+    Math.min(centre + ARROW.width - MENU_WIDTH, windowWidth - MENU_WIDTH - 8),
+  );
   const top = anchor.y - ARROW.height - height;
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (

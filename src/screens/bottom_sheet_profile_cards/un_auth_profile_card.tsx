@@ -73,7 +73,7 @@ export function UnAuthProfileCard({ contact, type }: UnAuthProfileCardProps) {
         bottomPadding={30 + insets.bottom}
         header={
           <>
-            <ProfileImage profile={placeholder} size={48} />
+            <ProfileImage profile={placeholder} size={48} borderRadius={24} />
             <View style={styles.who}>
               <AppText style={new Typo({ color: AppColors.mainText }).subtitle1}>
                 {contactName}
