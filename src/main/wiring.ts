@@ -3,6 +3,7 @@ import { registerSignInScreens } from '../screens/auth/register_sign_in_screens'
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
+import { registerInquiryScreens } from '../screens/inquiry/register_inquiry_screens';
 import { registerReportScreens } from '../screens/report/register_report_screens';
 import { BLEController } from '../state/ble_state/ble_controller';
 import { chatController } from '../state/chat_controller';
@@ -69,5 +70,6 @@ export function wireApp(): void {
   registerShellViews({ LoginScreen: OnboardingScreen });
   registerSignInScreens();
   registerReportScreens();
+  registerInquiryScreens();
   registerUserDataLoaders();
 }

@@ -26,7 +26,7 @@ export const HOME = 'Home';
 
 export interface SupportScreenTest {
   server: BackendServer;
-  /** app toasts shown so far */
+  /** app toasts asked for so far (the queue shows them one after another) */
   toasts: CustomToast[];
   /** the platform's own toasts shown so far */
   systemToasts(): string[];
@@ -66,9 +66,9 @@ const nodeFetch = ((url: string, init: RequestInit = {}) =>
 
 /** A picture as the gallery would hand it out: `size` bytes framed as a JPEG, led by its name. */
 export function picture(name: string, size = 64): PickedImage {
-  const bytes = new Uint8Array(size).fill(7);
+  const bytes = new Uint8Array(Math.max(size, name.length + 4)).fill(7);
   bytes.set([0xff, 0xd8, ...new TextEncoder().encode(name)], 0);
-  bytes.set([0xff, 0xd9], size - 2);
+  bytes.set([0xff, 0xd9], bytes.length - 2);
   return { uri: `file:///gallery/${name}.jpg`, bytes };
 }
 
@@ -84,7 +84,7 @@ export function withSupportScreens(uid: string, register: () => void): SupportSc
     systemToasts: () => (port('toast') as MemoryToast).shown.map((toast) => toast.message),
     calls: (path: string) => t.server.requests.to(path).length,
   } as SupportScreenTest;
-  let stopToasts: () => void;
+  const enqueue = customToasts.enqueue;
 
   beforeAll(async () => {
     t.server = await startBackend({ port: 0 });
@@ -112,13 +112,14 @@ export function withSupportScreens(uid: string, register: () => void): SupportSc
     t.gallery.length = 0;
     setAttachedImagePicker(async () => t.gallery.shift());
     t.toasts.length = 0;
-    stopToasts = customToasts.subscribe((shown) => {
-      if (shown?.phase === 'shown') t.toasts.push(shown.toast);
-    });
+    customToasts.enqueue = (toast, durationMs) => {
+      t.toasts.push(toast);
+      enqueue.call(customToasts, toast, durationMs);
+    };
     t.server.requests.clear();
   });
   afterEach(() => {
-    stopToasts();
+    customToasts.enqueue = enqueue;
     customToasts.clear();
     registry.clear();
     grpcClient.reset();
