@@ -10,7 +10,7 @@ import { AppText } from '../../widgets/app_text';
 import { AttachedImageRow, AttachImageBox } from '../../widgets/attached_images/attached_image_row';
 import { AssetIcon } from '../../widgets/icons/asset_icon';
 import { ReportFrame, ReportHeadline } from './report_frame';
-import { ReportProfileAvatar } from './report_profile_avatar';
+import { ProfileImage } from '../../widgets/profile_image';
 import { ReportReasonList } from './report_reason_list';
 import type { ReportUserDetailProps } from './report_routes';
 import { ReportUserDetailState } from './report_user_detail_state';
@@ -48,7 +48,7 @@ export const ReportUserDetailScreen = observer(function ReportUserDetailScreen({
         onPress={() => route.close()}
         style={styles.target}
       >
-        <ReportProfileAvatar profile={profile} />
+        <ProfileImage profile={profile} size={48} borderRadius={999} />
         <AppText numberOfLines={1} style={[new Typo().subtitle2, styles.targetName]}>
           {profile.name}
         </AppText>

@@ -6,7 +6,7 @@ import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { DefaultButton } from '../../widgets/default_button';
-import { ReportProfileAvatar } from './report_profile_avatar';
+import { ProfileImage } from '../../widgets/profile_image';
 import { ReportRoutes, type ReportUserDetailProps } from './report_routes';
 
 /** Opens the report form of the row's profile. */
@@ -29,7 +29,7 @@ export function ReportUserListWidget({
       <AppText style={new Typo({ color: AppColors.greyText }).callout}>{title}</AppText>
       {profiles.map((profile, index) => (
         <View key={`${index}-${profile.id}`} style={styles.row} testID="report-user-row">
-          <ReportProfileAvatar profile={profile} />
+          <ProfileImage profile={profile} size={48} borderRadius={999} />
           <AppText numberOfLines={1} style={[new Typo().subtitle2, styles.name]}>
             {profile.name}
           </AppText>
