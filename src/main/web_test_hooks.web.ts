@@ -1,6 +1,7 @@
 import { appSettings } from '../db/app_settings/app_settings_store';
 import { realm } from '../db/realm';
 import { port } from '../platform/ports';
+import { globalNavigator } from '../utils/navigation/global_navigator';
 
 /**
  * FOR BROWSER TESTS ONLY. The web build (tests and local demos, never a phone) signs a user in
@@ -15,6 +16,11 @@ export interface OrivelTestHooks {
   signInAsNewNumber(customToken: string): Promise<{ uid: string }>;
   /** whether the local store opened in this tab */
   isDatabaseOpen(): boolean;
+  /**
+   * Pushes a screen that takes no props by its route name, as the entry that leads to it would
+   * (my page's report and inquiry rows, the school search's link) until those screens exist.
+   */
+  openScreen(routeName: string): void;
 }
 
 export function installWebTestHooks(): void {
@@ -28,6 +34,7 @@ export function installWebTestHooks(): void {
       return hooks.signInWithCustomToken(customToken);
     },
     isDatabaseOpen: () => realm.isOpen,
+    openScreen: (routeName) => void globalNavigator.push(routeName),
   };
   (globalThis as { __orivelTestHooks?: OrivelTestHooks }).__orivelTestHooks = hooks;
 }

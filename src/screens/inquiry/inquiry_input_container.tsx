@@ -6,6 +6,7 @@ import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { LimitedTextInput } from '../../widgets/text_field/limited_text_input';
+import { noFocusRing } from '../../widgets/text_field/no_focus_ring';
 
 const LINE_HEIGHT = 22;
 
@@ -42,10 +43,12 @@ export function InquiryInputContainer({
         placeholder={hintText}
         placeholderTextColor={AppColors.hint}
         multiline
+        numberOfLines={line}
         editable={!readOnly}
         autoFocus={autoFocus}
         style={[
           styles.input,
+          noFocusRing,
           { minHeight: LINE_HEIGHT * line },
           maxLines !== undefined && { maxHeight: LINE_HEIGHT * maxLines },
         ]}

@@ -88,8 +88,9 @@ const styles = StyleSheet.create({
   terms: {
     maxWidth: '100%',
     marginTop: 12,
-    padding: 16,
-    gap: 12,
+    padding: 20,
+    gap: 20,
+    justifyContent: 'center',
     borderRadius: 12,
     backgroundColor: AppColors.white,
     borderWidth: 1,

@@ -11,6 +11,7 @@ import { ReportEtcState } from './report_etc_state';
 import { ReportFrame, ReportHeadline } from './report_frame';
 import type { ReportEtcProps } from './report_routes';
 import { findReportController } from './use_report_controller';
+import { noFocusRing } from '../../widgets/text_field/no_focus_ring';
 
 const NOTE =
   '누구에게, 언제, 어떤 피해를 입었는지 상세하게 적어주시면 빠른 후속 조치에 도움이 돼요. 사실 확인을 위해 개인적으로 연락이 갈 수 있어요.';
@@ -40,7 +41,8 @@ export const ReportEtcScreen = observer(function ReportEtcScreen({ targetType }:
           placeholder="피해 내용을 입력해 주세요"
           placeholderTextColor={AppColors.hint}
           multiline
-          style={styles.input}
+          numberOfLines={1}
+          style={[styles.input, noFocusRing]}
         />
       </View>
     </ReportFrame>

@@ -10,6 +10,7 @@ import { ReportFrame, ReportHeadline } from './report_frame';
 import { NoFriendsToReportPicture } from './report_pictures';
 import { ReportUserListWidget } from './report_user_list_widget';
 import { ReportUserSelectState } from './report_user_select_state';
+import { noFocusRing } from '../../widgets/text_field/no_focus_ring';
 
 const EMPTY_TEXT =
   '친구리스트에 친구가 현재 한 명도 등록되어 있지 않아요. 신고를 원하는 대상과 친구가 아니라면 질문으로 가서 [더보기]버튼을 눌러 해당 질문을 신고할 수 있어요';
@@ -39,7 +40,7 @@ export const ReportUserSelectScreen = observer(function ReportUserSelectScreen()
           onChangeText={state.setFilterText}
           placeholder="이름을 입력하세요"
           placeholderTextColor={AppColors.hint}
-          style={styles.searchInput}
+          style={[styles.searchInput, noFocusRing]}
         />
       </View>
       {state.searching ? (
@@ -68,6 +69,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  searchInput: { fontFamily: APP_FONT_FAMILY, fontSize: 16, color: AppColors.mainText, padding: 0 },
+  searchInput: {
+    fontFamily: APP_FONT_FAMILY,
+    fontSize: 16,
+    color: AppColors.mainText,
+    padding: 0,
+  },
   divider: { height: 1, backgroundColor: AppColors.border },
 });
