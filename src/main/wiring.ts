@@ -7,6 +7,7 @@ import { registerInquiryScreens } from '../screens/inquiry/register_inquiry_scre
 import { registerReportScreens } from '../screens/report/register_report_screens';
 import { BLEController } from '../state/ble_state/ble_controller';
 import { chatController } from '../state/chat_controller';
+import { installStateLoaders } from '../state/loaders/install_state_loaders';
 import { registerUserDataLoaders } from '../state/loaders/user_data_loaders';
 import { navigationController } from '../state/navigation_controller';
 import { QuestionCardController } from '../state/question_card_controller';
@@ -64,6 +65,7 @@ let wired = false;
 export function wireApp(): void {
   if (wired) return;
   wired = true;
+  installStateLoaders();
   registerShellHooks(appHooks);
   registerShellViews({ RegisterScreen: RegisterGenderScreen });
   registerSignUpScreens();

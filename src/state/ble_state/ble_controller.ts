@@ -5,6 +5,7 @@ import { errorText } from '../../utils/grpc/grpc_client/guarded_call';
 import { logger } from '../../utils/logger/logger';
 import { clock } from '../../utils/time/clock';
 import { navigationController } from '../navigation_controller';
+import { addPerUserStateReset } from '../per_user_state';
 
 /** The app's Bluetooth service, in upper case as it is advertised and scanned for. */
 export const BLE_SERVICE_UUID = 'd2b9bdfa-0000-0000-0000-000000000000'.toUpperCase();
@@ -23,7 +24,7 @@ export type Cancel = () => void;
  * its user's id as the local name. One for the life of the app, found by type.
  */
 export class BLEController {
-  /** the device's push token (written by push handling) */
+  /** the device's push token (written by push handling); the phone's, so sign-out keeps it */
   pushToken = '';
   /** the phones the scan has seen, in the order they were added */
   scanResults: readonly ScanUserResult[] = [];
@@ -43,6 +44,14 @@ export class BLEController {
       setScanResults: action,
       setIsAdvertising: action,
       setIsScanning: action,
+    });
+  }
+
+  /** Run by the registry once: sign-out stops advertising this user's id and forgets whom it saw. */
+  onInit(): void {
+    addPerUserStateReset('bluetooth', () => {
+      void this.stopAdvertising();
+      this.setScanResults([]);
     });
   }
 

@@ -2,6 +2,7 @@ import { realm } from '../../db/realm';
 import { RBleBump } from '../../db/schema/ble';
 import { BLEController, type Cancel } from '../../state/ble_state/ble_controller';
 import { navigationController } from '../../state/navigation_controller';
+import { addPerUserStateReset } from '../../state/per_user_state';
 import { registry } from '../../state/registry';
 import { crushAndBumpMethods } from '../grpc/interface/user/crush_and_bumps';
 import { SentryUtils } from '../sentry/sentry_utils';
@@ -21,6 +22,11 @@ export class BleUtils {
   scanSubscription: Cancel | undefined = undefined;
   /** restarts the scan periodically */
   rescanTimer: Cancel | undefined = undefined;
+
+  constructor() {
+    // sign-out stops advertising and scanning before the next account signs in
+    addPerUserStateReset('bleScanning', () => this.dispose());
+  }
 
   get bleController(): BLEController {
     return registry.findOrPut(BLEController, () => new BLEController());
