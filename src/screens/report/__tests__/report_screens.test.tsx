@@ -294,6 +294,20 @@ describe('reporting a question card', () => {
     await waitFor(() => expect(routes()).toEqual([HOME]));
   });
 
+  test('taps while a card report is under way send one report', async () => {
+    await openCardReport(card('보낸이', '받은이'), true);
+    fireEvent.press(radio('사기 · 사칭'));
+    t.server.backend.faults.set({ path: '/ReportService/CreateReport', delayMs: 300, times: 1 });
+    fireEvent.press(submit());
+    await waitFor(() =>
+      expect(screen.getByTestId('app-bar-submit')).toHaveProp('accessibilityState', { busy: true }),
+    );
+    fireEvent.press(screen.getByTestId('app-bar-submit'));
+    fireEvent.press(screen.getByTestId('app-bar-submit'));
+    await waitFor(() => expect(t.systemToasts()).toEqual(['신고를 완료했어요']));
+    expect(t.calls('/ReportService/CreateReport')).toBe(1);
+  });
+
   test('"기타" then back: "제출" sends an ETC report with "report card"; the free text reports the card', async () => {
     await openCardReport(card('보낸이', '받은이'), false);
     fireEvent.press(screen.getByRole('button', { name: '기타(직접 입력)' }));
