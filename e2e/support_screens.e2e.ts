@@ -47,14 +47,16 @@ async function openSignedIn(): Promise<TrackedPage> {
 }
 
 /** Opens a screen as its entry (my page, the school search) will. */
-const openScreen = (page: Page, routeName: string) =>
-  page.evaluate(
+async function openScreen(page: Page, routeName: string): Promise<void> {
+  const opened = await page.evaluate(
     (name) =>
       (
-        globalThis as { __orivelTestHooks?: { openScreen(n: string): void } }
-      ).__orivelTestHooks!.openScreen(name),
+        globalThis as { __orivelTestHooks?: { openRoute(n: string): boolean } }
+      ).__orivelTestHooks!.openRoute(name),
     routeName,
   );
+  if (!opened) throw new Error(`e2e: no screen is registered as ${routeName}`);
+}
 
 test('a user is reported for a reason with an image; the report and its image arrive', async () => {
   const { page, consoleErrors } = await openSignedIn();

@@ -2,6 +2,7 @@ import { appSettings } from '../db/app_settings/app_settings_store';
 import { realm } from '../db/realm';
 import { port } from '../platform/ports';
 import { globalNavigator } from '../utils/navigation/global_navigator';
+import { routeView } from '../utils/navigation/route_views';
 
 /**
  * FOR BROWSER TESTS ONLY. The web build (tests and local demos, never a phone) signs a user in
@@ -17,10 +18,10 @@ export interface OrivelTestHooks {
   /** whether the local store opened in this tab */
   isDatabaseOpen(): boolean;
   /**
-   * Pushes a screen that takes no props by its route name, as the entry that leads to it would
-   * (my page's report and inquiry rows, the school search's link) until those screens exist.
+   * Pushes a registered screen without props, for screens whose entry (such as my page) is
+   * not built yet; false for a name no view is registered under.
    */
-  openScreen(routeName: string): void;
+  openRoute(name: string): boolean;
 }
 
 export function installWebTestHooks(): void {
@@ -34,7 +35,11 @@ export function installWebTestHooks(): void {
       return hooks.signInWithCustomToken(customToken);
     },
     isDatabaseOpen: () => realm.isOpen,
-    openScreen: (routeName) => void globalNavigator.push(routeName),
+    openRoute: (name) => {
+      if (!routeView(name)) return false;
+      void globalNavigator.push(name);
+      return true;
+    },
   };
   (globalThis as { __orivelTestHooks?: OrivelTestHooks }).__orivelTestHooks = hooks;
 }
