@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import type { OrivelTestHooks } from '../src/main/web_test_hooks.web';
 import { admin, signInOnPage } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
@@ -29,6 +30,8 @@ interface AdminSubmission {
   images: AdminImage[];
 }
 
+type WithHooks = typeof globalThis & { __orivelTestHooks?: OrivelTestHooks };
+
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
@@ -49,10 +52,7 @@ async function openSignedIn(): Promise<TrackedPage> {
 /** Opens a screen as its entry (my page, the school search) will. */
 async function openScreen(page: Page, routeName: string): Promise<void> {
   const opened = await page.evaluate(
-    (name) =>
-      (
-        globalThis as { __orivelTestHooks?: { openRoute(n: string): boolean } }
-      ).__orivelTestHooks!.openRoute(name),
+    (name) => (globalThis as WithHooks).__orivelTestHooks!.openRoute(name),
     routeName,
   );
   if (!opened) throw new Error(`e2e: no screen is registered as ${routeName}`);
