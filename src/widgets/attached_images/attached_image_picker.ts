@@ -1,3 +1,4 @@
+import { encodeBase64 } from '../../utils/crypto/base64';
 import { logger } from '../../utils/logger/logger';
 
 /** One picture the user picked: an address the thumbnail can show, and its bytes to upload. */
@@ -27,4 +28,10 @@ export async function pickAttachedImage(): Promise<PickedImage | undefined> {
     logger.error('attached images: picking failed', error);
     return undefined;
   }
+}
+
+/** An address a thumbnail can show the picked bytes from, whatever the platform gave for it. */
+export function imageDataUri(bytes: Uint8Array, mimeType: string): string {
+  const type = mimeType.startsWith('image/') ? mimeType : 'image/jpeg';
+  return `data:${type};base64,${encodeBase64(bytes)}`;
 }
