@@ -102,6 +102,15 @@ test.each([
   expect(screen.getByText(shown.title)).toBeTruthy();
 });
 
+test('a failed write still closes the dialog', async () => {
+  const shown = announcement();
+  const { closed } = await open(shown);
+  resetRealmState(); // the store is gone: the write fails
+  fireEvent.press(screen.getByRole('button', { name: '확인' }));
+  await closed;
+  expect(globalNavigator.routeNames()).toEqual(['Home']);
+});
+
 test('a tap outside closes it unread', async () => {
   const shown = announcement();
   const { closed } = await open(shown);
