@@ -4,16 +4,20 @@ import { deviceAppLifecycle } from './app_lifecycle';
 import { deviceAuth } from './auth';
 import { deviceBle } from './ble';
 import { deviceCloudServices } from './cloud_services';
+import { deviceContacts } from './contacts';
 import { deviceCrashReports } from './crash_reports';
+import { deviceDeepLinks } from './deep_links';
 import { deviceEnvFile } from './env_file';
 import { deviceFileStorage } from './file_storage';
 import { deviceGrpcTransport } from './grpc_transport';
 import { deviceFonts } from './fonts';
 import { deviceImageCompressor } from './image_compressor';
+import { deviceImagePicker } from './image_picker';
 import { deviceLinking } from './linking';
 import { deviceLogger } from './logger';
 import { setPorts } from './ports';
 import { devicePreferences } from './preferences';
+import { devicePush } from './push';
 import { deviceRandom } from './random';
 import { deviceScreenOrientation } from './screen_orientation';
 import { deviceSplashScreen } from './splash_screen';
@@ -40,10 +44,14 @@ export function installPlatformPorts(): void {
     ble: deviceBle,
     fileStorage: deviceFileStorage,
     imageCompressor: deviceImageCompressor,
+    imagePicker: deviceImagePicker,
+    contacts: deviceContacts,
     splashScreen: deviceSplashScreen,
     screenOrientation: deviceScreenOrientation,
     cloudServices: deviceCloudServices,
     linking: deviceLinking,
     appLifecycle: deviceAppLifecycle,
+    push: devicePush,
+    deepLinks: deviceDeepLinks,
   });
 }

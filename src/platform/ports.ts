@@ -4,15 +4,19 @@ import type { AppLifecyclePort } from './app_lifecycle/types';
 import type { AuthPort } from './auth/types';
 import type { BlePort } from './ble/types';
 import type { CloudServicesPort } from './cloud_services/types';
+import type { ContactsPort } from './contacts/types';
 import type { CrashReportsPort } from './crash_reports/types';
+import type { DeepLinksPort } from './deep_links/types';
 import type { EnvFilePort } from './env_file/types';
 import type { FileStoragePort } from './file_storage/types';
 import type { GrpcTransportPort } from './grpc_transport/types';
 import type { FontsPort } from './fonts/types';
 import type { ImageCompressorPort } from './image_compressor/types';
+import type { ImagePickerPort } from './image_picker/types';
 import type { LinkingPort } from './linking/types';
 import type { LoggerPort } from './logger/types';
 import type { PreferencesPort } from './preferences/types';
+import type { PushPort } from './push/types';
 import type { RandomPort } from './random/types';
 import type { ScreenOrientationPort } from './screen_orientation/types';
 import type { SplashScreenPort } from './splash_screen/types';
@@ -38,11 +42,15 @@ export interface Ports {
   ble: BlePort;
   fileStorage: FileStoragePort;
   imageCompressor: ImageCompressorPort;
+  imagePicker: ImagePickerPort;
+  contacts: ContactsPort;
   splashScreen: SplashScreenPort;
   screenOrientation: ScreenOrientationPort;
   cloudServices: CloudServicesPort;
   linking: LinkingPort;
   appLifecycle: AppLifecyclePort;
+  push: PushPort;
+  deepLinks: DeepLinksPort;
 }
 
 let installed: Partial<Ports> = {};

@@ -4,15 +4,19 @@ import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { MemoryAuth } from './auth/memory';
 import { MemoryBle } from './ble/memory';
 import { MemoryCloudServices } from './cloud_services/memory';
+import { MemoryContacts } from './contacts/memory';
 import { MemoryCrashReports } from './crash_reports/memory';
+import { MemoryDeepLinks } from './deep_links/memory';
 import { MemoryEnvFile } from './env_file/memory';
 import { MemoryFileStorage } from './file_storage/memory';
 import { MemoryFonts } from './fonts/memory';
 import { MemoryImageCompressor } from './image_compressor/memory';
+import { MemoryImagePicker } from './image_picker/memory';
 import { MemoryLinking } from './linking/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
 import { MemoryPreferences } from './preferences/memory';
+import { MemoryPush } from './push/memory';
 import { deviceRandom } from './random';
 import { MemoryScreenOrientation } from './screen_orientation/memory';
 import { MemorySplashScreen } from './splash_screen/memory';
@@ -35,11 +39,15 @@ export interface MemoryPorts {
   ble: MemoryBle;
   fileStorage: MemoryFileStorage;
   imageCompressor: MemoryImageCompressor;
+  imagePicker: MemoryImagePicker;
+  contacts: MemoryContacts;
   splashScreen: MemorySplashScreen;
   screenOrientation: MemoryScreenOrientation;
   cloudServices: MemoryCloudServices;
   linking: MemoryLinking;
   appLifecycle: MemoryAppLifecycle;
+  push: MemoryPush;
+  deepLinks: MemoryDeepLinks;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -59,11 +67,15 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     ble: new MemoryBle(),
     fileStorage: new MemoryFileStorage(),
     imageCompressor: new MemoryImageCompressor(),
+    imagePicker: new MemoryImagePicker(),
+    contacts: new MemoryContacts(),
     splashScreen: new MemorySplashScreen(),
     screenOrientation: new MemoryScreenOrientation(),
     cloudServices: new MemoryCloudServices(),
     linking: new MemoryLinking(),
     appLifecycle: new MemoryAppLifecycle(),
+    push: new MemoryPush(),
+    deepLinks: new MemoryDeepLinks(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });
