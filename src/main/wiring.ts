@@ -27,6 +27,12 @@ import { pushBannerIcons } from '../widgets/app_notification/banner_icons';
 import { port } from '../platform/ports';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
 import { registerShellViews } from './app_views';
+import { imageUtils } from '../utils/image/image_utils';
+import {
+  imageDataUri,
+  setAttachedImagePicker,
+  type AttachedImage,
+} from '../widgets/attached_images/attached_image_picker';
 
 const PROFILE_TYPES = [
   EProfileType.EPT_DEFAULT,
@@ -66,6 +72,14 @@ export const appHooks: Partial<ShellHooks> = {
   unreadMessageExists: () => ChatUtils.unreadMessageExists(),
 };
 
+/** The report and inquiry forms attach a gallery picture as it is, without a crop. */
+async function pickGalleryImage(): Promise<AttachedImage | undefined> {
+  const picked = await imageUtils.getImage('gallery');
+  if (!picked) return undefined;
+  const bytes = await picked.read();
+  return { uri: imageDataUri(bytes, picked.mimeType), bytes };
+}
+
 let wired = false;
 
 /**
@@ -84,6 +98,7 @@ export function wireApp(): void {
   registerSignInScreens();
   registerReportScreens();
   registerInquiryScreens();
+  setAttachedImagePicker(pickGalleryImage);
   registerAccountScreens();
   registerUserDataLoaders();
 }

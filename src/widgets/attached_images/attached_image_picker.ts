@@ -2,13 +2,13 @@ import { encodeBase64 } from '../../utils/crypto/base64';
 import { logger } from '../../utils/logger/logger';
 
 /** One picture the user picked: an address the thumbnail can show, and its bytes to upload. */
-export interface PickedImage {
+export interface AttachedImage {
   uri: string;
   bytes: Uint8Array;
 }
 
 /** Asks the user for one picture of the photo gallery; undefined when they cancel. */
-export type AttachedImagePicker = () => Promise<PickedImage | undefined>;
+export type AttachedImagePicker = () => Promise<AttachedImage | undefined>;
 
 let picker: AttachedImagePicker = async () => {
   logger.debug('attached images: no image picker is wired');
@@ -21,7 +21,7 @@ export function setAttachedImagePicker(next: AttachedImagePicker): void {
 }
 
 /** One picture from the gallery, or undefined (cancelled, or the picker failed: logged). */
-export async function pickAttachedImage(): Promise<PickedImage | undefined> {
+export async function pickAttachedImage(): Promise<AttachedImage | undefined> {
   try {
     return await picker();
   } catch (error) {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { PickedImage } from './attached_image_picker';
+import type { AttachedImage } from './attached_image_picker';
 
 export const MAX_ATTACHED_IMAGES = 5;
 export const BYTES_PER_MEGABYTE = 1_048_576;
@@ -10,7 +10,7 @@ export const BYTES_PER_MEGABYTE = 1_048_576;
  * together, so a removal can never part a thumbnail from the bytes that are uploaded for it.
  */
 export class AttachedImages {
-  images: readonly PickedImage[] = [];
+  images: readonly AttachedImage[] = [];
 
   constructor() {
     makeAutoObservable(this, undefined, { deep: false, autoBind: true });
@@ -33,7 +33,7 @@ export class AttachedImages {
     return this.images.reduce((sum, image) => sum + image.bytes.length, 0) / BYTES_PER_MEGABYTE;
   }
 
-  add(image: PickedImage): void {
+  add(image: AttachedImage): void {
     this.images = [...this.images, image];
   }
 

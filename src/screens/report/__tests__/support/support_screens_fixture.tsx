@@ -19,7 +19,7 @@ import { customToasts, type CustomToast } from '../../../../utils/toast_and_dial
 import { registerDialogViews } from '../../../../utils/toast_and_dialog/views/register_views';
 import {
   setAttachedImagePicker,
-  type PickedImage,
+  type AttachedImage,
 } from '../../../../widgets/attached_images/attached_image_picker';
 
 export const HOME = 'Home';
@@ -31,7 +31,7 @@ export interface SupportScreenTest {
   /** the platform's own toasts shown so far */
   systemToasts(): string[];
   /** what the gallery hands out next, in order; an empty queue is a cancelled picker */
-  gallery: PickedImage[];
+  gallery: AttachedImage[];
   /** calls the server received for a method path */
   calls(path: string): number;
 }
@@ -65,7 +65,7 @@ const nodeFetch = ((url: string, init: RequestInit = {}) =>
   })) as unknown as typeof fetch;
 
 /** A picture as the gallery would hand it out: `size` bytes framed as a JPEG, led by its name. */
-export function picture(name: string, size = 64): PickedImage {
+export function picture(name: string, size = 64): AttachedImage {
   const bytes = new Uint8Array(Math.max(size, name.length + 4)).fill(7);
   bytes.set([0xff, 0xd8, ...new TextEncoder().encode(name)], 0);
   bytes.set([0xff, 0xd9], bytes.length - 2);
@@ -80,7 +80,7 @@ export function picture(name: string, size = 64): PickedImage {
 export function withSupportScreens(uid: string, register: () => void): SupportScreenTest {
   const t = {
     toasts: [] as CustomToast[],
-    gallery: [] as PickedImage[],
+    gallery: [] as AttachedImage[],
     systemToasts: () => (port('toast') as MemoryToast).shown.map((toast) => toast.message),
     calls: (path: string) => t.server.requests.to(path).length,
   } as SupportScreenTest;
