@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { APP_FONT_FAMILY } from '../../platform/fonts/types';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
+import { UserSearchBar } from '../../widgets/user_search_bar';
 import { ReportFrame, ReportHeadline } from './report_frame';
 import { NoFriendsToReportPicture } from './report_pictures';
 import { ReportUserListWidget } from './report_user_list_widget';
 import { ReportUserSelectState } from './report_user_select_state';
-import { noFocusRing } from '../../widgets/text_field/no_focus_ring';
 
 const EMPTY_TEXT =
   '친구리스트에 친구가 현재 한 명도 등록되어 있지 않아요. 신고를 원하는 대상과 친구가 아니라면 질문으로 가서 [더보기]버튼을 눌러 해당 질문을 신고할 수 있어요';
@@ -18,7 +17,11 @@ const EMPTY_TEXT =
 /** Whom to report: the blocked profiles, best friends and friends, with a filter by name. */
 export const ReportUserSelectScreen = observer(function ReportUserSelectScreen() {
   const [state] = useState(() => new ReportUserSelectState());
-  useEffect(() => void state.onGetBlockedProfiles(), [state]);
+  useEffect(() => {
+    const stop = state.followFilter();
+    void state.onGetBlockedProfiles();
+    return stop;
+  }, [state]);
   if (state.isEmpty) {
     return (
       <ReportFrame testID="report-user-select-screen">
@@ -33,16 +36,7 @@ export const ReportUserSelectScreen = observer(function ReportUserSelectScreen()
   return (
     <ReportFrame testID="report-user-select-screen">
       <ReportHeadline text="누구를 신고하시나요?" />
-      <View style={styles.search}>
-        <TextInput
-          testID="report-user-search"
-          value={state.filterText}
-          onChangeText={state.setFilterText}
-          placeholder="이름을 입력하세요"
-          placeholderTextColor={AppColors.hint}
-          style={[styles.searchInput, noFocusRing]}
-        />
-      </View>
+      <UserSearchBar controller={state.filter} hintText="이름을 입력하세요" />
       {state.searching ? (
         <ReportUserListWidget title="검색 결과" profiles={state.filteredProfiles} />
       ) : (
@@ -60,20 +54,5 @@ export const ReportUserSelectScreen = observer(function ReportUserSelectScreen()
 
 const styles = StyleSheet.create({
   picture: { alignItems: 'center', marginTop: 40 },
-  search: {
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-  },
-  searchInput: {
-    fontFamily: APP_FONT_FAMILY,
-    fontSize: 16,
-    color: AppColors.mainText,
-    padding: 0,
-  },
   divider: { height: 1, backgroundColor: AppColors.border },
 });

@@ -1,21 +1,31 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import type { JProfile } from '../../models';
 import { navigationController } from '../../state/navigation_controller';
 import { userGrpcInterface } from '../../utils/grpc/interface/user/user_grpc_interface';
+import { TextController } from '../../widgets/text_field/text_controller';
 
 /** Whom to report: blocked profiles, best friends and friends, filtered by name. */
 export class ReportUserSelectState {
-  filterText = '';
+  /** the name filter's text */
+  readonly filter = new TextController();
   blockedProfiles: readonly JProfile[] = [];
   filteredProfiles: readonly JProfile[] = [];
 
   constructor() {
-    makeAutoObservable(this, undefined, { deep: false, autoBind: true });
+    makeAutoObservable(this, { filter: false }, { deep: false, autoBind: true });
   }
 
   get searching(): boolean {
-    return this.filterText !== '';
+    return this.filter.text !== '';
+  }
+
+  /** Filters at every change of the text (the clear icon's too); the returned function stops. */
+  followFilter(): () => void {
+    return reaction(
+      () => this.filter.text,
+      (text) => this.onFilterSearchResult(text),
+    );
   }
 
   get bestFriends(): JProfile[] {
@@ -40,12 +50,7 @@ export class ReportUserSelectState {
     if (profiles) runInAction(() => (this.blockedProfiles = profiles));
   }
 
-  /** Each change of the filter: every profile of the three lists whose name holds the text. */
-  setFilterText(text: string): void {
-    this.filterText = text;
-    this.onFilterSearchResult(text);
-  }
-
+  /** Every profile of the three lists whose name holds the text, in list order. */
   onFilterSearchResult(text: string): void {
     this.filteredProfiles = [...this.blockedProfiles, ...this.bestFriends, ...this.friends].filter(
       (profile) => profile.name.includes(text),

@@ -361,11 +361,11 @@ describe('choosing whom to report', () => {
     expect(screen.getByText('이서연')).toBeTruthy();
     expect(screen.getByText('박지호')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('report-user-search'), '지');
+    fireEvent.changeText(screen.getByTestId('user-search-field'), '지');
     expect(screen.getByText('검색 결과')).toBeTruthy();
     expect(screen.getAllByTestId('report-user-row')).toHaveLength(1);
     expect(screen.getByText('박지호')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('report-user-search'), '');
+    fireEvent.changeText(screen.getByTestId('user-search-field'), '');
     expect(screen.getAllByTestId('report-user-row')).toHaveLength(2);
 
     fireEvent.press(screen.getAllByRole('button', { name: '신고하기' })[0]);

@@ -21,7 +21,7 @@ async function openSelect() {
 test('without friends or blocked profiles only the empty state shows, with no search field', async () => {
   await openSelect();
   expect(await screen.findByText('신고할 친구가 없어요')).toBeTruthy();
-  expect(screen.queryByTestId('report-user-search')).toBeNull();
+  expect(screen.queryByTestId('user-search-field')).toBeNull();
 });
 
 test('a blocked profile is listed under "차단 친구"', async () => {

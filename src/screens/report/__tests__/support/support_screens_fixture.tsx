@@ -128,9 +128,13 @@ export function withSupportScreens(uid: string, register: () => void): SupportSc
   return t;
 }
 
+function Home() {
+  return <Text>home</Text>;
+}
+
 /** The navigator with a plain first route, as the app mounts it. */
 export async function mountNavigator(): Promise<void> {
-  render(<AppNavigator firstRoute={{ name: HOME, component: () => <Text>home</Text> }} />);
+  render(<AppNavigator firstRoute={{ name: HOME, component: Home }} />);
   await screen.findByText('home');
 }
 
