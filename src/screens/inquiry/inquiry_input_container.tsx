@@ -6,7 +6,7 @@ import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { LimitedTextInput } from '../../widgets/text_field/limited_text_input';
-import { noFocusRing } from '../../widgets/text_field/no_focus_ring';
+import { noFocusRing } from '../../widgets/text_field/field_focus';
 
 const LINE_HEIGHT = 22;
 

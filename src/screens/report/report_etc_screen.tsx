@@ -11,7 +11,7 @@ import { ReportEtcState } from './report_etc_state';
 import { ReportFrame, ReportHeadline } from './report_frame';
 import type { ReportEtcProps } from './report_routes';
 import { findReportController } from './use_report_controller';
-import { noFocusRing } from '../../widgets/text_field/no_focus_ring';
+import { noFocusRing } from '../../widgets/text_field/field_focus';
 
 const NOTE =
   '누구에게, 언제, 어떤 피해를 입었는지 상세하게 적어주시면 빠른 후속 조치에 도움이 돼요. 사실 확인을 위해 개인적으로 연락이 갈 수 있어요.';
