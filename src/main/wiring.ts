@@ -3,7 +3,6 @@ import { registerSignInScreens } from '../screens/auth/register_sign_in_screens'
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
-import { BLEController } from '../state/ble_state/ble_controller';
 import { chatController } from '../state/chat_controller';
 import { registerUserDataLoaders } from '../state/loaders/user_data_loaders';
 import { navigationController } from '../state/navigation_controller';
@@ -25,7 +24,7 @@ const PROFILE_TYPES = [
   EProfileType.EPT_CRUSH,
 ];
 
-/** The shell's hooks as this build has them; push messages, deep links and scanning come later. */
+/** The shell's hooks as this build has them; push messages and deep links come later. */
 export const appHooks: Partial<ShellHooks> = {
   registerBleController: () => void bleUtils.bleController,
   registerQuestionCardController: () =>
@@ -38,13 +37,9 @@ export const appHooks: Partial<ShellHooks> = {
   registerChatController: () => void chatController(),
   startChatSync: () => chatGrpcInterface.getAllMsgsIteration(),
   checkCrushEnd: () => navigationController().checkCrushTimeAndGoToResult(),
-  stopScanningForBackground: async () => {
-    bleUtils.bleController.setScanResults([]);
-    bleUtils.dispose();
-  },
-  clearAdvertisingFlag: () => {
-    if (registry.isRegistered(BLEController)) registry.find(BLEController).setIsAdvertising(false);
-  },
+  startBluetooth: () => bleUtils.initBle(),
+  stopScanningForBackground: () => bleUtils.setBleBackgroundMode(),
+  stopBluetooth: () => void bleUtils.dispose(),
   hasNewQuestionCards: async () => {
     await questionGrpcInterface.getQuestions({ profileType: EProfileType.EPT_DEFAULT });
     const cards = QuestionCardController.to;

@@ -26,6 +26,8 @@ import { chatHandlers } from './chat';
 import { inquiryHandlers } from './inquiries';
 import { notificationHandlers } from './notifications';
 import { questionHandlers } from './questions';
+import { Radio } from './radio/radio';
+import { radioRoutes } from './radio/radio_http';
 import { reportHandlers } from './reports';
 import { registrationHandlers } from './registration';
 import { schoolHandlers } from './schools';
@@ -59,6 +61,8 @@ export interface Backend extends BackendContext {
   requests: RequestLog;
   /** The cloud file storage (`/storage/...`), emptied by `reset`. */
   storage: FileStore;
+  /** The air between the web build's pages (`/radio/...`); `reset` puts every pair in range. */
+  radio: Radio;
   /** Back to the start: state seeded again (or empty), codes, faults and log cleared. */
   reset(options?: { seed?: boolean }): void;
 }
@@ -99,6 +103,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
     faults: new FaultTable(),
     requests: new RequestLog({ redactAuthorization: true }),
     storage: new FileStore(),
+    radio: new Radio(),
     reset({ seed = true } = {}) {
       if (seed) seedState(state, backend.phoneNumberHashSalt);
       else state.clear();
@@ -107,6 +112,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       backend.faults.clear();
       backend.requests.clear();
       backend.storage.clear();
+      backend.radio.reset();
     },
   };
   backend.reset({ seed: options.seed ?? true });
@@ -140,6 +146,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       signInRoutes(backend.signIn),
       adminRoutes(backend),
       storageRoutes(backend.storage, backend.signIn, clock),
+      radioRoutes(backend.radio),
       pageRoutes(),
     ),
   };

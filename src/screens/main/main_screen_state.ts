@@ -121,9 +121,10 @@ export class MainScreenState {
 
   dispose(): void {
     try {
-      shellHooks.clearAdvertisingFlag();
+      // nobody is found through a screen that is gone (sign-out leaves it too)
+      shellHooks.stopBluetooth();
     } catch (error) {
-      logger.debug('main: the advertising flag was not cleared', error);
+      logger.debug('main: Bluetooth did not stop', error);
     }
     clearTimeout(this.firstTask);
     this.stopCrushTimer?.();

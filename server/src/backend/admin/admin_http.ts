@@ -128,6 +128,21 @@ export function adminRoutes(backend: Backend): HttpRoutes {
       backend.faults.clear(request.query.get('path') ?? undefined);
       return { json: { faults: backend.faults.list().map(faultJson) } };
     })
+    .add('GET', '/admin/radio', () => ({ json: { pages: backend.radio.list() } }))
+    .add('PUT', '/admin/radio/range', (request) => {
+      const body = bodyObject(request.body);
+      const pages = stringListField(body, 'pages');
+      const inRange = booleanField(body, 'inRange');
+      if (pages?.length !== 2 || inRange === undefined) {
+        throw new HttpError(
+          400,
+          'INVALID_REQUEST',
+          '"pages" (two page ids) and "inRange" are needed',
+        );
+      }
+      backend.radio.setInRange(pages[0], pages[1], inRange);
+      return { json: { pages: backend.radio.list() } };
+    })
     .add('POST', '/admin/custom-token', (request) => {
       const uid = requiredString(bodyObject(request.body), 'uid');
       if (!state.knowsUid(uid)) throw new HttpError(404, 'NOT_FOUND', `no user "${uid}"`);

@@ -26,7 +26,7 @@ function recordHooks(): void {
     'startChatSync',
     'checkCrushEnd',
     'stopScanningForBackground',
-    'clearAdvertisingFlag',
+    'stopBluetooth',
   ];
   registerShellHooks(
     Object.fromEntries(
@@ -206,6 +206,6 @@ test('the crush end is checked every 10 s until the screen ends', () => {
   state = undefined;
   jest.advanceTimersByTime(3 * CRUSH_CHECK_INTERVAL_MS);
   expect(calls.filter((c) => c === 'checkCrushEnd')).toHaveLength(3);
-  expect(calls).toContain('clearAdvertisingFlag');
+  expect(calls).toContain('stopBluetooth');
   expect(navigationController().mainOverlay).toBeUndefined();
 });

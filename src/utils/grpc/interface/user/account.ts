@@ -70,7 +70,7 @@ async function signOut({ executeOnSignOut = true }: { executeOnSignOut?: boolean
     }
     logger.debug('signOut: resetting the local data');
     await resetAllLocalUserData();
-    bleUtils.dispose();
+    await bleUtils.dispose();
     const navigation = navigationController();
     navigation.reset();
     navigation.clearSignedInUserData();
