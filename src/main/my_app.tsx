@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawnToastHost } from '../platform/toast/drawn_toast_host';
@@ -33,13 +34,15 @@ export function MyApp() {
     void loadAppFonts();
   }, []);
   return (
-    <SafeAreaProvider>
-      <View style={styles.app}>
-        <AppNavigator firstRoute={FIRST_ROUTE} onReady={openUiLabFromUrl} />
-        <CustomToastHost />
-        <DrawnToastHost />
-      </View>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.app}>
+      <SafeAreaProvider>
+        <View style={styles.app}>
+          <AppNavigator firstRoute={FIRST_ROUTE} onReady={openUiLabFromUrl} />
+          <CustomToastHost />
+          <DrawnToastHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,6 +1,7 @@
 import { appSettings } from '../db/app_settings/app_settings_store';
 import { realm } from '../db/realm';
 import { port } from '../platform/ports';
+import { shellHooks } from './app_hooks';
 
 /**
  * FOR BROWSER TESTS ONLY. The web build (tests and local demos, never a phone) signs a user in
@@ -15,6 +16,8 @@ export interface OrivelTestHooks {
   signInAsNewNumber(customToken: string): Promise<{ uid: string }>;
   /** whether the local store opened in this tab */
   isDatabaseOpen(): boolean;
+  /** signs out as the account screen's button does (the server's sign-out first) */
+  signOut(): Promise<void>;
 }
 
 export function installWebTestHooks(): void {
@@ -28,6 +31,7 @@ export function installWebTestHooks(): void {
       return hooks.signInWithCustomToken(customToken);
     },
     isDatabaseOpen: () => realm.isOpen,
+    signOut: () => shellHooks.signOut({ executeOnSignOut: true }),
   };
   (globalThis as { __orivelTestHooks?: OrivelTestHooks }).__orivelTestHooks = hooks;
 }

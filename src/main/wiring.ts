@@ -1,6 +1,8 @@
 import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
+import { registerComingLaterScreen } from '../screens/heart_rader/coming_later_screen';
+import { HeartRadarScreen } from '../screens/heart_rader/heart_radar_screen';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { chatController } from '../state/chat_controller';
@@ -61,6 +63,8 @@ export function wireApp(): void {
   registerShellViews({ RegisterScreen: RegisterGenderScreen });
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });
+  registerShellViews({ HeartRadarPage: HeartRadarScreen });
+  registerComingLaterScreen();
   registerSignInScreens();
   registerUserDataLoaders();
 }

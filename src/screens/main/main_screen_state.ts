@@ -50,6 +50,9 @@ export class MainScreenState {
   initState(rebuild: () => void): void {
     this.onInitControllers();
     this.addUserSubscription();
+    // the bump rule reads the stored state: an app that starts in front is in front from now
+    const current = port('appLifecycle').current();
+    if (current) this.navigation.setAppLifecycleState(current);
     this.stopLifecycle = port('appLifecycle').subscribe(
       (state) => void this.didChangeAppLifecycleState(state, rebuild),
     );
