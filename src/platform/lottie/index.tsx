@@ -1,8 +1,11 @@
 import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import type { LottiePlayerProps } from './types';
+
+// its frames repaint its own layer only, not the view it sits in
+const OWN_LAYER = { willChange: 'transform' } as ViewStyle;
 
 /** lottie-web's light SVG player: no wasm to fetch, a small bundle. */
 export function LottiePlayer({ animation, style, testID }: LottiePlayerProps) {
@@ -17,7 +20,9 @@ export function LottiePlayer({ animation, style, testID }: LottiePlayerProps) {
       autoplay: true,
       animationData: animation,
     });
+    // at the animation's own frame rate, not at every display frame
+    player.setSubframe(false);
     return () => player.destroy();
   }, [animation]);
-  return <View ref={host} style={style} testID={testID} pointerEvents="none" />;
+  return <View ref={host} style={[style, OWN_LAYER]} testID={testID} pointerEvents="none" />;
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { LottiePlayer } from '../../platform/lottie';
 import { BLEController } from '../../state/ble_state/ble_controller';
@@ -16,6 +16,7 @@ import { useResponsive } from '../../utils/theme/use_responsive';
 import { AppText } from '../../widgets/app_text';
 import heartRadarAnimation from '../../../assets/lotties/heart_radar.json';
 import { openComingLater } from './coming_later_screen';
+import { Glow } from './glow';
 import { AvatarPicture } from './avatar_picture';
 import {
   HeartBackground,
@@ -167,57 +168,6 @@ export const CrushCenterHeart = observer(function CrushCenterHeart() {
   );
 });
 
-/** Two rings that grow out of the heart every 2 s while the phone advertises. */
-function Glow({ running, size }: { running: boolean; size: number }) {
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    if (!running) {
-      progress.setValue(0);
-      return;
-    }
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 2_000,
-        easing: Easing.bezier(0.4, 0, 0.2, 1),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [running, progress]);
-  if (!running) return null;
-  const ring = (delay: number) => {
-    const phase = progress.interpolate({
-      inputRange: [0, delay, 1],
-      outputRange: [0, 0, 1],
-    });
-    return (
-      <Animated.View
-        key={delay}
-        style={[
-          styles.ring,
-          {
-            width: size,
-            height: size,
-            borderRadius: size / 2,
-            opacity: phase.interpolate({ inputRange: [0, 1], outputRange: [0.6, 0] }),
-            transform: [
-              { scale: phase.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1.8] }) },
-            ],
-          },
-        ]}
-      />
-    );
-  };
-  return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.glow]}>
-      {ring(0)}
-      {ring(0.4)}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   backHeart: { position: 'absolute', left: 2, top: 4 },
@@ -233,6 +183,4 @@ const styles = StyleSheet.create({
   matched: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   matchedHearts: { position: 'absolute', top: 0, alignItems: 'center' },
   spinner: { position: 'absolute', top: '35%' },
-  glow: { alignItems: 'center', justifyContent: 'center' },
-  ring: { position: 'absolute', backgroundColor: argb(0xffb793f8) },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,7 +45,6 @@ export const HeartRadarScreen = observer(function HeartRadarScreen() {
   const insets = useSafeAreaInsets();
   const [layout, setLayout] = useState<{ positions: Offset[]; avatarSize: number } | undefined>();
   const [tooltipType, setTooltipType] = useState(EHeartRadarScreenTooltipTypes.none);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // after the first frame: the avatar size from the shared zoom, the slots, then scale 1
   useEffect(() => {
@@ -90,42 +89,26 @@ export const HeartRadarScreen = observer(function HeartRadarScreen() {
     setTooltipType(EHeartRadarScreenTooltipTypes.none);
   };
 
-  const onSettled = useCallback(() => redraw(), []);
-  const scale = transformation.matrix[0];
   const me = navigation.me;
 
   return (
     <View style={styles.screen} testID="heart-radar-screen">
       {layout ? (
-        <RadarCanvas width={width} transformation={transformation} onSettled={onSettled}>
+        <RadarCanvas width={width} transformation={transformation}>
           <View style={styles.centre} pointerEvents="box-none">
             <Ring size={width} style={styles.innerRing} lift={R(30)} />
             <Ring size={1.9 * width} style={styles.outerRing} lift={R(30)} />
             <Ring size={R(180)} style={styles.coreRing} lift={R(30)} />
             <CrushCenterHeart />
           </View>
-          {!navigation.crushMatchedAt && scale === 1 ? (
-            <View style={styles.centre} pointerEvents="box-none">
-              <TimerInRadar />
-            </View>
-          ) : null}
+          <TimerAtScaleOne />
           <Avatars positions={layout.positions} size={layout.avatarSize} width={width} />
           <View style={styles.centre} pointerEvents="box-none">
             <TooltipView type={tooltipType} onClose={onCloseTooltip} />
           </View>
         </RadarCanvas>
       ) : null}
-      {scale !== 1 ? (
-        <Pressable
-          onPress={() => transformation.setMatrix(resetMatrix(width))}
-          accessibilityRole="button"
-          accessibilityLabel="처음 화면으로"
-          style={[styles.reset, { width: R(54), height: R(40), left: (width - R(54)) / 2 }]}
-          testID="radar-reset"
-        >
-          <HeartTimerIcon width={R(24)} />
-        </Pressable>
-      ) : null}
+      <ResetButton width={width} />
       {me && !me.askedToUpdateProfile ? (
         <Pressable
           onPress={() => openComingLater('프로필 설정')}
@@ -145,6 +128,39 @@ export const HeartRadarScreen = observer(function HeartRadarScreen() {
       </View>
       <RadarOverlay />
     </View>
+  );
+});
+
+// Only these read the zoom, so the end of a gesture redraws them and not the canvas.
+
+/** The crush timer, only before a match and at scale exactly 1. */
+const TimerAtScaleOne = observer(function TimerAtScaleOne() {
+  const navigation = navigationController();
+  if (navigation.crushMatchedAt || navigation.radarTransformationController.matrix[0] !== 1) {
+    return null;
+  }
+  return (
+    <View style={styles.centre} pointerEvents="box-none">
+      <TimerInRadar />
+    </View>
+  );
+});
+
+/** Back to scale 1 and the first view, while zoomed. */
+const ResetButton = observer(function ResetButton({ width }: { width: number }) {
+  const transformation = navigationController().radarTransformationController;
+  const R = useResponsive().number;
+  if (transformation.matrix[0] === 1) return null;
+  return (
+    <Pressable
+      onPress={() => transformation.setMatrix(resetMatrix(width))}
+      accessibilityRole="button"
+      accessibilityLabel="처음 화면으로"
+      style={[styles.reset, { width: R(54), height: R(40), left: (width - R(54)) / 2 }]}
+      testID="radar-reset"
+    >
+      <HeartTimerIcon width={R(24)} />
+    </Pressable>
   );
 });
 

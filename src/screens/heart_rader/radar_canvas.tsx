@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
@@ -11,17 +11,15 @@ import { useWheelZoom } from './use_wheel_zoom';
 /**
  * The pannable, zoomable 2W x 3W canvas. The zoom and pan live in `transformation` (so they
  * outlive the screen); while a gesture runs they move on the UI thread, and its end writes them
- * back and tells `onSettled`.
+ * back.
  */
 export function RadarCanvas({
   width,
   transformation,
-  onSettled,
   children,
 }: {
   width: number;
   transformation: RadarTransformation;
-  onSettled: () => void;
   children: ReactNode;
 }) {
   const start = scaleAndPanOf(transformation.matrix);
@@ -49,9 +47,8 @@ export function RadarCanvas({
   const commit = useCallback(
     (pan: ScaleAndPan) => {
       transformation.setMatrix(withScaleAndPan(pan.scale, pan.x, pan.y));
-      onSettled();
     },
-    [transformation, onSettled],
+    [transformation],
   );
 
   const zoomAbout = (factor: number, fx: number, fy: number, current: ScaleAndPan) => {
@@ -140,5 +137,10 @@ export function RadarCanvas({
 
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
-  canvas: { backgroundColor: '#F6F6F6', transformOrigin: 'left top' },
+  canvas: {
+    backgroundColor: '#F6F6F6',
+    transformOrigin: 'left top',
+    // the browser's own layer: a pan moves it without painting it again
+    ...({ willChange: 'transform' } as ViewStyle),
+  },
 });
