@@ -159,6 +159,15 @@ describe('the app’s life-cycle', () => {
     },
   );
 
+  test.each<[LifecycleState | undefined, AppLifecycleState]>([
+    ['resumed', 'resumed'],
+    [undefined, 'inactive'],
+  ])('a screen that starts with the app %s stores %s', (current, stored) => {
+    ports.appLifecycle.state = current;
+    start();
+    expect(navigationController().appLifecycleState).toBe(stored);
+  });
+
   test('a change whose handling fails is stored all the same', async () => {
     registerShellHooks({
       startBluetooth: () => {
