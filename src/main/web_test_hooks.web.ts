@@ -1,7 +1,11 @@
 import { appSettings } from '../db/app_settings/app_settings_store';
 import { realm } from '../db/realm';
 import { port } from '../platform/ports';
-import { shellHooks } from './app_hooks';
+import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
+import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
+import { storyGrpcInterface } from '../utils/grpc/interface/story/story_grpc_interface';
+import { globalNavigator } from '../utils/navigation/global_navigator';
+import { routeView } from '../utils/navigation/route_views';
 
 /**
  * FOR BROWSER TESTS ONLY. The web build (tests and local demos, never a phone) signs a user in
@@ -16,8 +20,15 @@ export interface OrivelTestHooks {
   signInAsNewNumber(customToken: string): Promise<{ uid: string }>;
   /** whether the local store opened in this tab */
   isDatabaseOpen(): boolean;
-  /** signs out as the account screen's button does (the server's sign-out first) */
+  /** the short link of a story, as the story's share button will make it ("" on failure) */
+  shareStoryLink(storyId: string): Promise<string>;
+  /** the sign-out a user starts (the server's sign-out call first) */
   signOut(): Promise<void>;
+  /**
+   * Pushes a registered screen without props, for screens whose entry (such as my page) is
+   * not built yet; false for a name no view is registered under.
+   */
+  openRoute(name: string): boolean;
 }
 
 export function installWebTestHooks(): void {
@@ -31,7 +42,16 @@ export function installWebTestHooks(): void {
       return hooks.signInWithCustomToken(customToken);
     },
     isDatabaseOpen: () => realm.isOpen,
-    signOut: () => shellHooks.signOut({ executeOnSignOut: true }),
+    shareStoryLink: async (storyId) => {
+      const story = await storyGrpcInterface.getStory(storyId);
+      return (story && (await deepLinkUtils.genShareStoryLink(story))) ?? '';
+    },
+    signOut: () => userGrpcInterface.signOut({ executeOnSignOut: true }),
+    openRoute: (name) => {
+      if (!routeView(name)) return false;
+      void globalNavigator.push(name);
+      return true;
+    },
   };
   (globalThis as { __orivelTestHooks?: OrivelTestHooks }).__orivelTestHooks = hooks;
 }

@@ -1,11 +1,13 @@
 import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
+import { registerAccountScreens } from '../screens/register_account_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { registerComingLaterScreen } from '../screens/heart_rader/coming_later_screen';
 import { HeartRadarScreen } from '../screens/heart_rader/heart_radar_screen';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { chatController } from '../state/chat_controller';
+import { installStateLoaders } from '../state/loaders/install_state_loaders';
 import { registerUserDataLoaders } from '../state/loaders/user_data_loaders';
 import { navigationController } from '../state/navigation_controller';
 import { QuestionCardController } from '../state/question_card_controller';
@@ -17,6 +19,11 @@ import { chatGrpcInterface } from '../utils/grpc/interface/chat/chat_grpc_interf
 import { questionGrpcInterface } from '../utils/grpc/interface/question/question_grpc_interface';
 import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
 import { EProfileType } from '../utils/grpc/proto/gen/enums/common_pb';
+import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
+import { setBannerIcons } from '../utils/push/banner_icons';
+import { notificationService } from '../utils/push/push_notification_service';
+import { pushBannerIcons } from '../widgets/app_notification/banner_icons';
+import { port } from '../platform/ports';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
 import { registerShellViews } from './app_views';
 
@@ -26,8 +33,12 @@ const PROFILE_TYPES = [
   EProfileType.EPT_CRUSH,
 ];
 
-/** The shell's hooks as this build has them; push messages and deep links come later. */
+/** The shell's hooks as this build has them. */
 export const appHooks: Partial<ShellHooks> = {
+  initDeepLinkService: () => port('deepLinks').init(),
+  startDeepLinkSessions: () => deepLinkUtils.init(),
+  disposeDeepLinks: () => deepLinkUtils.dispose(),
+  initPushNotifications: () => notificationService().init(),
   registerBleController: () => void bleUtils.bleController,
   registerQuestionCardController: () =>
     void registry.findOrPut(QuestionCardController, () => new QuestionCardController()),
@@ -59,12 +70,15 @@ let wired = false;
 export function wireApp(): void {
   if (wired) return;
   wired = true;
+  installStateLoaders();
   registerShellHooks(appHooks);
+  setBannerIcons(pushBannerIcons);
   registerShellViews({ RegisterScreen: RegisterGenderScreen });
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });
   registerShellViews({ HeartRadarPage: HeartRadarScreen });
   registerComingLaterScreen();
   registerSignInScreens();
+  registerAccountScreens();
   registerUserDataLoaders();
 }

@@ -20,15 +20,17 @@ import {
   type PStory,
   type PStoryContent,
   type PStoryTemplate,
+  type User,
 } from '../utils/grpc/proto/gen/shared_pb';
 import { logger } from '../utils/logger/logger';
 import { enumFromName, enumName } from './enum_names';
 import { Instant, optionalDate, optionalInstant } from './instant';
 import { JGradient } from './j_gradient';
-import { JUser, UserGraph } from './j_user';
+import type { JUser } from './j_user';
 import { isoOrNull, JsonReader, type JsonObject } from './json';
 import { LazyList, type ListSource } from './lazy_list';
 import { textForm } from './text_form';
+import { UserGraph } from './user_graph';
 
 export interface JStoryContentFields {
   type?: EStoryContentType;
@@ -263,7 +265,7 @@ export class JStory {
           ? undefined
           : readGradient(message.id, () => JGradient.fromProto(gradient)),
       views: Number(message.views),
-      viewers: message.viewers.map((u) => JUser.fromProto(u)),
+      viewers: message.viewers.map((u) => viewerReader().fromProto(u)),
       viewedAt: Instant.optionalFromTimestamp(message.viewedAt),
     });
   }
@@ -358,6 +360,24 @@ export class JStory {
   }
 }
 
+/** How a story reads its viewers: users hold stories and stories hold users, so j_user.ts hands it in. */
+export interface StoryViewerReader {
+  fromProto(message: User): JUser;
+  fromRealmIn(record: RUser, users: Map<string, JUser>): JUser;
+}
+
+let storyViewerReader: StoryViewerReader | undefined;
+
+/** @internal set once by j_user.ts when it loads */
+export function readStoryViewersWith(reader: StoryViewerReader): void {
+  storyViewerReader = reader;
+}
+
+function viewerReader(): StoryViewerReader {
+  if (!storyViewerReader) throw new Error('story: viewers need JUser; import it from models');
+  return storyViewerReader;
+}
+
 /** @internal `users` holds the users converted so far from this graph of records, by uuid. */
 export function storyFromRealm(record: RStory, users: Map<string, JUser>): JStory {
   const gradient = record.backgroundGradient;
@@ -372,7 +392,7 @@ export function storyFromRealm(record: RStory, users: Map<string, JUser>): JStor
       ? readGradient(record.id, () => JGradient.fromRealm(gradient))
       : undefined,
     views: record.views,
-    viewers: () => record.viewers.map((u) => JUser.fromRealmIn(u, users)),
+    viewers: () => record.viewers.map((u) => viewerReader().fromRealmIn(u, users)),
     viewedAt: optionalInstant(record.viewedAt),
   });
 }

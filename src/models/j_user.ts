@@ -14,11 +14,14 @@ import { JChip } from './j_chip';
 import { JConfig } from './j_config';
 import { JProfile } from './j_profile';
 import { JSchool } from './j_school';
-import { JStory, storyFromRealm } from './j_story';
+import { JStory, readStoryViewersWith, storyFromRealm } from './j_story';
 import { isoOrNull, type JsonObject } from './json';
 import { LazyList, type ListSource } from './lazy_list';
 import { ModelFormatError } from './model_errors';
 import { textForm } from './text_form';
+import { UserGraph } from './user_graph';
+
+export { UserGraph };
 
 export interface JUserFields {
   uuid: string;
@@ -45,22 +48,6 @@ export interface JUserFields {
   anonymousBlockedProfiles: Iterable<string>;
   crushBlockedProfiles: Iterable<string>;
   story?: JStory;
-}
-
-/**
- * The users met while writing one graph of users out (JSON, wire, text). Each user is written in
- * full once; met again (only a graph read from the store can hold a user twice, or a cycle) it is
- * written without its friend lists and its story's viewers, so the output is finite.
- */
-export class UserGraph {
-  private readonly written = new Set<JUser>();
-
-  /** true the first time `user` is met */
-  enter(user: JUser): boolean {
-    if (this.written.has(user)) return false;
-    this.written.add(user);
-    return true;
-  }
 }
 
 /** One user: the signed-in user, a friend, a user met nearby or one looked up. */
@@ -366,3 +353,5 @@ export class JUser {
 function profileWithId(message: User['anonymousProfile']): JProfile | undefined {
   return message?.id ? JProfile.fromProto(message) : undefined;
 }
+
+readStoryViewersWith(JUser);

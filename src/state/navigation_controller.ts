@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { ESystemStatus } from '../common/enums';
 import { AppSettings } from '../db/app_settings/app_settings';
+import { publishAppSettingsTo } from '../db/app_settings/app_settings_store';
 import type {
   Instant,
   JAppConfig,
@@ -23,20 +24,39 @@ import type { AppNotification } from './app_notification';
 import { formatCrushTimeLeft } from './crush_time_left';
 import { usersWithBumpCount, type JUserWithBumpCount } from './j_user_with_bump_count';
 import { RadarTransformation } from './radar_transformation';
-import {
-  checkCrushTimeAndGoToResult,
-  fetchCrushResult,
-  fetchMyCrush,
-  fetchReceivedCrushes,
-} from './loaders/crush_loaders';
-import { friendReqButtonOnPressed } from './loaders/friend_button';
-import { fetchNotifications } from './loaders/notification_loader';
-import { onPressedProfileImage } from './loaders/story_opener';
-import { watchQuestionBoxTab } from './loaders/tab_watcher';
 import { registry } from './registry';
 import { loadStoredNotifications } from './stored_notifications';
 
 const STORY_LIFETIME_MS = 86_400_000;
+
+/**
+ * The loaders and actions behind the controller's methods of the same names. They call the
+ * server, so they live above it (`src/state/loaders`) and are installed at wiring time.
+ */
+export interface NavigationLoaders {
+  watchQuestionBoxTab(navigation: NavigationController): () => void;
+  fetchReceivedCrushes(navigation: NavigationController): Promise<void>;
+  fetchMyCrush(navigation: NavigationController): Promise<void>;
+  fetchNotifications(navigation: NavigationController): Promise<void>;
+  checkCrushTimeAndGoToResult(navigation: NavigationController): void;
+  fetchCrushResult(): Promise<CheckCrushResultResponse | undefined>;
+  friendReqButtonOnPressed(navigation: NavigationController, uid: string): Promise<void>;
+  onPressedProfileImage(
+    navigation: NavigationController,
+    uuid: string,
+  ): Promise<string | undefined>;
+}
+
+let loaders: NavigationLoaders | undefined;
+
+export function installNavigationLoaders(installed: NavigationLoaders): void {
+  loaders = installed;
+}
+
+function navigationLoaders(): NavigationLoaders {
+  if (!loaders) throw new Error('navigation: the loaders are not installed (installStateLoaders)');
+  return loaders;
+}
 
 /**
  * The app-wide state that more than one screen shows. Every field is observable; lists are
@@ -242,22 +262,23 @@ export class NavigationController {
 
   /** Run by the registry once: the question box reloads each time its tab is chosen. */
   onInit(): void {
-    watchQuestionBoxTab(this);
+    publishAppSettingsTo((settings) => this.setAppSettings(settings));
+    navigationLoaders().watchQuestionBoxTab(this);
   }
 
   /** Hearts received, without blocked profiles. Never rejects; notifies all listeners. */
   fetchReceivedCrushes(): Promise<void> {
-    return fetchReceivedCrushes(this);
+    return navigationLoaders().fetchReceivedCrushes(this);
   }
 
   /** The user my heart is for. Never rejects; notifies all listeners. */
   fetchMyCrush(): Promise<void> {
-    return fetchMyCrush(this);
+    return navigationLoaders().fetchMyCrush(this);
   }
 
   /** New notifications from the server stored, then the stored ones published. Never rejects. */
   fetchNotifications(): Promise<void> {
-    return fetchNotifications(this);
+    return navigationLoaders().fetchNotifications(this);
   }
 
   /**
@@ -265,22 +286,22 @@ export class NavigationController {
    * the end, in the foreground only and never twice. Rejects on an error (a closed database).
    */
   async checkCrushTimeAndGoToResult(): Promise<void> {
-    checkCrushTimeAndGoToResult(this);
+    navigationLoaders().checkCrushTimeAndGoToResult(this);
   }
 
   /** What the result screen asks when it opens; a definite answer is recorded as shown. */
   fetchCrushResult(): Promise<CheckCrushResultResponse | undefined> {
-    return fetchCrushResult();
+    return navigationLoaders().fetchCrushResult();
   }
 
   /** The friend button of a user. Never rejects. */
   friendReqButtonOnPressed(uid: string): Promise<void> {
-    return friendReqButtonOnPressed(this, uid);
+    return navigationLoaders().friendReqButtonOnPressed(this, uid);
   }
 
   /** Opens the new story of a stored user; what the story view closed with. */
   onPressedProfileImage(uuid: string): Promise<string | undefined> {
-    return onPressedProfileImage(this, uuid);
+    return navigationLoaders().onPressedProfileImage(this, uuid);
   }
 
   // ---- actions
@@ -402,7 +423,9 @@ export class NavigationController {
     this.appNotifications = Object.freeze([...this.appNotifications, notification]);
   }
 
+  /** Removes every banner with this id; a removal that finds none changes nothing. */
   removeAppNotification(id: string): void {
+    if (!this.appNotifications.some((n) => n.id === id)) return;
     this.appNotifications = Object.freeze(this.appNotifications.filter((n) => n.id !== id));
   }
 

@@ -4,7 +4,6 @@ import type { JProfile, JQuestionCard, JUser } from '../models';
 import { namedDebounce } from '../utils/debounce/named_debounce';
 import { EProfileType } from '../utils/grpc/proto/gen/enums/common_pb';
 import { EQuestionStatus } from '../utils/grpc/proto/gen/enums/question_pb';
-import { questionGrpcInterface } from '../utils/grpc/interface/question/question_grpc_interface';
 import { navigationController } from './navigation_controller';
 import { addPerUserStateReset } from './per_user_state';
 import { registry } from './registry';
@@ -12,6 +11,21 @@ import { registry } from './registry';
 /** The debounce that reloads the cards after the selected profile type changed. */
 export const GET_QUESTIONS_DEBOUNCE = 'getQuestions';
 export const GET_QUESTIONS_WAIT_MS = 50;
+
+/** Loads the cards of one profile type from the server; installed at wiring time (it calls it). */
+export type QuestionCardsReload = (profileType: EProfileType) => Promise<unknown>;
+
+let cardsReload: QuestionCardsReload | undefined;
+
+export function installQuestionCardsReload(reload: QuestionCardsReload): void {
+  cardsReload = reload;
+}
+
+function reloadCards(profileType: EProfileType): Promise<unknown> {
+  if (!cardsReload)
+    throw new Error('question cards: the reload is not installed (installStateLoaders)');
+  return cardsReload(profileType);
+}
 
 /** What the question box shows: the selected profile, the cards of the last 30 days, the feeds. */
 export class QuestionCardController {
@@ -66,7 +80,7 @@ export class QuestionCardController {
       () => this.profileType,
       (type) =>
         namedDebounce.run(GET_QUESTIONS_DEBOUNCE, GET_QUESTIONS_WAIT_MS, async () => {
-          await questionGrpcInterface.getQuestions({ profileType: type });
+          await reloadCards(type);
           this.setSelectedProfile(undefined);
         }),
     );

@@ -1,7 +1,5 @@
 import { port } from '../../platform/ports';
 import type { Preferences } from '../../platform/preferences/types';
-import { NavigationController } from '../../state/navigation_controller';
-import { registry } from '../../state/registry';
 import { logger } from '../../utils/logger/logger';
 import { SentryUtils } from '../../utils/sentry/sentry_utils';
 import { TaskQueue } from '../../utils/task_queue';
@@ -16,6 +14,16 @@ export const HAS_APP_INITIALIZED_KEY = 'hasAppInitialized';
 export type AppSettingsPut = Omit<AppSettingsChanges, 'crushResultShownAt'> & {
   readonly crushResultShownAt?: Date;
 };
+
+/** Where the store publishes every value it reads or saves (the app state's copy). */
+export type AppSettingsSink = (settings: AppSettings) => void;
+
+let sink: AppSettingsSink = () => undefined;
+
+/** The app state hands in its setter when it is registered; the store knows nothing above it. */
+export function publishAppSettingsTo(next: AppSettingsSink): void {
+  sink = next;
+}
 
 /**
  * The settings record in the key-value preferences, mirrored in `NavigationController.appSettings`.
@@ -56,38 +64,27 @@ export class AppSettingsStore {
 
   /** The stored settings, or the defaults when none are stored or they cannot be read; published. */
   get get(): AppSettings {
-    const navigation = registry.find(NavigationController);
     const settings = this.readStored();
-    navigation.setAppSettings(settings);
+    sink(settings);
     return settings;
   }
 
   /** Merges the given fields into the stored settings and saves them; true when saved. */
   put(changes: AppSettingsPut = {}): Promise<boolean> {
-    try {
-      const navigation = registry.find(NavigationController);
-      return this.writes.run(() => this.save(navigation, changes));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return this.writes.run(() => this.save(changes));
   }
 
   /** Removes the stored settings and publishes the defaults; errors reach the caller. */
   reset(): Promise<void> {
-    try {
-      const navigation = registry.find(NavigationController);
-      return this.writes.run(async () => {
-        if (!(await this.loaded().remove(APP_SETTINGS_KEY))) {
-          throw new Error('app settings: the stored settings were not removed');
-        }
-        navigation.setAppSettings(AppSettings.defaults);
-      });
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return this.writes.run(async () => {
+      if (!(await this.loaded().remove(APP_SETTINGS_KEY))) {
+        throw new Error('app settings: the stored settings were not removed');
+      }
+      sink(AppSettings.defaults);
+    });
   }
 
-  private async save(navigation: NavigationController, changes: AppSettingsPut): Promise<boolean> {
+  private async save(changes: AppSettingsPut): Promise<boolean> {
     try {
       const settings = this.get.copyWith(changes);
       const saved = await this.loaded().setString(
@@ -95,7 +92,7 @@ export class AppSettingsStore {
         JSON.stringify(settings.toJson()),
       );
       if (!saved) return false;
-      navigation.setAppSettings(settings);
+      sink(settings);
       return true;
     } catch (error) {
       void SentryUtils.report(error);

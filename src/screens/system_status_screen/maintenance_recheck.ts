@@ -8,9 +8,9 @@ import { MAINTENANCE_NOT_OVER } from './system_status_texts';
 
 /**
  * The maintenance screen's "확인": asks the server again. Only a successful reply counts. A
- * maintenance whose end has passed gives way to the forced update when the server asks for
- * one, else to the signed-in user's route or the sign-in; one without an end, or ending later,
- * is not over, which the alert says while the screen is still up.
+ * reply with no end (the epoch) or an end that has passed ends the maintenance: the forced
+ * update when the server asks for one, else the signed-in user's route or the sign-in. An end
+ * still ahead is not over, which the alert says while the screen is still up.
  */
 export async function recheckMaintenance(
   navigation: NavigationController,
@@ -19,7 +19,7 @@ export async function recheckMaintenance(
   const reply = await userGrpcInterface.getAppConfig();
   if (!reply?.success) return;
   const end = maintenanceEnd(reply.maintenanceEndsAt);
-  if (end && end.toMillis() < clock.now()) {
+  if (!end || end.toMillis() <= clock.now()) {
     navigation.changeSystemStatus(statusAfterMaintenance(navigation, reply.mustBeUpdated));
     return;
   }

@@ -10,6 +10,7 @@ import { logger } from '../../utils/logger/logger';
 import { clock } from '../../utils/time/clock';
 import { startPeriodicTimer } from '../../utils/time/periodic_timer';
 import { navigationController } from '../navigation_controller';
+import { addPerUserStateReset } from '../per_user_state';
 
 /** The app's Bluetooth service, in upper case as it is advertised and scanned for. */
 export const BLE_SERVICE_UUID = 'd2b9bdfa-0000-0000-0000-000000000000'.toUpperCase();
@@ -42,7 +43,7 @@ export function isRadarId(name: string, myUid: string): boolean {
  * its user's id as the local name. One for the life of the app, found by type.
  */
 export class BLEController {
-  /** the device's push token (written by push handling) */
+  /** the device's push token (written by push handling); the phone's, so sign-out keeps it */
   pushToken = '';
   /** the phones the scan has seen, in the order they were added */
   scanResults: readonly ScanUserResult[] = [];
@@ -68,6 +69,14 @@ export class BLEController {
       setScanResults: action,
       setIsAdvertising: action,
       setIsScanning: action,
+    });
+  }
+
+  /** Run by the registry once: sign-out stops advertising this user's id and forgets whom it saw. */
+  onInit(): void {
+    addPerUserStateReset('bluetooth', () => {
+      void this.stopAdvertising();
+      this.setScanResults([]);
     });
   }
 

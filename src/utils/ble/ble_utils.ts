@@ -10,6 +10,7 @@ import {
   type ScanUserResult,
 } from '../../state/ble_state/ble_controller';
 import { navigationController } from '../../state/navigation_controller';
+import { addPerUserStateReset } from '../../state/per_user_state';
 import { registry } from '../../state/registry';
 import { crushAndBumpMethods } from '../grpc/interface/user/crush_and_bumps';
 import { errorText } from '../grpc/grpc_client/guarded_call';
@@ -48,6 +49,11 @@ export class BleUtils {
   private run = 0;
   private readonly reportsInFlight = new Set<string>();
   private offeredSettings = false;
+
+  constructor() {
+    // sign-out stops advertising and scanning before the next account signs in
+    addPerUserStateReset('bleScanning', () => this.dispose());
+  }
 
   get bleController(): BLEController {
     return registry.findOrPut(BLEController, () => new BLEController());

@@ -7,7 +7,7 @@ import { port } from '../../../platform/ports';
 import type { MemoryPreferences } from '../../../platform/preferences/memory';
 import type { MemorySecureStorage } from '../../../platform/secure_storage/memory';
 import { NavigationController } from '../../../state/navigation_controller';
-import { NotRegisteredError, registry } from '../../../state/registry';
+import { registry } from '../../../state/registry';
 import { DB_ENCRYPTION_KEY_ITEM } from '../../secure_storage';
 import { installTempDatabase, type TempDatabase } from '../../testing';
 import { AppSettings } from '../app_settings';
@@ -125,12 +125,14 @@ test('reset removes the record and publishes the defaults, which the next get re
   await expect(new AppSettingsStore().reset()).rejects.toThrow(/not loaded/);
 });
 
-test('without a registered NavigationController get, put and reset fail with the lookup error', async () => {
+test('the store does not depend on app state: it works without a controller and publishes to the registered one', async () => {
   await loaded();
   registry.clear();
-  expect(() => store.get).toThrow(NotRegisteredError);
-  await expect(store.put({ bottomTabIndex: 1 })).rejects.toThrow(NotRegisteredError);
-  await expect(store.reset()).rejects.toThrow(NotRegisteredError);
+  expect(await store.put({ bottomTabIndex: 1 })).toBe(true);
+  expect(store.get.bottomTabIndex).toBe(1);
+  const next = registry.put(new NavigationController());
+  await store.put({ bottomTabIndex: 3 });
+  expect(next.appSettings.bottomTabIndex).toBe(3);
 });
 
 describe('first-launch check', () => {

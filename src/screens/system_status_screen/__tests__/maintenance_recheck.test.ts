@@ -32,9 +32,12 @@ async function recheck(isShown = true): Promise<string | undefined> {
   return title;
 }
 
-describe('a maintenance whose end has passed', () => {
+describe.each([
+  { end: 'an end that has passed', maintenanceEndsAt: () => minutesFromNow(-1) },
+  { end: 'no end (the epoch)', maintenanceEndsAt: () => null },
+])('a successful reply with $end', ({ maintenanceEndsAt }) => {
   beforeEach(() =>
-    admin(t.server, 'PUT', '/admin/config', { maintenanceEndsAt: minutesFromNow(-1) }),
+    admin(t.server, 'PUT', '/admin/config', { maintenanceEndsAt: maintenanceEndsAt() }),
   );
 
   test.each([
@@ -66,13 +69,8 @@ describe('a maintenance whose end has passed', () => {
   });
 });
 
-test.each([
-  { case: 'an end still ahead', maintenanceEndsAt: 'ahead' },
-  { case: 'no end at all', maintenanceEndsAt: null },
-])('$case: the maintenance goes on and the alert says so', async ({ maintenanceEndsAt }) => {
-  await admin(t.server, 'PUT', '/admin/config', {
-    maintenanceEndsAt: maintenanceEndsAt && minutesFromNow(30),
-  });
+test('an end still ahead: the maintenance goes on and the alert says so', async () => {
+  await admin(t.server, 'PUT', '/admin/config', { maintenanceEndsAt: minutesFromNow(30) });
   t.navigation.setMyUid('minjun-kim-0001');
   expect(await recheck()).toBe('아직 점검이 끝나지 않았어요!');
   expect(t.navigation.systemStatus).toBe(ESystemStatus.serverMaintenance);
@@ -86,8 +84,8 @@ test('no alert once the screen is gone', async () => {
 test.each([
   { case: 'no reply', fault: { grpcCode: 'UNAVAILABLE' } },
   { case: 'a failed reply', fault: { error: 'EE_UNSPECIFIED' } },
-])('$case changes nothing, even with the maintenance over', async ({ fault }) => {
-  await admin(t.server, 'PUT', '/admin/config', { maintenanceEndsAt: minutesFromNow(-1) });
+])('$case changes nothing, even with the maintenance over or without an end', async ({ fault }) => {
+  await admin(t.server, 'PUT', '/admin/config', { maintenanceEndsAt: null });
   await admin(t.server, 'PUT', '/admin/faults', { path: '/UserService/GetAppConfig', ...fault });
   expect(await recheck()).toBeUndefined();
   expect(t.navigation.systemStatus).toBe(ESystemStatus.serverMaintenance);

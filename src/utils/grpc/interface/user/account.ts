@@ -5,7 +5,6 @@ import { secureStorage } from '../../../../db/secure_storage';
 import { port } from '../../../../platform/ports';
 import { navigationController } from '../../../../state/navigation_controller';
 import { resetPerUserState } from '../../../../state/per_user_state';
-import { bleUtils } from '../../../ble/ble_utils';
 import { logger } from '../../../logger/logger';
 import { globalNavigator } from '../../../navigation/global_navigator';
 import { RouteNames } from '../../../navigation/route_names';
@@ -37,8 +36,8 @@ function tellServerSignOut(): Promise<boolean> {
 
 /**
  * Deletes everything this phone keeps of the user: the database file, secure storage (the
- * database key with it), then opens an empty database under a new key and starts the settings
- * reset. An error is logged and skips the steps after it.
+ * database key with it), then opens an empty database under a new key. An error is logged and
+ * skips the database steps after it; the settings reset starts in any case (not waited for).
  */
 async function resetAllLocalUserData(): Promise<void> {
   try {
@@ -47,12 +46,13 @@ async function resetAllLocalUserData(): Promise<void> {
     if (!(await realmSetup({ firstRun: true, ignoreInitialized: true }))) {
       throw new Error('the new database did not open');
     }
-    appSettings
-      .reset()
-      .catch((error: unknown) => logger.error(`resetAllLocalUserData: ${errorText(error)}`));
   } catch (error) {
     logger.error(`resetAllLocalUserData: ${errorText(error)}`);
   }
+  // the settings are the user's too, whether or not the new database opened
+  appSettings
+    .reset()
+    .catch((error: unknown) => logger.error(`resetAllLocalUserData: ${errorText(error)}`));
 }
 
 /**
@@ -63,6 +63,16 @@ async function resetAllLocalUserData(): Promise<void> {
  * what was done before it stays done.
  */
 async function signOut({ executeOnSignOut = true }: { executeOnSignOut?: boolean } = {}) {
+  await signOutOfAccount({ executeOnSignOut, fromDeleteUser: false });
+}
+
+async function signOutOfAccount({
+  executeOnSignOut,
+  fromDeleteUser,
+}: {
+  executeOnSignOut: boolean;
+  fromDeleteUser: boolean;
+}): Promise<void> {
   try {
     if (executeOnSignOut && !(await tellServerSignOut()) && globalNavigator.hasCurrentScreen) {
       showSignOutFailed();
@@ -70,9 +80,10 @@ async function signOut({ executeOnSignOut = true }: { executeOnSignOut?: boolean
     }
     logger.debug('signOut: resetting the local data');
     await resetAllLocalUserData();
-    await bleUtils.dispose();
     const navigation = navigationController();
     navigation.reset();
+    // the screens after an account deletion read it (and clear it)
+    if (fromDeleteUser) navigation.setIsFromDeleteUser(true);
     navigation.clearSignedInUserData();
     resetPerUserState();
     const wasSignedIn = port('auth').currentUser() !== null;
@@ -98,8 +109,9 @@ function deleteUser(): Promise<boolean> {
       const reply = await grpcClient.userServiceClientStub.deleteUser({}, options);
       logger.debug(`deleteUser: ${replyText(reply)}`);
       if (!reply.success) return false;
+      navigationController().setIsFromDeleteUser(true);
       await globalNavigator.push(RouteNames.deleteFinish);
-      await signOut({ executeOnSignOut: false });
+      await signOutOfAccount({ executeOnSignOut: false, fromDeleteUser: true });
       return true;
     },
     { failure: () => false },

@@ -22,7 +22,8 @@ import {
 } from '../../../../../models';
 import type { MemoryAuth } from '../../../../../platform/auth/memory';
 import type { MemoryBle } from '../../../../../platform/ble/memory';
-import { port } from '../../../../../platform/ports';
+import { port, setPorts } from '../../../../../platform/ports';
+import type { SqlitePort } from '../../../../../platform/sqlite/types';
 import type { MemorySecureStorage } from '../../../../../platform/secure_storage/memory';
 import { BLEController } from '../../../../../state/ble_state/ble_controller';
 import { addPerUserStateReset } from '../../../../../state/per_user_state';
@@ -200,6 +201,23 @@ describe('signOut', () => {
     expect(t.navigation.systemStatus).toBe(ESystemStatus.login);
   });
 
+  test('when the new database does not open, the settings are reset all the same', async () => {
+    const failingOpen = Object.create(port('sqlite')) as SqlitePort;
+    failingOpen.open = () => Promise.reject(new Error('disk full'));
+    setPorts({ sqlite: failingOpen });
+
+    await userGrpcInterface.signOut();
+
+    await eventually(() => t.navigation.appSettings === AppSettings.defaults);
+    expect(appSettings.get.toJson()).toEqual(AppSettings.defaults.toJson());
+    expect(auth().currentUser()).toBeNull();
+  });
+
+  test('a plain sign-out does not count as an account deletion', async () => {
+    await userGrpcInterface.signOut();
+    expect(t.navigation.isFromDeleteUser).toBe(false);
+  });
+
   test('the database opens again under the new key', async () => {
     await userGrpcInterface.signOut();
     await RealmUtils.write(() => realm.upsert(new RBleBump('after', new Date())));
@@ -213,9 +231,12 @@ describe('deleteUser', () => {
 
     await eventually(() => globalNavigator.currentRouteName === RouteNames.deleteFinish);
     expect(auth().currentUser()?.uid).toBe(minjun.uid);
+    expect(t.navigation.isFromDeleteUser).toBe(true);
     globalNavigator.pop();
 
     expect(await deleting).toBe(true);
+    // what follows the deletion (the sign-in screens) still knows where it came from
+    expect(t.navigation.isFromDeleteUser).toBe(true);
     expect(t.server.backend.state.accounts.has(minjun.uid)).toBe(false);
     expect(t.calls(ON_SIGN_OUT)).toBe(0);
     expect(auth().currentUser()).toBeNull();
