@@ -14,10 +14,10 @@ import { argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { useResponsive } from '../../utils/theme/use_responsive';
 import { AppText } from '../../widgets/app_text';
+import { ProfileImage } from '../../widgets/profile_image';
 import heartRadarAnimation from '../../../assets/lotties/heart_radar.json';
 import { openComingLater } from './coming_later_screen';
 import { Glow } from './glow';
-import { AvatarPicture } from './avatar_picture';
 import {
   HeartBackground,
   heartHeightFor,
@@ -150,10 +150,11 @@ export const CrushCenterHeart = observer(function CrushCenterHeart() {
         ) : null}
         {navigation.crushMatchedAt && navigation.crushUser ? (
           <View style={[styles.matched, { top: (heartHeightFor(heartWidth) - R(48)) / 2 }]}>
-            <AvatarPicture
-              user={navigation.crushUser}
+            <ProfileImage
+              profile={navigation.crushUser.defaultProfile}
               size={R(48)}
-              outline={{ width: R(1), color: '#000000' }}
+              borderRadius={999}
+              border={{ width: R(1), color: '#000000' }}
             />
           </View>
         ) : null}

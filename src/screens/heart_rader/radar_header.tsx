@@ -6,7 +6,8 @@ import { argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { openComingLater } from './coming_later_screen';
-import { BellIcon, InboxHeartIcon } from './radar_pictures';
+import { NotificationInboxButton } from './notification_inbox/notification_inbox_button';
+import { InboxHeartIcon } from './radar_pictures';
 
 /** Whether the phone is looking for people or hiding, the stealth switch and the inboxes. */
 export const RadarHeader = observer(function RadarHeader({
@@ -35,14 +36,12 @@ export const RadarHeader = observer(function RadarHeader({
         />
       </View>
       <View style={styles.buttons}>
-        {/* the inboxes come with the hearts and the notifications */}
+        {/* the heart inbox comes with the hearts */}
         <InboxButton label="하트함" onPress={() => openComingLater('하트함')}>
           <InboxHeartIcon size={26} />
         </InboxButton>
         <View style={{ width: 12 }} />
-        <InboxButton label="알림함" onPress={() => openComingLater('알림함')}>
-          <BellIcon size={26} />
-        </InboxButton>
+        <NotificationInboxButton />
       </View>
     </View>
   );

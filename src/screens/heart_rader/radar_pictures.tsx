@@ -120,7 +120,7 @@ export function BubbleTip({ color }: { color: string }) {
   );
 }
 
-/** The heart inbox's and the notification inbox's buttons' marks. */
+/** The heart inbox button's mark. */
 export function InboxHeartIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -130,21 +130,6 @@ export function InboxHeartIcon({ size }: { size: number }) {
         stroke="#000000"
         strokeWidth={1.6}
       />
-    </Svg>
-  );
-}
-
-export function BellIcon({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M6 17V11a6 6 0 0 1 12 0v6l1.5 1.5H4.5z"
-        fill="#FFFFFF"
-        stroke="#000000"
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-      />
-      <Path d="M10 20.5a2 2 0 0 0 4 0" stroke="#000000" strokeWidth={1.6} fill="none" />
     </Svg>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { EProfileNavigationTypes, EUserProfileWidgetType } from '../../common/enums';
 import { and, not, realm, RMessage, RUser } from '../../db';
 import { JUser } from '../../models';
 import { navigationController } from '../../state/navigation_controller';
@@ -9,11 +10,11 @@ import { userGrpcInterface } from '../../utils/grpc/interface/user';
 import { logger } from '../../utils/logger/logger';
 import { clock } from '../../utils/time/clock';
 import { showToast } from '../../utils/toast_and_dialog/platform_toast';
+import { userUtils } from '../../utils/user/user_utils';
 import { argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
-import { AvatarPicture } from './avatar_picture';
-import { openComingLater } from './coming_later_screen';
+import { UserProfileImage } from '../../widgets/profile_image';
 import { BubbleTip } from './radar_pictures';
 
 /** A message shows in a bubble only while younger than this, in whole seconds. */
@@ -88,14 +89,22 @@ export const UserProfileInRadar = memo(function UserProfileInRadar({
       showToast('유저 정보를 불러올 수 없습니다');
       return;
     }
-    openComingLater('프로필');
+    void userUtils.showUserProfile(uuid, {
+      showChat: navigationController().isFriend(uuid),
+      navigationType: EProfileNavigationTypes.question,
+    });
   };
 
   return (
     <View style={[styles.avatar, { width: 2 * size }]} testID={`radar-avatar-${uuid}`}>
       <View style={styles.column}>
         <View style={{ height: 24 + 3 }} />
-        <AvatarPicture user={user} size={size} onPress={onTap} />
+        <UserProfileImage
+          user={user}
+          size={size}
+          onTap={onTap}
+          type={EUserProfileWidgetType.none}
+        />
         <View style={{ height: 2 }} />
         <AppText style={styles.name} numberOfLines={1}>
           {user.defaultProfile.name}
