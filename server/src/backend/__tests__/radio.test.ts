@@ -26,7 +26,10 @@ afterEach(async () => {
 });
 
 /** A page of the web build: its Bluetooth port and the names its scan reports. */
-function page(pageId: string) {
+let seq = 0;
+function page(name: string) {
+  // page ids are never used again after a reset
+  const pageId = `${name}-${++seq}`;
   const streams: NodeEventSource[] = [];
   const ble = new WebRadioBle({
     baseUrl: () => f.server.url,
@@ -78,17 +81,15 @@ test('the admin API takes two pages out of range of each other and back', async 
   await b.ble.startScan(SCAN);
   await until(() => b.heard().includes('uid-of-a'));
 
-  const apart = await f.http('PUT', '/admin/radio/range', {
-    pages: ['page-a', 'page-b'],
-    inRange: false,
-  });
+  const pair = [a.ble.pageId, b.ble.pageId];
+  const apart = await f.http('PUT', '/admin/radio/range', { pages: pair, inRange: false });
   expect(apart.status).toBe(200);
   await until(() => b.heard().length === 0);
   await a.ble.startAdvertising({ serviceUuid: SERVICE, localName: 'uid-of-a' });
   await new Promise((resolve) => setTimeout(resolve, 30));
   expect(b.heard()).toEqual([]);
 
-  await f.http('PUT', '/admin/radio/range', { pages: ['page-a', 'page-b'], inRange: true });
+  await f.http('PUT', '/admin/radio/range', { pages: pair, inRange: true });
   await until(() => b.heard().includes('uid-of-a'));
 });
 
@@ -99,7 +100,7 @@ test('a page that closes its stream is off the air; the admin API lists what pag
   await b.ble.startScan(SCAN);
   await until(() => b.heard().includes('uid-of-a'));
   expect(await radioPages()).toContainEqual({
-    page: 'page-a',
+    page: a.ble.pageId,
     connected: true,
     advertising: { serviceUuid: SERVICE, localName: 'uid-of-a' },
     advertiseCount: 1,
@@ -108,7 +109,7 @@ test('a page that closes its stream is off the air; the admin API lists what pag
   a.streams[0].close();
   await until(() => b.heard().length === 0);
   expect(await radioPages()).toContainEqual(
-    expect.objectContaining({ page: 'page-a', connected: false, advertising: null }),
+    expect.objectContaining({ page: a.ble.pageId, connected: false, advertising: null }),
   );
 });
 
@@ -128,4 +129,22 @@ test.each([
 ])('%s is refused with 400', async (_, path, body) => {
   const method = path.startsWith('/admin') ? 'PUT' : 'POST';
   expect((await f.http(method, path, body)).status).toBe(400);
+});
+
+test('after a reset the pages of before are off the air and refused', async () => {
+  const a = page('page-a');
+  const b = page('page-b');
+  await a.ble.startAdvertising({ serviceUuid: SERVICE, localName: 'uid-of-a' });
+  await b.ble.startScan(SCAN);
+  await until(() => b.heard().includes('uid-of-a'));
+
+  f.server.backend.reset();
+  expect(await radioPages()).toEqual([]);
+  await expect(
+    a.ble.startAdvertising({ serviceUuid: SERVICE, localName: 'uid-of-a' }),
+  ).rejects.toThrow(/410/);
+  const c = page('page-c');
+  await c.ble.startScan(SCAN);
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  expect(c.heard()).toEqual([]);
 });

@@ -31,6 +31,13 @@ const pairKey = (a: string, b: string) => [a, b].sort().join('|');
 export class Radio {
   private readonly pages = new Map<string, RadioPage>();
   private readonly apart = new Set<string>();
+  // pages of before a reset stay off the air, so a test never meets the last test's phones
+  private readonly retired = new Set<string>();
+
+  /** Whether the page was on the air before the last reset (it is refused from then on). */
+  isRetired(pageId: string): boolean {
+    return this.retired.has(pageId);
+  }
 
   /** The page's stream; a newer stream of the same page replaces the older one. */
   connect(pageId: string, stream: EventStream): void {
@@ -87,16 +94,17 @@ export class Radio {
     }));
   }
 
-  /** Every pair in range again and the counts at zero; connected pages stay connected. */
+  /** An empty air: every page so far is closed and refused from now on; every pair in range. */
   reset(): void {
-    for (const key of [...this.apart]) {
-      const [a, b] = key.split('|');
-      this.setInRange(a, b, true);
+    for (const page of [...this.pages.values()]) {
+      this.retired.add(page.id);
+      const stream = page.stream;
+      page.stream = null;
+      page.advertisement = null;
+      stream?.close();
     }
-    for (const [id, page] of this.pages) {
-      if (!page.stream && !page.advertisement) this.pages.delete(id);
-      else page.advertiseCount = 0;
-    }
+    this.pages.clear();
+    this.apart.clear();
   }
 
   /** What `to` hears of `from` after a change of range. */

@@ -14,10 +14,12 @@ import type { Radio } from './radio';
 const PAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const MAX_FIELD = 256;
 
-function pageId(value: string | null): string {
+function checkedPageId(value: string | null, radio: Radio): string {
   if (value === null || !PAGE_ID.test(value)) {
     throw new HttpError(400, 'INVALID_REQUEST', '"page" must be 1 to 64 letters, digits, - or _');
   }
+  if (radio.isRetired(value))
+    throw new HttpError(410, 'GONE', 'this page was on the air before a reset');
   return value;
 }
 
@@ -37,6 +39,7 @@ function shortField(body: Record<string, unknown>, name: string): string {
  * - `POST /radio/stop` `{page}`: the page stops advertising
  */
 export function radioRoutes(radio: Radio) {
+  const pageId = (value: string | null) => checkedPageId(value, radio);
   const posts = new HttpRoutes()
     .add('POST', '/radio/advertise', (request) => {
       const body = bodyObject(request.body);
@@ -60,7 +63,8 @@ export function radioRoutes(radio: Radio) {
       try {
         page = pageId(url.searchParams.get('page'));
       } catch (error) {
-        res.statusCode = 400;
+        // an event stream that gets an error status does not come back
+        res.statusCode = error instanceof HttpError ? error.status : 400;
         res.end(error instanceof Error ? error.message : '');
         return true;
       }
