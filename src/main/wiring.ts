@@ -4,6 +4,11 @@ import { registerAccountScreens } from '../screens/register_account_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { registerComingLaterScreen } from '../screens/heart_rader/coming_later_screen';
 import { HeartRadarScreen } from '../screens/heart_rader/heart_radar_screen';
+import { FriendListScreen } from '../screens/friends/friend_list_screen';
+import {
+  connectFriendDialogCalls,
+  registerFriendScreens,
+} from '../screens/friends/register_friend_screens';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { chatController } from '../state/chat_controller';
@@ -81,4 +86,7 @@ export function wireApp(): void {
   registerSignInScreens();
   registerAccountScreens();
   registerUserDataLoaders();
+  registerShellViews({ FriendsPage: FriendListScreen });
+  registerFriendScreens();
+  connectFriendDialogCalls();
 }

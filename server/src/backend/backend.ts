@@ -41,6 +41,7 @@ import { storyHandlers } from './stories';
 import { BackendState } from './state';
 import { FileStore } from './storage/file_store';
 import { storageRoutes } from './storage/storage_http';
+import { contactBookRoutes } from './contacts/contact_book';
 import { userHandlers } from './users';
 
 export const SMS_CODE_TTL_MS = 180_000;
@@ -161,6 +162,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       radioRoutes(backend.radio),
       pushRoutes(backend.push, backend.links, backend.signIn, clock),
       pageRoutes(),
+      contactBookRoutes(),
     ),
   };
 }
