@@ -12,6 +12,7 @@ import { resetRealmState } from '../../src/db/realm_setup';
 import { setPorts } from '../../src/platform/ports';
 import { createNodeSqlite } from '../../src/platform/sqlite/node';
 import { installMemoryPorts } from '../../src/platform/testing';
+import { installStateLoaders } from '../../src/state/loaders/install_state_loaders';
 import { NavigationController } from '../../src/state/navigation_controller';
 import { registry } from '../../src/state/registry';
 import { BleUtils, BUMP_RESEND_AFTER_MS } from '../../src/utils/ble/ble_utils';
@@ -27,6 +28,7 @@ const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 async function main(): Promise<void> {
   installMemoryPorts();
+  installStateLoaders();
   const navigation = registry.put(new NavigationController());
   navigation.setMyUid('me-0000-0001');
   navigation.setAppLifecycleState('resumed');
