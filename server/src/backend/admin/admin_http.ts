@@ -143,6 +143,21 @@ export function adminRoutes(backend: Backend): HttpRoutes {
       backend.faults.clear(request.query.get('path') ?? undefined);
       return { json: { faults: backend.faults.list().map(faultJson) } };
     })
+    .add('GET', '/admin/radio', () => ({ json: { pages: backend.radio.list() } }))
+    .add('PUT', '/admin/radio/range', (request) => {
+      const body = bodyObject(request.body);
+      const pages = stringListField(body, 'pages');
+      const inRange = booleanField(body, 'inRange');
+      if (pages?.length !== 2 || inRange === undefined) {
+        throw new HttpError(
+          400,
+          'INVALID_REQUEST',
+          '"pages" (two page ids) and "inRange" are needed',
+        );
+      }
+      backend.radio.setInRange(pages[0], pages[1], inRange);
+      return { json: { pages: backend.radio.list() } };
+    })
     .add('POST', '/admin/users/:uid/push', (request) => {
       const target = account(request);
       const body = bodyObject(request.body);
