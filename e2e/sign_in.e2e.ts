@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { admin, sessionOf } from './support/backend';
-import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { sessionPerFile, step, type NewPageOptions, type TrackedPage } from './support/session';
+import { tapAndType } from './support/typing';
 
 // The sign-in road in Chromium against the local server: onboarding, the terms, the number,
 // the SMS code read from the admin API.
@@ -14,8 +15,8 @@ const session = sessionPerFile();
 
 const server = () => session.stack.server;
 
-async function open(options: { fakeClock?: boolean } = {}): Promise<TrackedPage> {
-  const tracked = await session.newPage();
+async function open(options: { fakeClock?: boolean } & NewPageOptions = {}): Promise<TrackedPage> {
+  const tracked = await session.newPage(options);
   // the page's timers run on a clock the test moves on (the resend countdown is 60 s)
   if (options.fakeClock) await tracked.context.clock.install();
   await tracked.page.goto(session.stack.web.url);
@@ -34,9 +35,14 @@ async function throughOnboarding(page: Page): Promise<void> {
 }
 
 async function requestCode(page: Page, typed: string): Promise<void> {
-  await page.getByTestId('phone-number-input').fill(typed);
+  await tapAndType(page.getByTestId('phone-number-input'), typed);
   await page.getByRole('button', { name: '인증코드 요청' }).click();
   await page.getByText('문자로 보낸 코드를').waitFor(LOAD);
+}
+
+/** The code field checks and empties or leaves itself on the sixth digit. */
+async function typeCode(page: Page, code: string): Promise<void> {
+  await tapAndType(page.getByTestId('sms-code-input'), code, { expectValue: null });
 }
 
 async function smsCode(phone: string): Promise<string> {
@@ -63,7 +69,7 @@ test('a seeded user signs in with the SMS code and stays signed in after a reloa
     await throughOnboarding(page);
     await requestCode(page, MINJUN.typed);
     await page.getByText(MINJUN.phone).waitFor();
-    await page.getByTestId('sms-code-input').fill(await smsCode(MINJUN.phone));
+    await typeCode(page, await smsCode(MINJUN.phone));
     await page.getByTestId('main-screen').waitFor(LOAD);
     expect((await sessionOf(page))?.uid).toBe(MINJUN.uid);
 
@@ -82,13 +88,13 @@ test('a wrong code shows the toast and empties the field; the road goes on', asy
     const code = await smsCode(MINJUN.phone);
     const wrong = code === '000000' ? '111111' : '000000';
     const field = page.getByTestId('sms-code-input');
-    await field.fill(wrong);
+    await typeCode(page, wrong);
     await page.getByText('잘못된 인증코드에요.').waitFor();
     expect(await field.inputValue()).toBe('');
 
     // checks within 250 ms of the last one are dropped, and nothing on screen marks its end
     await page.waitForTimeout(300);
-    await field.fill(code);
+    await typeCode(page, code);
     await page.getByTestId('main-screen').waitFor(LOAD);
   });
 });
@@ -99,7 +105,7 @@ test('a second tap on the send button while the request runs sends no second SMS
     await throughOnboarding(page);
     await admin(server(), 'PUT', '/admin/faults', { path: START_SMS, delayMs: 600, times: 1 });
     await admin(server(), 'DELETE', '/admin/requests');
-    await page.getByTestId('phone-number-input').fill(MINJUN.typed);
+    await tapAndType(page.getByTestId('phone-number-input'), MINJUN.typed);
     const send = page.getByRole('button', { name: '인증코드 요청' });
     await send.click();
     await send.click();
@@ -137,12 +143,13 @@ test('the resend button counts down 60 s and enables only after 0 has shown', as
   });
 });
 
-test('a new number goes from the code straight into sign-up and on to the main screen', async () => {
-  const { page, consoleErrors } = await open();
+test('on a touch screen a new number goes from the code through sign-up to the main screen', async () => {
+  // every field of the road takes a touch tap, then the keyboard
+  const { page, consoleErrors } = await open({ touch: true });
   await step(page, 'new-number-road', async () => {
     await throughOnboarding(page);
     await requestCode(page, '01099998888');
-    await page.getByTestId('sms-code-input').fill(await smsCode('+821099998888'));
+    await typeCode(page, await smsCode('+821099998888'));
 
     const gender = page.getByTestId('register-gender-screen');
     await gender.waitFor(LOAD);
@@ -150,11 +157,11 @@ test('a new number goes from the code straight into sign-up and on to the main s
     await gender.getByRole('radio', { name: '남자' }).click();
     await gender.getByRole('button', { name: '다음' }).click();
     const name = page.getByTestId('register-user-name-screen');
-    await name.getByTestId('user-name-input').fill('도윤');
+    await tapAndType(name.getByTestId('user-name-input'), '도윤');
     await name.getByRole('button', { name: '다음' }).click();
     const email = page.getByTestId('register-email-screen');
-    await email.getByText('넘기기', { exact: true }).click();
-    await page.getByRole('button', { name: '넘기기' }).last().click();
+    await tapAndType(email.getByTestId('email-input'), 'doyun@example.com');
+    await email.getByRole('button', { name: '다음' }).click();
     await page
       .getByTestId('completed-sign-up-screen')
       .getByRole('button', { name: '바로 시작' })
@@ -165,12 +172,13 @@ test('a new number goes from the code straight into sign-up and on to the main s
       .click();
     await page.getByTestId('main-screen').waitFor(LOAD);
 
-    const { users } = await admin<{ users: { name: string; phoneNumber: string }[] }>(
-      server(),
-      'GET',
-      '/admin/users',
-    );
-    expect(users.find((u) => u.phoneNumber === '+821099998888')?.name).toBe('도윤');
+    const { users } = await admin<{
+      users: { name: string; phoneNumber: string; email: string }[];
+    }>(server(), 'GET', '/admin/users');
+    expect(users.find((u) => u.phoneNumber === '+821099998888')).toMatchObject({
+      name: '도윤',
+      email: 'doyun@example.com',
+    });
     expect(consoleErrors).toEqual([]);
   });
 });

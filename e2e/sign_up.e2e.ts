@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { admin } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { signInNewNumberOnPage } from './support/sign_up';
+import { tapAndType, tapField } from './support/typing';
 
 // Sign-up of a number without an account, in Chromium against the local server.
 
@@ -45,7 +46,7 @@ async function toNameStep(page: Page): Promise<Locator> {
 
 async function toEmailStep(page: Page, name: string): Promise<Locator> {
   const nameStep = await toNameStep(page);
-  await nameStep.getByTestId('user-name-input').fill(name);
+  await tapAndType(nameStep.getByTestId('user-name-input'), name);
   await nextOn(nameStep).click();
   const email = stepScreen(page, 'register-email-screen');
   await email.waitFor();
@@ -101,7 +102,7 @@ test('the name keeps to eight characters, Hangul typed through the IME included;
   await step(page, 'name-limit', async () => {
     const nameStep = await toNameStep(page);
     const input = nameStep.getByTestId('user-name-input');
-    await input.focus();
+    await tapField(input);
     const ime = await page.context().newCDPSession(page);
     /** One syllable as a Korean keyboard builds it, jamo by jamo, then committed. */
     const compose = async (steps: string[]) => {
@@ -132,7 +133,7 @@ test('the name keeps to eight characters, Hangul typed through the IME included;
     await page.keyboard.insertText('자');
     expect(await input.inputValue()).toBe('가나다라마바한글');
 
-    await input.fill('   ');
+    await tapAndType(input, '   ', { replace: true });
     await nextOn(nameStep).click();
     const warning = nameStep.getByText('이름을 적어주세요', { exact: true });
     await warning.waitFor();
@@ -146,7 +147,7 @@ test('an e-mail check without an answer says to try again; a double tap register
   const { page } = await openGenderStep();
   await step(page, 'email-no-answer', async () => {
     const emailStep = await toEmailStep(page, '새내기');
-    await emailStep.getByTestId('email-input').fill('new@example.com');
+    await tapAndType(emailStep.getByTestId('email-input'), 'new@example.com');
     // held past the call's 3 s deadline
     await admin(server(), 'PUT', '/admin/faults', {
       path: '/UserService/CheckEmail',

@@ -56,3 +56,13 @@ export function databaseOpenOn(page: Page): Promise<boolean> {
     () => (globalThis as WithHooks).__orivelTestHooks?.isDatabaseOpen() ?? false,
   );
 }
+
+/** Opens a registered screen by its route name through the web build's test hook. */
+export async function openRouteOnPage(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => (globalThis as WithHooks).__orivelTestHooks !== undefined);
+  const opened = await page.evaluate(
+    (route) => (globalThis as WithHooks).__orivelTestHooks!.openRoute(route),
+    name,
+  );
+  if (!opened) throw new Error(`e2e: no screen is registered as ${name}`);
+}

@@ -23,6 +23,8 @@ export interface BrowserSession {
 export interface NewPageOptions {
   /** the page's time zone, such as "Asia/Seoul" (the machine's by default) */
   timezoneId?: string;
+  /** a touch screen: `tapField` taps instead of clicking */
+  touch?: boolean;
 }
 
 export interface TrackedPage {
@@ -58,6 +60,7 @@ export async function openSession(): Promise<BrowserSession> {
       const context = await browser.newContext({
         viewport: { width: 391, height: 844 },
         ...(options.timezoneId && { timezoneId: options.timezoneId }),
+        ...(options.touch && { hasTouch: true }),
       });
       contexts.push(context);
       return track(context);

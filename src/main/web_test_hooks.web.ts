@@ -1,6 +1,8 @@
 import { appSettings } from '../db/app_settings/app_settings_store';
 import { realm } from '../db/realm';
 import { port } from '../platform/ports';
+import { globalNavigator } from '../utils/navigation/global_navigator';
+import { routeView } from '../utils/navigation/route_views';
 
 /**
  * FOR BROWSER TESTS ONLY. The web build (tests and local demos, never a phone) signs a user in
@@ -15,6 +17,11 @@ export interface OrivelTestHooks {
   signInAsNewNumber(customToken: string): Promise<{ uid: string }>;
   /** whether the local store opened in this tab */
   isDatabaseOpen(): boolean;
+  /**
+   * Pushes a registered screen without props, for screens whose entry (such as my page) is
+   * not built yet; false for a name no view is registered under.
+   */
+  openRoute(name: string): boolean;
 }
 
 export function installWebTestHooks(): void {
@@ -28,6 +35,11 @@ export function installWebTestHooks(): void {
       return hooks.signInWithCustomToken(customToken);
     },
     isDatabaseOpen: () => realm.isOpen,
+    openRoute: (name) => {
+      if (!routeView(name)) return false;
+      void globalNavigator.push(name);
+      return true;
+    },
   };
   (globalThis as { __orivelTestHooks?: OrivelTestHooks }).__orivelTestHooks = hooks;
 }

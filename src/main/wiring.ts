@@ -1,5 +1,6 @@
 import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
+import { registerAccountScreens } from '../screens/register_account_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
@@ -83,5 +84,6 @@ export function wireApp(): void {
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });
   registerSignInScreens();
+  registerAccountScreens();
   registerUserDataLoaders();
 }

@@ -1,6 +1,7 @@
 import { registerRouteView } from '../utils/navigation/route_views';
 import { RouteNames } from '../utils/navigation/route_names';
 import { AnnouncementView } from './announcement/announcement_view';
+import { registerPlaceholderCards } from './bottom_sheet_profile_cards/placeholder_cards';
 import { DeleteFinishScreen } from './delete_user/delete_finish_screen';
 import { FriendRequestReceivedScreen } from './friends/friend_request_received_screen';
 import { OrivelResultScreen } from './heart_rader/orivel_result_screen';
@@ -13,4 +14,6 @@ export function registerPushedScreens(): void {
   registerRouteView(RouteNames.friendRequestReceived, FriendRequestReceivedScreen);
   registerRouteView(RouteNames.storyDetail, StoryDetail);
   registerRouteView(RouteNames.announcement, AnnouncementView);
+  // last: a feature's own view registered above wins over its placeholder
+  registerPlaceholderCards();
 }

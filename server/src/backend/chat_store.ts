@@ -22,6 +22,16 @@ export class ChatStore {
     return this.sorted(this.messages.filter((m) => m.roomId === roomId));
   }
 
+  /** A deleted user's rooms go with their messages. */
+  removeUser(uid: string): void {
+    const gone = new Set(
+      [...this.rooms.values()].filter((r) => r.participants.includes(uid)).map((r) => r.id),
+    );
+    for (const id of gone) this.rooms.delete(id);
+    const kept = this.messages.filter((m) => !gone.has(m.roomId) && m.senderUid !== uid);
+    this.messages.splice(0, this.messages.length, ...kept);
+  }
+
   clear(): void {
     this.rooms.clear();
     this.messages.length = 0;

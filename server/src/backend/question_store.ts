@@ -48,6 +48,14 @@ export class QuestionStore {
   typeTests: PTypeTestModel[] = [];
   results: PTypeTestResult[] = [];
 
+  /** A deleted user's cards go, sent and received, and their likes on the others. */
+  removeUser(uid: string): void {
+    for (const [id, card] of this.cards) {
+      if (card.senderUid === uid || card.receiverUid === uid) this.cards.delete(id);
+      else card.likes = card.likes.filter((liker) => liker !== uid);
+    }
+  }
+
   clear(): void {
     this.cards.clear();
     this.typeTests = [];

@@ -153,13 +153,44 @@ export class BackendState {
     this.accounts.get(b)?.friends.delete(a);
   }
 
-  /** The account gone, and with it its friendships, requests and bumps. */
+  /**
+   * The account gone, and with it everything that could still show it to someone: its
+   * friendships, requests, bumps and crush bumps, question cards and likes, chat rooms, the
+   * views it left on stories, its inbox, recovery sessions and the blocks others kept of it.
+   * Its own heart and story lived on its record and go with it.
+   */
   removeAccount(uid: string): void {
+    const gone = this.accounts.get(uid);
     this.accounts.delete(uid);
-    for (const account of this.accounts.values()) account.friends.delete(uid);
+    const goneProfiles = new Set(
+      [gone?.user.anonymousProfile?.id, gone?.user.crushProfile?.id].filter(
+        (id): id is string => !!id,
+      ),
+    );
+    for (const account of this.accounts.values()) {
+      account.friends.delete(uid);
+      const { user } = account;
+      user.blockedUsers = user.blockedUsers.filter((id) => id !== uid);
+      user.anonymousBlockedProfiles = user.anonymousBlockedProfiles.filter(
+        (id) => !goneProfiles.has(id),
+      );
+      user.crushBlockedProfiles = user.crushBlockedProfiles.filter((id) => !goneProfiles.has(id));
+    }
     this.friendRequests = this.friendRequests.filter((r) => r.from !== uid && r.to !== uid);
     this.bleBumps = this.bleBumps.filter((b) => b.owner !== uid && b.other !== uid);
     this.crushBumps = this.crushBumps.filter((b) => b.receiver !== uid && b.sender !== uid);
+    this.questions.removeUser(uid);
+    this.chat.removeUser(uid);
+    for (const [storyId, views] of this.storyViews) {
+      this.storyViews.set(
+        storyId,
+        views.filter((view) => view.uid !== uid),
+      );
+    }
+    this.notifications.delete(uid);
+    for (const [id, session] of this.recoverySessions) {
+      if (session.uid === uid) this.recoverySessions.delete(id);
+    }
   }
 
   activeBan(account: Account, now: number): Ban | undefined {

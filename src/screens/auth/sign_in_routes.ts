@@ -4,7 +4,7 @@ export const SignInRoutes = {
   phoneNumberInput: 'PhoneNumberInputScreen',
   /** pushed with `PhoneSmsVerificationProps` */
   phoneSmsVerification: 'PhoneSmsVerification',
-  /** the first step of finding an account by e-mail; its view comes with that road */
+  /** the first step of finding an account by e-mail (`registerAccountScreens`) */
   emailInput: 'EmailInputScreen',
 } as const;
 

@@ -20,12 +20,14 @@ import { startTask } from '../../utils/start_task';
 import { AppColors, argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
+import { ProfileItem } from '../../widgets/profile_image/profile_item';
 import { BottomBarIcon, type BottomBarIconKind } from './bottom_bar_icons';
 import { hasNewFriendReq, resetRadarZoom } from './bottom_bar_rules';
 import { QuestionIntroBubble } from './question_intro_bubble';
 import { TAB_LABELS } from './tab_labels';
 
 const QUESTION_TAB = 2;
+const MY_FEED_TAB = 3;
 const INTRO_DELAY_MS = 10;
 
 /** The tab bar under the main screen's pages; the selected tab lives in `tabIndex`. */
@@ -92,7 +94,13 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
         onLayout={(layout) => (questionItem.current = layout)}
         onCreated={() => offerQuestionIntro(navigation, questionTabPlace)}
       />
-      <NavigationItem kind="myFeed" index={3} selected={tabIndex === 3} onTap={onTap} />
+      <ProfileItem
+        onTap={() => onTap(MY_FEED_TAB)}
+        selected={tabIndex === MY_FEED_TAB}
+        user={navigation.me}
+        label={TAB_LABELS[MY_FEED_TAB]}
+        testID={`tab-${MY_FEED_TAB}`}
+      />
     </View>
   );
 });

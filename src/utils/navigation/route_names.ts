@@ -14,3 +14,26 @@ export const RouteNames = {
   /** one announcement as a dialog, pushed with `AnnouncementViewProps`; closes with nothing */
   announcement: 'AnnouncementView',
 } as const;
+
+/**
+ * Cards and screens that the shared helpers open by name; until a feature registers its own
+ * view under a name, a placeholder card says so.
+ */
+export const PeopleRouteNames = {
+  /** a registered user's card, pushed as a card with `ProfileCardWithChatProps` */
+  profileCardWithChat: 'ProfileCardWithChat',
+  /** a crush profile's card, with `ProfileOfCardProps` */
+  crushProfileCard: 'CrushProfileCard',
+  /** an anonymous profile's card, with `ProfileOfCardProps` */
+  anonProfileCard: 'AnonProfileCard',
+  /** a contact who has not signed up, with `UnAuthProfileCardProps` */
+  unAuthProfileCard: 'UnAuthProfileCard',
+  /** the form that sends a heart to a user, with `SelectCrushSendHeartProps` */
+  selectCrushSendHeart: 'SelectCrushSendHeartScreen',
+  /** the choice of a question's kind, with `QuestionCardTypeProps` */
+  questionCardType: 'QuestionCardTypeScreen',
+  /** "보내는 이름": closes with the chosen `EProfileType`, or nothing */
+  selectProfile: 'SelectProfileDialog',
+  /** a circular crop of a picked picture, with `ImageCropProps`; closes with the JPEG bytes */
+  imageCrop: 'ImageCropScreen',
+} as const;

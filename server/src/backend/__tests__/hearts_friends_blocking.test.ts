@@ -7,6 +7,7 @@ import {
 import type { GrpcCallOptions } from '../../../../src/utils/grpc/proto/call_options';
 import { timestampToMillis } from '../../../../src/utils/grpc/proto/timestamp';
 import { CRUSH_PERIOD_MS } from '../crush';
+import type { StoredCard } from '../question_store';
 import { SEED_USERS } from '../seed';
 import { START_TIME, startFixture, type BackendFixture } from './support/backend_fixture';
 
@@ -216,13 +217,44 @@ describe('profiles and the account', () => {
     );
   });
 
-  test('a deleted account is gone with its friendships and requests', async () => {
-    expect((await f.users.deleteUser({}, as.minjun)).success).toBe(true);
+  test('a deleted account reaches nobody: hearts, friends, requests, blocks, cards, chat, views', async () => {
     const { state } = f.server.backend;
+    await f.users.setCrush(heart(seoyeon.uid), as.minjun);
+    await f.users.blockProfiles(
+      { profileIds: [minjun.uid], type: EProfileType.EPT_DEFAULT },
+      as.haeun,
+    );
+    expect((await f.users.getReceivedCrushes({}, as.seoyeon)).profiles).toHaveLength(1);
+    // what other handlers keep of him, put in place as they would
+    const card = (id: string, senderUid: string, receiverUid: string, likes: string[]) =>
+      ({ id, senderUid, receiverUid, likes }) as unknown as StoredCard;
+    state.questions.cards.set('q1', card('q1', minjun.uid, seoyeon.uid, []));
+    state.questions.cards.set('q2', card('q2', seoyeon.uid, jiho.uid, [minjun.uid, jiho.uid]));
+    const roomId = `pv-${minjun.uid}-${seoyeon.uid}`;
+    state.chat.rooms.set(roomId, { id: roomId, participants: [minjun.uid, seoyeon.uid] } as never);
+    state.chat.messages.push({ id: 'm1', roomId, senderUid: minjun.uid } as never);
+    state.storyViews.set('s1', [
+      { uid: minjun.uid, at: new Date(START_TIME) },
+      { uid: jiho.uid, at: new Date(START_TIME) },
+    ]);
+
+    expect((await f.users.deleteUser({}, as.minjun)).success).toBe(true);
+
     expect(state.accounts.has(minjun.uid)).toBe(false);
     expect(state.accounts.get(seoyeon.uid)!.friends.has(minjun.uid)).toBe(false);
     expect(state.friendRequests.some((r) => r.from === minjun.uid || r.to === minjun.uid)).toBe(
       false,
     );
+    expect((await f.users.getReceivedCrushes({}, as.seoyeon)).profiles).toEqual([]);
+    expect(state.accounts.get(haeun.uid)!.user.blockedUsers).toEqual([]);
+    expect([...state.questions.cards.keys()]).toEqual(['q2']);
+    expect(state.questions.cards.get('q2')!.likes).toEqual([jiho.uid]);
+    expect(state.chat.rooms.size).toBe(0);
+    expect(state.chat.messages).toEqual([]);
+    expect(state.storyViews.get('s1')!.map((v) => v.uid)).toEqual([jiho.uid]);
+    const search = await f.users.searchUsers({ uuids: [minjun.uid] }, as.seoyeon);
+    expect(search.users ?? []).toEqual([]);
+    // a second deletion with the old token finds nothing to delete
+    expect((await f.users.deleteUser({}, as.minjun)).success).toBe(false);
   });
 });

@@ -184,6 +184,8 @@ function send(res: NodeResponse, reply: Reply): void {
     res.setHeader('Content-Length', String(reply.file.bytes.length));
     res.setHeader('Cache-Control', 'private, max-age=3600');
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    // the web page is cross-origin isolated: its <img> may load the file only when this says so
+    res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
     res.end(reply.file.bytes);
     return;
   }

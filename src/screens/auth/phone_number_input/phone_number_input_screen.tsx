@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EPhoneNumberInputMode } from '../../../common/enums';
@@ -12,6 +12,7 @@ import { AppText } from '../../../widgets/app_text';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { DefaultButton } from '../../../widgets/default_button';
 import { AssetIcon } from '../../../widgets/icons/asset_icon';
+import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
 import { PhoneNumberInputState } from './phone_number_input_state';
 
 export interface PhoneNumberInputScreenProps {
@@ -36,7 +37,7 @@ export const PhoneNumberInputScreen = observer(function PhoneNumberInputScreen({
   }, [route, state]);
 
   return (
-    <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <KeyboardDismissArea style={styles.page}>
       <CustomAppBar title={state.title} onBack={() => void state.askAlert()} />
       <View style={styles.body}>
         <AppText style={new Typo().title3} accessibilityRole="header">
@@ -114,7 +115,7 @@ export const PhoneNumberInputScreen = observer(function PhoneNumberInputScreen({
           onPressed={() => void state.requestVerifyCode()}
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });
 

@@ -12,6 +12,7 @@ import { AppText } from '../../../widgets/app_text';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { DefaultButton } from '../../../widgets/default_button';
 import { AssetIcon } from '../../../widgets/icons/asset_icon';
+import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
 import { SmallButton } from '../../../widgets/small_button';
 import { CodeField } from './code_field';
 import { formatTimeLeft, PhoneSmsVerificationState } from './phone_sms_verification_state';
@@ -45,7 +46,7 @@ export const PhoneSmsVerification = observer(function PhoneSmsVerification({
   }, [route, state]);
 
   return (
-    <Pressable style={styles.page} onPress={() => state.dismissKeyboard()} accessible={false}>
+    <KeyboardDismissArea style={styles.page} onDismiss={() => state.dismissKeyboard()}>
       <CustomAppBar title={title} onBack={() => void state.showStopDialog()} />
       <View style={styles.body}>
         <AppText style={new Typo().title3} accessibilityRole="header">
@@ -113,7 +114,7 @@ export const PhoneSmsVerification = observer(function PhoneSmsVerification({
           onPressed={() => state.verify()}
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });
 
