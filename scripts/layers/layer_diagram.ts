@@ -14,18 +14,18 @@ const LAYERS: readonly Layer[] = [
   {
     name: 'platform ports and base helpers',
     folders:
-      'src/platform/ports.ts and */types.ts, src/common, src/data, src/utils/{logger,time,crypto,text,debounce,env,sentry}, task_queue, start_task, guarded_call',
-    path: /^src\/(platform\/(ports|[^/]+\/types)\.ts|common\/|data\/|utils\/(logger|time|crypto|text|debounce|env|sentry)\/|utils\/(task_queue|start_task)\.ts|utils\/grpc\/grpc_client\/guarded_call\.ts)/,
+      'src/platform/ports.ts and */types.ts, src/platform/network_image, src/common, src/data, src/utils/{logger,time,crypto,text,debounce,env,sentry}, task_queue, start_task, guarded_call',
+    path: /^src\/(platform\/(ports|[^/]+\/types)\.ts|platform\/network_image\/|common\/|data\/|utils\/(logger|time|crypto|text|debounce|env|sentry)\/|utils\/(task_queue|start_task)\.ts|utils\/grpc\/grpc_client\/guarded_call\.ts)/,
   },
   {
     name: 'store and models',
-    folders: 'src/db, src/models, src/utils/grpc/proto, src/utils/{chat,user}',
-    path: /^src\/(db|models|utils\/grpc\/proto|utils\/(chat|user))\//,
+    folders: 'src/db, src/models, src/utils/grpc/proto, src/utils/chat',
+    path: /^src\/(db|models|utils\/grpc\/proto|utils\/chat)\//,
   },
   {
     name: 'app services',
     folders: 'src/utils/{navigation,toast_and_dialog,analytics,theme,...} (not views)',
-    path: /^src\/utils\/(?!grpc\/|ble\/|storage\/|toast_and_dialog\/views\/)/,
+    path: /^src\/utils\/(?!grpc\/|ble\/|user\/|storage\/|toast_and_dialog\/views\/)/,
   },
   {
     name: 'app state',
@@ -39,8 +39,8 @@ const LAYERS: readonly Layer[] = [
   },
   {
     name: 'loaders and actions',
-    folders: 'src/state/loaders, src/state/ble_state, src/utils/ble',
-    path: /^src\/(state\/(loaders|ble_state)|utils\/ble)\//,
+    folders: 'src/state/loaders, src/state/ble_state, src/utils/ble, src/utils/user',
+    path: /^src\/(state\/(loaders|ble_state)|utils\/(ble|user))\//,
   },
   {
     name: 'shell',
