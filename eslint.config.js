@@ -12,6 +12,7 @@ const PLATFORM_LIBRARIES = [
   'react-native-ble-plx',
   'react-native-webview',
   'react-native-view-shot',
+  'react-native-branch',
   '@connectrpc/connect-node',
   '@connectrpc/connect-web',
   'better-sqlite3-multiple-ciphers',

@@ -25,7 +25,7 @@ const LAYERS: readonly Layer[] = [
   {
     name: 'app services',
     folders: 'src/utils/{navigation,toast_and_dialog,analytics,theme,...} (not views)',
-    path: /^src\/utils\/(?!grpc\/|ble\/|user\/|storage\/|toast_and_dialog\/views\/)/,
+    path: /^src\/utils\/(?!grpc\/|ble\/|user\/|push\/|deep_link\/|storage\/|toast_and_dialog\/views\/)/,
   },
   {
     name: 'app state',
@@ -39,8 +39,8 @@ const LAYERS: readonly Layer[] = [
   },
   {
     name: 'loaders and actions',
-    folders: 'src/state/loaders, src/state/ble_state, src/utils/ble, src/utils/user',
-    path: /^src\/(state\/(loaders|ble_state)|utils\/(ble|user))\//,
+    folders: 'src/state/loaders, src/state/ble_state, src/utils/{ble,user,push,deep_link}',
+    path: /^src\/(state\/(loaders|ble_state)|utils\/(ble|user|push|deep_link))\//,
   },
   {
     name: 'shell',

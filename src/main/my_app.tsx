@@ -11,6 +11,7 @@ import { AppNavigator } from '../utils/navigation/app_navigator';
 import { FIRST_ROUTE_NAME } from '../utils/navigation/first_route';
 import { loadAppFonts } from '../utils/theme/fonts';
 import { CustomToastHost } from '../utils/toast_and_dialog/views/custom_toast_host';
+import { AppNotificationOverlay } from '../widgets/app_notification/app_notification_overlay';
 import { registerDialogViews } from '../utils/toast_and_dialog/views/register_views';
 import { MyAppState } from './my_app_state';
 
@@ -36,6 +37,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <View style={styles.app}>
         <AppNavigator firstRoute={FIRST_ROUTE} onReady={openUiLabFromUrl} />
+        <AppNotificationOverlay />
         <CustomToastHost />
         <DrawnToastHost />
       </View>

@@ -1,6 +1,9 @@
 import { appSettings } from '../db/app_settings/app_settings_store';
 import { realm } from '../db/realm';
 import { port } from '../platform/ports';
+import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
+import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
+import { storyGrpcInterface } from '../utils/grpc/interface/story/story_grpc_interface';
 import { globalNavigator } from '../utils/navigation/global_navigator';
 import { routeView } from '../utils/navigation/route_views';
 
@@ -17,6 +20,10 @@ export interface OrivelTestHooks {
   signInAsNewNumber(customToken: string): Promise<{ uid: string }>;
   /** whether the local store opened in this tab */
   isDatabaseOpen(): boolean;
+  /** the short link of a story, as the story's share button will make it ("" on failure) */
+  shareStoryLink(storyId: string): Promise<string>;
+  /** the sign-out a user starts (the server's sign-out call first) */
+  signOut(): Promise<void>;
   /**
    * Pushes a registered screen without props, for screens whose entry (such as my page) is
    * not built yet; false for a name no view is registered under.
@@ -35,6 +42,11 @@ export function installWebTestHooks(): void {
       return hooks.signInWithCustomToken(customToken);
     },
     isDatabaseOpen: () => realm.isOpen,
+    shareStoryLink: async (storyId) => {
+      const story = await storyGrpcInterface.getStory(storyId);
+      return (story && (await deepLinkUtils.genShareStoryLink(story))) ?? '';
+    },
+    signOut: () => userGrpcInterface.signOut({ executeOnSignOut: true }),
     openRoute: (name) => {
       if (!routeView(name)) return false;
       void globalNavigator.push(name);

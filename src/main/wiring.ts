@@ -23,6 +23,11 @@ import {
   connectFriendInteractionCalls,
   type FriendInteractionCalls,
 } from '../utils/toast_and_dialog/friend_interaction';
+import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
+import { setBannerIcons } from '../utils/push/banner_icons';
+import { notificationService } from '../utils/push/push_notification_service';
+import { pushBannerIcons } from '../widgets/app_notification/banner_icons';
+import { port } from '../platform/ports';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
 import { registerShellViews } from './app_views';
 
@@ -32,8 +37,12 @@ const PROFILE_TYPES = [
   EProfileType.EPT_CRUSH,
 ];
 
-/** The shell's hooks as this build has them; push messages, deep links and scanning come later. */
+/** The shell's hooks as this build has them; scanning comes later. */
 export const appHooks: Partial<ShellHooks> = {
+  initDeepLinkService: () => port('deepLinks').init(),
+  startDeepLinkSessions: () => deepLinkUtils.init(),
+  disposeDeepLinks: () => deepLinkUtils.dispose(),
+  initPushNotifications: () => notificationService().init(),
   registerBleController: () => void bleUtils.bleController,
   registerQuestionCardController: () =>
     void registry.findOrPut(QuestionCardController, () => new QuestionCardController()),
@@ -80,6 +89,7 @@ export function wireApp(): void {
   installStateLoaders();
   connectFriendInteractionCalls(friendInteractionServerCalls);
   registerShellHooks(appHooks);
+  setBannerIcons(pushBannerIcons);
   registerShellViews({ RegisterScreen: RegisterGenderScreen });
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });

@@ -5,6 +5,7 @@ import { deviceAuth } from './auth';
 import { deviceBle } from './ble';
 import { deviceCloudServices } from './cloud_services';
 import { deviceCrashReports } from './crash_reports';
+import { deviceDeepLinks } from './deep_links';
 import { deviceEnvFile } from './env_file';
 import { deviceFileStorage } from './file_storage';
 import { deviceGrpcTransport } from './grpc_transport';
@@ -14,6 +15,7 @@ import { deviceLinking } from './linking';
 import { deviceLogger } from './logger';
 import { setPorts } from './ports';
 import { devicePreferences } from './preferences';
+import { devicePush } from './push';
 import { deviceRandom } from './random';
 import { deviceScreenOrientation } from './screen_orientation';
 import { deviceSplashScreen } from './splash_screen';
@@ -45,5 +47,7 @@ export function installPlatformPorts(): void {
     cloudServices: deviceCloudServices,
     linking: deviceLinking,
     appLifecycle: deviceAppLifecycle,
+    push: devicePush,
+    deepLinks: deviceDeepLinks,
   });
 }

@@ -5,6 +5,7 @@ import type { AuthPort } from './auth/types';
 import type { BlePort } from './ble/types';
 import type { CloudServicesPort } from './cloud_services/types';
 import type { CrashReportsPort } from './crash_reports/types';
+import type { DeepLinksPort } from './deep_links/types';
 import type { EnvFilePort } from './env_file/types';
 import type { FileStoragePort } from './file_storage/types';
 import type { GrpcTransportPort } from './grpc_transport/types';
@@ -13,6 +14,7 @@ import type { ImageCompressorPort } from './image_compressor/types';
 import type { LinkingPort } from './linking/types';
 import type { LoggerPort } from './logger/types';
 import type { PreferencesPort } from './preferences/types';
+import type { PushPort } from './push/types';
 import type { RandomPort } from './random/types';
 import type { ScreenOrientationPort } from './screen_orientation/types';
 import type { SplashScreenPort } from './splash_screen/types';
@@ -43,6 +45,8 @@ export interface Ports {
   cloudServices: CloudServicesPort;
   linking: LinkingPort;
   appLifecycle: AppLifecyclePort;
+  push: PushPort;
+  deepLinks: DeepLinksPort;
 }
 
 let installed: Partial<Ports> = {};

@@ -5,6 +5,7 @@ import { MemoryAuth } from './auth/memory';
 import { MemoryBle } from './ble/memory';
 import { MemoryCloudServices } from './cloud_services/memory';
 import { MemoryCrashReports } from './crash_reports/memory';
+import { MemoryDeepLinks } from './deep_links/memory';
 import { MemoryEnvFile } from './env_file/memory';
 import { MemoryFileStorage } from './file_storage/memory';
 import { MemoryFonts } from './fonts/memory';
@@ -13,6 +14,7 @@ import { MemoryLinking } from './linking/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
 import { MemoryPreferences } from './preferences/memory';
+import { MemoryPush } from './push/memory';
 import { deviceRandom } from './random';
 import { MemoryScreenOrientation } from './screen_orientation/memory';
 import { MemorySplashScreen } from './splash_screen/memory';
@@ -40,6 +42,8 @@ export interface MemoryPorts {
   cloudServices: MemoryCloudServices;
   linking: MemoryLinking;
   appLifecycle: MemoryAppLifecycle;
+  push: MemoryPush;
+  deepLinks: MemoryDeepLinks;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -64,6 +68,8 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     cloudServices: new MemoryCloudServices(),
     linking: new MemoryLinking(),
     appLifecycle: new MemoryAppLifecycle(),
+    push: new MemoryPush(),
+    deepLinks: new MemoryDeepLinks(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });

@@ -4,6 +4,7 @@ import { AnnouncementView } from './announcement/announcement_view';
 import { registerPlaceholderCards } from './bottom_sheet_profile_cards/placeholder_cards';
 import { DeleteFinishScreen } from './delete_user/delete_finish_screen';
 import { FriendRequestReceivedScreen } from './friends/friend_request_received_screen';
+import { NotificationInboxScreen } from './heart_rader/notification_inbox/notification_inbox_screen';
 import { OrivelResultScreen } from './heart_rader/orivel_result_screen';
 import { StoryDetail } from './my_feed/story_detail';
 
@@ -14,6 +15,7 @@ export function registerPushedScreens(): void {
   registerRouteView(RouteNames.friendRequestReceived, FriendRequestReceivedScreen);
   registerRouteView(RouteNames.storyDetail, StoryDetail);
   registerRouteView(RouteNames.announcement, AnnouncementView);
+  registerRouteView(RouteNames.notificationInbox, NotificationInboxScreen);
   // last: a feature's own view registered above wins over its placeholder
   registerPlaceholderCards();
 }

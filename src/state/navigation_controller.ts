@@ -423,7 +423,9 @@ export class NavigationController {
     this.appNotifications = Object.freeze([...this.appNotifications, notification]);
   }
 
+  /** Removes every banner with this id; a removal that finds none changes nothing. */
   removeAppNotification(id: string): void {
+    if (!this.appNotifications.some((n) => n.id === id)) return;
     this.appNotifications = Object.freeze(this.appNotifications.filter((n) => n.id !== id));
   }
 

@@ -22,6 +22,10 @@ import { friendHandlers } from './friends';
 import { firstOf } from './http/http_routes';
 import { pageRoutes } from './http/pages';
 import { profileHandlers } from './profiles';
+import { crushResultPushes } from './push/crush_results';
+import { pushRoutes } from './push/push_http';
+import { PushService } from './push/push_service';
+import { ShortLinks } from './push/short_links';
 import { chatHandlers } from './chat';
 import { inquiryHandlers } from './inquiries';
 import { notificationHandlers } from './notifications';
@@ -59,6 +63,8 @@ export interface Backend extends BackendContext {
   requests: RequestLog;
   /** The cloud file storage (`/storage/...`), emptied by `reset`. */
   storage: FileStore;
+  /** Short links of the link service (`/l/<id>`), emptied by `reset`. */
+  links: ShortLinks;
   /** Back to the start: state seeded again (or empty), codes, faults and log cleared. */
   reset(options?: { seed?: boolean }): void;
 }
@@ -81,9 +87,12 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
     );
   const policy = { ttlMs: SMS_CODE_TTL_MS, maxFailedAttempts: MAX_WRONG_CODES };
 
+  const requests = new RequestLog({ redactAuthorization: true });
   const backend: Backend = {
     state,
     clock,
+    push: new PushService(state, clock, requests),
+    links: new ShortLinks(),
     phoneNumberHashSalt: options.phoneNumberHashSalt ?? 'local-salt',
     sms: new CodeVerifications(
       clock,
@@ -97,7 +106,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
     ),
     signIn: new CloudSignIn(clock, (uid) => state.knowsUid(uid)),
     faults: new FaultTable(),
-    requests: new RequestLog({ redactAuthorization: true }),
+    requests,
     storage: new FileStore(),
     reset({ seed = true } = {}) {
       if (seed) seedState(state, backend.phoneNumberHashSalt);
@@ -107,8 +116,11 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       backend.faults.clear();
       backend.requests.clear();
       backend.storage.clear();
+      backend.links.clear();
+      crushResults.clear();
     },
   };
+  const crushResults = crushResultPushes(backend);
   backend.reset({ seed: options.seed ?? true });
 
   return {
@@ -135,11 +147,12 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       reportHandlers(backend),
       inquiryHandlers(backend),
     ],
-    hooks: [callGuard(backend.signIn), backend.faults.hook()],
+    hooks: [callGuard(backend.signIn), crushResults.hook, backend.faults.hook()],
     http: firstOf(
       signInRoutes(backend.signIn),
       adminRoutes(backend),
       storageRoutes(backend.storage, backend.signIn, clock),
+      pushRoutes(backend.push, backend.links, backend.signIn, clock),
       pageRoutes(),
     ),
   };

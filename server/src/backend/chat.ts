@@ -8,7 +8,11 @@ import {
 } from '../../../src/utils/grpc/proto/gen/chat_service_pb';
 import { ERoomType } from '../../../src/utils/grpc/proto/gen/enums/chat_pb';
 import { EError } from '../../../src/utils/grpc/proto/gen/enums/error_pb';
-import { timestampFromDate, timestampToMillis } from '../../../src/utils/grpc/proto/timestamp';
+import {
+  timestampFromDate,
+  timestampToDate,
+  timestampToMillis,
+} from '../../../src/utils/grpc/proto/timestamp';
 import type { HandlerSet } from '../handlers';
 import { requireCaller } from './caller';
 import type { BackendContext } from './context';
@@ -81,6 +85,15 @@ export function chatHandlers(backend: BackendContext): HandlerSet {
       chat.messages.push(message);
       room.recentMsg = message.body;
       room.updatedAt = createdAt;
+      for (const receiver of room.participants.filter((p) => p !== uid)) {
+        backend.push.toUser(receiver, {
+          type: 'ENT_CHAT',
+          data: messageJson(message),
+          title: '새 메시지',
+          body: message.body,
+          inbox: false,
+        });
+      }
       return { success: true, message };
     });
 
@@ -112,5 +125,20 @@ export function chatHandlers(backend: BackendContext): HandlerSet {
       const size = pageSize(request.limit);
       return { success: true, msgs: newer.slice(0, size), hasMore: newer.length > size };
     });
+  };
+}
+
+/** A message as the app's JSON form of it (the push data of ENT_CHAT). */
+function messageJson(message: Message) {
+  return {
+    id: message.id,
+    roomId: message.roomId,
+    createdAt: timestampToDate(message.createdAt).toISOString(),
+    senderUid: message.senderUid,
+    body: message.body,
+    file: message.file?.uri
+      ? { mime: message.file.mime, uri: message.file.uri, thumbUri: message.file.thumbUri }
+      : null,
+    state: 'done',
   };
 }

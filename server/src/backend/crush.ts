@@ -78,6 +78,13 @@ export function crushHandlers(backend: BackendContext): HandlerSet {
         crushOf(other)!.matchedAt = at;
       }
       touch(account.user, now());
+      if (other) {
+        backend.push.toUser(other.user.uid, {
+          type: 'ENT_HEART',
+          title: '누군가가 당신을 짝사랑하고 있습니다',
+          body: '하트 보관함으로 이동',
+        });
+      }
       return { success: true, user: ownView(state, account, now()) };
     });
 

@@ -32,14 +32,19 @@ export function friendRequestHandlers(backend: BackendContext): HandlerSet {
       const from = requireCaller(context);
       const result = requestOutcome(state, from, request.to);
       if (result === EFriendRequestResult.EFRR_REQUESTED) {
-        state.friendRequests.push(
-          create(FriendRequestSchema, {
-            id: newObjectId(),
-            from,
-            to: request.to,
-            requestedAt: timestampFromDate(new Date(backend.clock())),
-          }),
-        );
+        const sent = create(FriendRequestSchema, {
+          id: newObjectId(),
+          from,
+          to: request.to,
+          requestedAt: timestampFromDate(new Date(backend.clock())),
+        });
+        state.friendRequests.push(sent);
+        backend.push.toUser(request.to, {
+          type: 'ENT_FRIEND_REQUESTED',
+          data: { id: sent.id, from, to: request.to },
+          title: `${nameOf(state, from)}님이 친구 요청을 보냈어요`,
+          body: '지금 확인해 보세요!',
+        });
       }
       return { success: true, result };
     });
@@ -58,12 +63,23 @@ export function friendRequestHandlers(backend: BackendContext): HandlerSet {
         ? found.to === uid
         : request.status === EFriendRequestStatus.EFRS_CANCELED && found.from === uid;
       if (!allowed) return refused(EError.EE_FRIEND_UPDATE_FRIEND_REQUEST_STATUS_FAILED);
-      if (request.status === EFriendRequestStatus.EFRS_ACCEPTED)
+      if (request.status === EFriendRequestStatus.EFRS_ACCEPTED) {
         state.befriend(found.from, found.to);
+        backend.push.toUser(found.from, {
+          type: 'ENT_FRIEND_ACCEPTED',
+          data: { id: found.id, from: found.to, to: found.from },
+          title: `${nameOf(state, found.to)}님이 친구 요청을 수락했어요`,
+          body: '이제 친구가 되었어요!',
+        });
+      }
       state.friendRequests = state.friendRequests.filter((r) => r !== found);
       return { success: true };
     });
   };
+}
+
+function nameOf(state: BackendState, uid: string): string {
+  return state.accounts.get(uid)?.user.defaultProfile?.name ?? '';
 }
 
 function requestOutcome(state: BackendState, from: string, to: string): EFriendRequestResult {

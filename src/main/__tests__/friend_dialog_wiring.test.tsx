@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { request } from 'node:http';
 import { Text } from 'react-native';
 
@@ -52,7 +52,7 @@ beforeEach(async () => {
   await screen.findByText('home');
 });
 
-/** Opens the dialog for 박지호 and taps one row; resolves once the call has answered. */
+/** Opens the dialog for 박지호 and taps one row. */
 async function tapRow(actions: EProfileCardActionTypes[], label: string): Promise<void> {
   act(() => {
     void showFriendInteractionDialog(actions, {
@@ -62,7 +62,6 @@ async function tapRow(actions: EProfileCardActionTypes[], label: string): Promis
   });
   await screen.findByText(label);
   await act(async () => fireEvent.press(screen.getByText(label)));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 test.each([
@@ -93,14 +92,16 @@ test.each([
 ])('the app wires "$row" to the server, and the dialog closes on success', async (row) => {
   row.before();
   await tapRow(row.actions, row.row);
+  await waitFor(() => expect(routeCount()).toBe(1));
   row.after();
-  expect(routeCount()).toBe(1);
 });
 
 test('a refused block keeps the dialog open and says to try again; nothing is blocked', async () => {
   t.server.backend.faults.set({ path: '/UserService/BlockProfiles', grpcCode: 14 });
   await tapRow([blockUser], '차단하기');
+  await waitFor(() =>
+    expect((port('toast') as MemoryToast).messages()).toContain('다시 시도해 주세요'),
+  );
   expect(account(minjun.uid).user.blockedUsers).not.toContain(jiho.uid);
-  expect((port('toast') as MemoryToast).messages()).toContain('다시 시도해 주세요');
   expect(routeCount()).toBe(2);
 });

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { shellViews } from '../../main/app_views';
 import { navigationController } from '../../state/navigation_controller';
-import { AppNotificationBannerHost } from './app_notification_banner';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { MainScreenState } from './main_screen_state';
 import { MyFeedPage } from './my_feed_page';
@@ -30,7 +29,6 @@ export function MainScreen() {
       <Pages />
       <CustomBottomNavigationBar />
       <MainOverlay />
-      <AppNotificationBannerHost />
     </View>
   );
 }

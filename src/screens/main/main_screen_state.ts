@@ -11,6 +11,7 @@ import { logger } from '../../utils/logger/logger';
 import { startPeriodicTimer } from '../../utils/time/periodic_timer';
 import { SentryUtils } from '../../utils/sentry/sentry_utils';
 import { startTask } from '../../utils/start_task';
+import { followAppNotifications } from './app_notification_banner';
 import { TAB_COUNT } from './tab_labels';
 
 /** How often the main screen asks whether the crush period has ended. */
@@ -34,6 +35,7 @@ export class MainScreenState {
   private stopLifecycle: (() => void) | undefined;
   private firstTask: ReturnType<typeof setTimeout> | undefined;
   private stopCrushTimer: (() => void) | undefined;
+  private stopBanners: (() => void) | undefined;
 
   constructor() {
     // the app-wide ones are registered already; these keep them
@@ -50,6 +52,7 @@ export class MainScreenState {
   initState(rebuild: () => void): void {
     this.onInitControllers();
     this.addUserSubscription();
+    this.stopBanners = followAppNotifications(this.navigation);
     this.stopLifecycle = port('appLifecycle').subscribe(
       (state) => void this.didChangeAppLifecycleState(state, rebuild),
     );
@@ -129,6 +132,7 @@ export class MainScreenState {
     this.stopCrushTimer?.();
     this.stopUser?.();
     this.stopLifecycle?.();
+    this.stopBanners?.();
     this.navigation.setMainOverlay(undefined);
   }
 }

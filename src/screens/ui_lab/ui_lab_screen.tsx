@@ -10,6 +10,7 @@ import { AppText } from '../../widgets/app_text';
 import { openProfileImageSettingSheet } from '../../widgets/bottom_sheet/bottom_sheets';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { SmallButton } from '../../widgets/small_button';
+import { NotificationInboxButton } from '../heart_rader/notification_inbox/notification_inbox_button';
 
 export const UI_LAB_SCREEN = 'UiLabScreen';
 
@@ -51,6 +52,12 @@ export function UiLabScreen() {
           }}
         />
         <SmallButton text="시스템 토스트" onPressed={() => showToast('다시 시도해 주세요')} />
+        <AppText style={new Typo({ color: AppColors.mainText }).subtitle2}>
+          레이더 머리의 알림 버튼
+        </AppText>
+        <View style={styles.headerSample}>
+          <NotificationInboxButton />
+        </View>
       </ScrollView>
     </View>
   );
@@ -58,5 +65,6 @@ export function UiLabScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
+  headerSample: { flexDirection: 'row', padding: 12, backgroundColor: '#F6F3FE', borderRadius: 12 },
   body: { padding: 20, gap: 12, alignItems: 'flex-start' },
 });

@@ -13,6 +13,14 @@ export const RouteNames = {
   storyDetail: 'StoryDetail',
   /** one announcement as a dialog, pushed with `AnnouncementViewProps`; closes with nothing */
   announcement: 'AnnouncementView',
+  /** the received hearts, pushed without props */
+  heartInbox: 'HeartInboxScreen',
+  /** one question card, pushed with `QuestionDetailProps` */
+  questionDetail: 'QuestionDetailScreen',
+  /** the story editor, pushed with `{ template }` */
+  addStory: 'AddStory',
+  /** the notification inbox, pushed without props */
+  notificationInbox: 'NotificationInboxScreen',
 } as const;
 
 /**

@@ -7,6 +7,8 @@ import {
   stringListField,
   timeField,
 } from '../http/fields';
+import { ENotificationType } from '../../../../src/utils/grpc/proto/gen/enums/notification_pb';
+import type { NotificationTypeName } from '../push/push_service';
 import type { Account } from '../state';
 import {
   accountJson,
@@ -127,6 +129,22 @@ export function adminRoutes(backend: Backend): HttpRoutes {
     .add('DELETE', '/admin/faults', (request) => {
       backend.faults.clear(request.query.get('path') ?? undefined);
       return { json: { faults: backend.faults.list().map(faultJson) } };
+    })
+    .add('POST', '/admin/users/:uid/push', (request) => {
+      const target = account(request);
+      const body = bodyObject(request.body);
+      const type = requiredString(body, 'type');
+      if (!(type in ENotificationType) || !Number.isNaN(Number(type))) {
+        throw new HttpError(400, 'INVALID_REQUEST', `"${type}" is no notification type`);
+      }
+      const result = backend.push.toUser(target.user.uid, {
+        type: type as NotificationTypeName,
+        data: body.data,
+        title: stringField(body, 'title'),
+        body: stringField(body, 'body'),
+        inbox: booleanField(body, 'inbox'),
+      });
+      return { json: result };
     })
     .add('POST', '/admin/custom-token', (request) => {
       const uid = requiredString(bodyObject(request.body), 'uid');

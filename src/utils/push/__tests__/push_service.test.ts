@@ -1,0 +1,137 @@
+import { BLEController } from '../../../state/ble_state/ble_controller';
+import { registry } from '../../../state/registry';
+import type { MemoryAuth } from '../../../platform/auth/memory';
+import type { MemoryPush } from '../../../platform/push/memory';
+import { port } from '../../../platform/ports';
+import type { PushMessage } from '../../../platform/push/types';
+import {
+  signInWithBackend,
+  withBackendAndStore,
+} from '../../grpc/interface/__tests__/support/interface_fixture';
+import { UpdateUserRequestSchema } from '../../grpc/proto/gen/user_service_pb';
+import { globalNavigator } from '../../navigation/global_navigator';
+import { RouteNames } from '../../navigation/route_names';
+import { registerRouteView } from '../../navigation/route_views';
+import { LAUNCH_MESSAGE_DELAY_MS, PushNotificationService } from '../push_notification_service';
+
+const t = withBackendAndStore();
+const ME = 'minjun-kim-0001';
+
+registerRouteView(RouteNames.heartInbox, () => null);
+
+const heart = (withNotification: boolean): PushMessage => ({
+  data: { type: 'ENT_HEART' },
+  notification: withNotification ? { title: '누군가가', body: '하트 보관함으로 이동' } : undefined,
+});
+const push = () => port('push') as MemoryPush;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+let service: PushNotificationService;
+
+beforeEach(async () => {
+  await signInWithBackend(t.server, ME);
+  registry.put(new BLEController());
+  service = new PushNotificationService();
+});
+
+test('set-up: the token goes to the server and the messages are followed', async () => {
+  await service.init();
+  await until(() => t.calls('/UserService/UpdateUser') === 1);
+  expect(registry.find(BLEController).pushToken).toBe('memory-push-token');
+  const sent = t.server.requests.last('/UserService/UpdateUser')?.request;
+  expect(sent?.$typeName).toBe(UpdateUserRequestSchema.typeName);
+  expect((sent as unknown as { fcmToken: string }).fcmToken).toBe('memory-push-token');
+  expect(t.server.backend.state.accounts.get(ME)!.user.fcmToken).toBe('memory-push-token');
+  expect(push().presentation).toEqual({ alert: false, badge: false, sound: false });
+  expect(push().localNotificationsReady).toBe(true);
+
+  // in front: a banner only for a message with a notification part
+  push().deliver(heart(false));
+  await settle();
+  expect(t.navigation.appNotifications).toEqual([]);
+  push().deliver(heart(true));
+  await until(() => t.navigation.appNotifications.length > 0);
+  expect(t.navigation.appNotifications.map((n) => n.title)).toEqual(['누군가가']);
+
+  // tapped in the tray: opens
+  push().open(heart(false));
+  await until(() => globalNavigator.routeNames().length > 1);
+  expect(globalNavigator.routeNames().slice(1)).toEqual([RouteNames.heartInbox]);
+});
+
+test.each(['denied', 'provisional', 'notDetermined'] as const)(
+  'permission %s: no token is sent, no message handled',
+  async (permission) => {
+    push().permission = permission;
+    await service.init();
+    await settle();
+    expect(t.calls('/UserService/UpdateUser')).toBe(0);
+    expect(push().listenerCount).toBe(0);
+  },
+);
+
+test('without a token nothing is followed', async () => {
+  push().token = undefined;
+  await service.init();
+  expect(push().listenerCount).toBe(0);
+  expect(t.calls('/UserService/UpdateUser')).toBe(0);
+});
+
+test('the message that launched the app is handled 300 ms after set-up, as opened, once', async () => {
+  push().initialMessage = heart(true);
+  await service.init();
+  t.clock.advance(LAUNCH_MESSAGE_DELAY_MS - 1);
+  await settle();
+  expect(globalNavigator.routeNames()).toHaveLength(1);
+  t.clock.advance(1);
+  await until(() => globalNavigator.routeNames().length > 1);
+  expect(globalNavigator.routeNames().slice(1)).toEqual([RouteNames.heartInbox]);
+  // a later set-up does not replay it
+  push().initialMessage = heart(true);
+  await service.init();
+  t.clock.advance(LAUNCH_MESSAGE_DELAY_MS);
+  await settle();
+  expect(globalNavigator.routeNames().slice(1)).toEqual([RouteNames.heartInbox]);
+});
+
+test('after sign-out and sign-in, one message is handled once', async () => {
+  await service.init();
+  (port('auth') as MemoryAuth).signOut();
+  t.navigation.setMyUid('');
+  await signInWithBackend(t.server, ME);
+  await service.init();
+  await until(() => t.calls('/UserService/UpdateUser') === 2);
+  expect(push().listenerCount).toBe(2);
+  expect(t.calls('/UserService/UpdateUser')).toBe(2);
+  push().deliver(heart(true));
+  await until(() => t.navigation.appNotifications.length > 0);
+  await settle();
+  expect(t.navigation.appNotifications).toHaveLength(1);
+});
+
+test.each([
+  ['no type', {}],
+  ['a type the app does not know', { type: 'ENT_SOMETHING_NEW' }],
+  ['a number instead of a name', { type: '20' }],
+])('a message with %s is ignored', async (_title, data) => {
+  await service.init();
+  push().open({ data, notification: { title: 'x', body: 'y' } });
+  push().deliver({ data, notification: { title: 'x', body: 'y' } });
+  await settle();
+  expect(t.navigation.appNotifications).toEqual([]);
+  expect(globalNavigator.routeNames()).toHaveLength(1);
+});
+
+test('a message reaching a signed-out app does nothing', async () => {
+  await service.init();
+  (port('auth') as MemoryAuth).signOut();
+  t.navigation.setMyUid('');
+  push().deliver(heart(true));
+  push().open(heart(true));
+  await settle();
+  expect(t.navigation.appNotifications).toEqual([]);
+  expect(globalNavigator.routeNames()).toHaveLength(1);
+});
