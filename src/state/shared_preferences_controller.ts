@@ -46,11 +46,14 @@ export class SharedPreferencesController {
     void this.load();
   }
 
-  /** Forgets the values in memory; the stored ones are removed with the per-user keys. */
+  /**
+   * Forgets the values in memory; the stored ones are removed with the per-user keys. The check
+   * time starts at now, as on a phone that never stored one, so no old request shows as new.
+   */
   private clearForNextUser(): void {
     this.generation += 1;
     this.loading = undefined;
-    this.apply({ lastFriendReqCheckTime: 0, recentSearchFriendWordList: [] });
+    this.apply({ lastFriendReqCheckTime: clock.now(), recentSearchFriendWordList: [] });
   }
 
   /** Resolves when loading has ended (also when it failed). */
