@@ -14,8 +14,8 @@ const LAYERS: readonly Layer[] = [
   {
     name: 'platform ports and base helpers',
     folders:
-      'src/platform/ports.ts and */types.ts, src/platform/network_image, the image target size, src/common, src/data, src/utils/{logger,time,crypto,text,debounce,env,sentry}, task_queue, start_task, guarded_call',
-    path: /^src\/(platform\/(ports|[^/]+\/types)\.ts|platform\/network_image\/|platform\/image_compressor\/target_size\.ts|common\/|data\/|utils\/(logger|time|crypto|text|debounce|env|sentry)\/|utils\/(task_queue|start_task)\.ts|utils\/grpc\/grpc_client\/guarded_call\.ts)/,
+      'src/platform/ports.ts and */types.ts, src/platform/network_image, the image target size and Korean line breaks, src/common, src/data, src/utils/{logger,time,crypto,text,debounce,env,sentry}, task_queue, start_task, guarded_call',
+    path: /^src\/(platform\/(ports|[^/]+\/types)\.ts|platform\/network_image\/|platform\/(image_compressor\/target_size|fonts\/korean_line_break)\.ts|common\/|data\/|utils\/(logger|time|crypto|text|debounce|env|sentry)\/|utils\/(task_queue|start_task)\.ts|utils\/grpc\/grpc_client\/guarded_call\.ts)/,
   },
   {
     name: 'store and models',
