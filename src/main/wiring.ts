@@ -9,6 +9,8 @@ import {
 } from '../screens/friends/register_friend_screens';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
+import { registerInquiryScreens } from '../screens/inquiry/register_inquiry_screens';
+import { registerReportScreens } from '../screens/report/register_report_screens';
 import { BLEController } from '../state/ble_state/ble_controller';
 import { chatController } from '../state/chat_controller';
 import { installStateLoaders } from '../state/loaders/install_state_loaders';
@@ -35,6 +37,12 @@ import { pushBannerIcons } from '../widgets/app_notification/banner_icons';
 import { port } from '../platform/ports';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
 import { registerShellViews } from './app_views';
+import { imageUtils } from '../utils/image/image_utils';
+import {
+  imageDataUri,
+  setAttachedImagePicker,
+  type AttachedImage,
+} from '../widgets/attached_images/attached_image_picker';
 
 const PROFILE_TYPES = [
   EProfileType.EPT_DEFAULT,
@@ -82,6 +90,14 @@ export const friendInteractionServerCalls: FriendInteractionCalls = {
   deleteBestFriend: (uuids) => friendGrpcInterface.deleteBestFriend(uuids),
 };
 
+/** The report and inquiry forms attach a gallery picture as it is, without a crop. */
+async function pickGalleryImage(): Promise<AttachedImage | undefined> {
+  const picked = await imageUtils.getImage('gallery');
+  if (!picked) return undefined;
+  const bytes = await picked.read();
+  return { uri: imageDataUri(bytes, picked.mimeType), bytes };
+}
+
 let wired = false;
 
 /**
@@ -99,6 +115,9 @@ export function wireApp(): void {
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });
   registerSignInScreens();
+  registerReportScreens();
+  registerInquiryScreens();
+  setAttachedImagePicker(pickGalleryImage);
   registerAccountScreens();
   registerUserDataLoaders();
   registerShellViews({ FriendsPage: FriendListScreen });

@@ -18,7 +18,10 @@ import {
   faultJson,
   requestJson,
   sentCodeJson,
+  submissionJson,
 } from './admin_json';
+import { CreateInquiryRequestSchema } from '../../../../src/utils/grpc/proto/gen/inquiry_service_pb';
+import { CreateReportRequestSchema } from '../../../../src/utils/grpc/proto/gen/report_service_pb';
 import { seedFromJson } from './seed_json';
 
 const DEFAULT_BAN_MS = 7 * 24 * 60 * 60_000;
@@ -103,6 +106,16 @@ export function adminRoutes(backend: Backend): HttpRoutes {
       backend.requests.clear();
       return { json: {} };
     })
+    .add('GET', '/admin/reports', () => ({
+      json: {
+        reports: state.reports.map((r, i) => submissionJson(CreateReportRequestSchema, r, i)),
+      },
+    }))
+    .add('GET', '/admin/inquiries', () => ({
+      json: {
+        inquiries: state.inquiries.map((q, i) => submissionJson(CreateInquiryRequestSchema, q, i)),
+      },
+    }))
     .add('GET', '/admin/sms/:phoneNumber', (request) => {
       const phone = request.params.phoneNumber;
       const sent = backend.sms.newestTo(phone);
