@@ -1,18 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { EProfileCardActionTypes } from '../../common/enums';
-import type { JUser } from '../../models';
+import type { JProfile, JUser } from '../../models';
 import { navigationController } from '../../state/navigation_controller';
 import { friendGrpcInterface } from '../../utils/grpc/interface/friend';
 import { userGrpcInterface } from '../../utils/grpc/interface/user';
 import { errorText } from '../../utils/grpc/grpc_client/guarded_call';
 import { EProfileType } from '../../utils/grpc/proto/gen/enums/common_pb';
 import { logger } from '../../utils/logger/logger';
-import { globalNavigator } from '../../utils/navigation/global_navigator';
-import { RouteNames } from '../../utils/navigation/route_names';
-import { routeView } from '../../utils/navigation/route_views';
 import { customToast } from '../../utils/toast_and_dialog/custom_toast';
 import { showToast } from '../../utils/toast_and_dialog/platform_toast';
+import { pushReportUser } from '../report/report_routes';
 
 export const WARNING_ICON = 'assets/icons/icon-warning-triangle-mono.svg';
 export const TRY_AGAIN = '다시 시도해 주세요';
@@ -26,13 +24,9 @@ export const ACTION_LABELS: Record<EProfileCardActionTypes, string> = {
   [EProfileCardActionTypes.removeBestFriend]: '',
 };
 
-/** Pushes the report form for a profile; until the report screens are there, it only logs. */
-export function openReportUserDetail(profile: JUser['defaultProfile']): void {
-  if (!routeView(RouteNames.reportUserDetail)) {
-    logger.debug(`profile menu: no view for ${RouteNames.reportUserDetail} yet`);
-    return;
-  }
-  void globalNavigator.push(RouteNames.reportUserDetail, { profile });
+/** Pushes the report form for a profile. */
+export function openReportUserDetail(profile: JProfile): void {
+  void pushReportUser(profile);
 }
 
 /** The "..." menu of a registered user's card: report, block or unblock, end the friendship. */

@@ -11,8 +11,6 @@ export const RouteNames = {
   friendRequestReceived: 'FriendRequestReceivedScreen',
   /** one story, pushed with `StoryDetailProps`; closes with "deleted" when it was deleted */
   storyDetail: 'StoryDetail',
-  /** the report form for a user's profile, pushed with `{ profile: JProfile }` */
-  reportUserDetail: 'ReportUserDetailScreen',
   /** one announcement as a dialog, pushed with `AnnouncementViewProps`; closes with nothing */
   announcement: 'AnnouncementView',
   /** the received hearts, pushed without props */
