@@ -25,6 +25,7 @@ import {
   withSignInScreens,
 } from '../../auth/__tests__/support/sign_in_fixture';
 import { registerPushedScreens } from '../../register_pushed_screens';
+import { registerReportScreens } from '../../report/register_report_screens';
 import { CardTargetRoutes } from '../card_routes';
 
 const t = withSignInScreens();
@@ -35,6 +36,7 @@ const DAY_MS = 86_400_000;
 
 beforeAll(() => {
   registerPushedScreens();
+  registerReportScreens();
   registerRouteView(CardTargetRoutes.deleteAnonProfile, () => null);
   registerRouteView(CardTargetRoutes.selectCrushSendHeartWithPhone, () => null);
 });
@@ -142,6 +144,16 @@ describe('the profile menu on the local server', () => {
     await waitFor(() => expect(toasts()).toContain(toast));
     expect(navigationController().isFriend(seoyeon.uid)).toBe(fault !== undefined);
     expect(await openMenu()).toContain('친구취소');
+  });
+
+  test('"신고하기" opens the report form for the default profile', async () => {
+    await openCard(seoyeon.uid);
+    await openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: '신고하기' }));
+    await waitFor(() => expect(globalNavigator.currentRouteName).toBe('ReportUserDetailScreen'));
+    const { profile } = globalNavigator.currentRoute!.props as { profile: JProfile };
+    expect(profile.type).toBe(EProfileType.EPT_DEFAULT);
+    expect(profile.name).toBe(seoyeon.name);
   });
 
   test('a tap outside the menu closes it with nothing done', async () => {
