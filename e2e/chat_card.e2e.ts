@@ -4,8 +4,9 @@ import { admin, openUserCardOnPage, signInOnPage } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType, tapField } from './support/typing';
 
-// Two phones chat on a user card against the local server: a message reaches the other side,
-// both lose it 60 s after it was read (page clocks), and an offline send is resent once.
+// Two phones chat on a user card opened from the radar, against the local server: a message
+// reaches the other side (over the sender's avatar, then in the card), both lose it 60 s after
+// it was read (page clocks), and an offline send is resent once.
 
 const MINJUN = { uid: 'minjun-kim-0001', name: '김민준' };
 const SEOYEON = { uid: 'seoyeon-lee-0002', name: '이서연' };
@@ -29,14 +30,20 @@ async function phoneOf(uid: string): Promise<TrackedPage> {
   await tracked.page.goto(session.stack.web.url);
   await tracked.page.getByTestId('login-screen').waitFor(LOAD);
   await signInOnPage(tracked.page, server(), uid);
-  await tracked.page.getByTestId('main-screen').waitFor(LOAD);
+  await tracked.page.getByTestId('heart-radar-screen').waitFor(LOAD);
   return tracked;
 }
 
+const avatarOf = (page: Page, uid: string) => page.getByTestId(`radar-avatar-${uid}`);
+
+/** Opens a user's card from their avatar on the radar (two pages are two phones in range). */
 async function openCardOf(page: Page, user: { uid: string; name: string }): Promise<void> {
   // two windows: only the one in front takes the keyboard's focus
   await page.bringToFront();
-  await openUserCardOnPage(page, user.uid);
+  // the picture, below the 27 px the speech bubble takes
+  await avatarOf(page, user.uid).click({ position: { x: 0, y: 0 }, trial: true, ...LOAD });
+  const box = (await avatarOf(page, user.uid).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + 27 + 16);
   await page.getByTestId('profile-card-with-chat').getByText(user.name).waitFor(LOAD);
   await page.getByTestId('chat-open-input').click(LOAD);
 }
@@ -57,18 +64,17 @@ test('a message reaches the other phone, goes 60 s after it was read, and an off
   const a = await phoneOf(MINJUN.uid);
   const b = await phoneOf(SEOYEON.uid);
 
-  await step(b.page, 'B opens the card', async () => {
-    await openCardOf(b.page, MINJUN);
-  });
-
   await step(a.page, 'A sends', async () => {
+    await avatarOf(b.page, MINJUN.uid).waitFor(LOAD);
     await openCardOf(a.page, SEOYEON);
     await send(a.page, '안녕');
     await bubble(a.page, 'done', '안녕').waitFor(LOAD);
     expect(await a.page.getByTestId('chat-input').inputValue()).toBe('');
   });
 
-  await step(b.page, 'B reads it as it is pushed', async () => {
+  await step(b.page, 'B sees it over the avatar, then reads it in the card', async () => {
+    await avatarOf(b.page, MINJUN.uid).getByText('안녕').waitFor(LOAD);
+    await openCardOf(b.page, MINJUN);
     await bubble(b.page, 'done', '안녕').waitFor(LOAD);
   });
 
@@ -105,7 +111,7 @@ test('a message reaches the other phone, goes 60 s after it was read, and an off
     // and once more after the card is opened again, from the server's copy
     await b.page.getByTestId('profile-card-with-chat').click({ position: { x: 20, y: 20 } });
     await b.page.getByTestId('profile-card-with-chat').waitFor({ state: 'detached', ...LOAD });
-    await openCardOf(b.page, MINJUN);
+    await openUserCardOnPage(b.page, MINJUN.uid);
     await bubble(b.page, 'done', '다시 안녕').waitFor(LOAD);
     expect(await bubble(b.page, 'done', '다시 안녕').count()).toBe(1);
   });
