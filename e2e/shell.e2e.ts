@@ -195,7 +195,7 @@ test('two tabs of one browser are two users, each keeping its own tab', async ()
     await second.page.getByRole('tab', { name: '내 피드' }).click();
     await second.page.getByTestId('tab-page-3').waitFor();
     await Promise.all([first.page.reload(), second.page.reload()]);
-    await first.page.getByTestId('tab-page-1').waitFor(LOAD);
+    await first.page.getByTestId('friend-list-screen').waitFor(LOAD);
     await second.page.getByTestId('tab-page-3').waitFor(LOAD);
 
     expect((await sessionOf(first.page))?.uid).toBe(MINJUN);

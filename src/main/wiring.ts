@@ -2,6 +2,11 @@ import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
 import { registerAccountScreens } from '../screens/register_account_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
+import { FriendListScreen } from '../screens/friends/friend_list_screen';
+import {
+  connectFriendDialogCalls,
+  registerFriendScreens,
+} from '../screens/friends/register_friend_screens';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { BLEController } from '../state/ble_state/ble_controller';
@@ -82,4 +87,7 @@ export function wireApp(): void {
   registerSignInScreens();
   registerAccountScreens();
   registerUserDataLoaders();
+  registerShellViews({ FriendsPage: FriendListScreen });
+  registerFriendScreens();
+  connectFriendDialogCalls();
 }
