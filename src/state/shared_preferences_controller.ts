@@ -5,12 +5,14 @@ import type { Preferences } from '../platform/preferences/types';
 import { errorText } from '../utils/grpc/grpc_client/guarded_call';
 import { logger } from '../utils/logger/logger';
 import { clock } from '../utils/time/clock';
+import { addPerUserStateReset } from './per_user_state';
 
 export const LAST_FRIEND_REQ_CHECK_TIME_KEY = 'last_friend_req_check_time';
 export const RECENT_SEARCH_FRIEND_WORD_LIST_KEY = 'recent_search_friend_word_list';
 
 /**
- * Two friend-tab values kept in the key-value preferences; they outlive a sign-out. Loading
+ * Two friend-tab values kept in the key-value preferences. The recent search words are the
+ * signed-in user's own and are cleared at sign-out; the check time outlives it. Loading
  * starts when the controller is registered; the setters wait for it, and none of them rejects:
  * a failure is logged, leaves the values as they were and resolves false.
  */
@@ -33,6 +35,17 @@ export class SharedPreferencesController {
   /** Run by the registry: starts loading without waiting. */
   onInit(): void {
     void this.load();
+    addPerUserStateReset('recent search words', () => void this.clearRecentSearchFriendWordList());
+  }
+
+  /** Sign-out: forgets the recent search words, on screen at once and then in the store. */
+  async clearRecentSearchFriendWordList(): Promise<boolean> {
+    this.apply({ recentSearchFriendWordList: [] });
+    return this.guarded('recent search words', async (preferences) => {
+      // a load that ended only now must not bring the old words back
+      this.apply({ recentSearchFriendWordList: [] });
+      return preferences.remove(RECENT_SEARCH_FRIEND_WORD_LIST_KEY);
+    });
   }
 
   /** Resolves when loading has ended (also when it failed). */
