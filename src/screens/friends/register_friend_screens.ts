@@ -5,13 +5,14 @@ import { registerRouteView } from '../../utils/navigation/route_views';
 import { connectFriendInteractionCalls } from '../../utils/toast_and_dialog/friend_interaction';
 import { FriendRoutes } from './friend_routes';
 import { FriendSearchScreen } from './friend_search_screen';
-import { RequestFriendComingScreen } from './friends_coming_screen';
+import { AskQuestionToFriendScreen, RequestFriendScreen } from './target_picker_screens';
 import { UsersFoundInCameAcross } from './users_found_in_came_across';
 
-/** The friend screens pushed by name; one that comes later stands in until it does. */
+/** The friend screens and target pickers, pushed by name. */
 export function registerFriendScreens(): void {
   registerRouteView(FriendRoutes.friendSearch, FriendSearchScreen);
-  registerRouteView(FriendRoutes.requestFriend, RequestFriendComingScreen);
+  registerRouteView(FriendRoutes.requestFriend, RequestFriendScreen);
+  registerRouteView(FriendRoutes.askQuestionToFriend, AskQuestionToFriendScreen);
   registerRouteView(FriendRoutes.usersFoundInCameAcross, UsersFoundInCameAcross);
 }
 
