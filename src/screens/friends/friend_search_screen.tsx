@@ -6,7 +6,7 @@ import { EUserListElementType } from '../../common/enums';
 import { navigationController } from '../../state/navigation_controller';
 import { registry } from '../../state/registry';
 import { SharedPreferencesController } from '../../state/shared_preferences_controller';
-import { globalNavigator } from '../../utils/navigation/global_navigator';
+import { useCurrentRoute } from '../../utils/navigation/route_context';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
@@ -27,6 +27,7 @@ export const FriendSearchScreen = observer(function FriendSearchScreen() {
       ),
   );
   useEffect(() => () => state.dispose(), [state]);
+  const route = useCurrentRoute();
 
   return (
     <KeyboardDismissArea style={styles.page}>
@@ -40,7 +41,7 @@ export const FriendSearchScreen = observer(function FriendSearchScreen() {
         </View>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void globalNavigator.pop()}
+          onPress={() => route.close()}
           hitSlop={8}
           style={styles.cancel}
         >

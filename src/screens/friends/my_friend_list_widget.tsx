@@ -8,6 +8,7 @@ import { navigationController } from '../../state/navigation_controller';
 import { namedDebounce } from '../../utils/debounce/named_debounce';
 import { userGrpcInterface } from '../../utils/grpc/interface/user/user_grpc_interface';
 import { globalNavigator } from '../../utils/navigation/global_navigator';
+import { useCurrentRoute } from '../../utils/navigation/route_context';
 import { AppColors, argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
@@ -47,6 +48,7 @@ export const MyFriendListWidget = observer(function MyFriendListWidget({
   const [search] = useState(() => new TextController());
   const [filtered, setFiltered] = useState<readonly JUser[]>([]);
   const shown = useMounted();
+  const route = useCurrentRoute();
 
   useEffect(() => {
     void userGrpcInterface.forceUpdateMe();
@@ -76,7 +78,7 @@ export const MyFriendListWidget = observer(function MyFriendListWidget({
         {search.text !== '' ? (
           <Pressable
             accessibilityRole="button"
-            onPress={() => void globalNavigator.pop()}
+            onPress={() => route.close()}
             hitSlop={8}
             style={styles.cancel}
           >

@@ -15,19 +15,28 @@ import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { PeopleRouteNames } from '../../../utils/navigation/route_names';
 import { FriendListScreen } from '../friend_list_screen';
 import { FriendRoutes } from '../friend_routes';
+import { MyFriendListWidget } from '../my_friend_list_widget';
 import { mountFirst, push, settle, signInAs, withFriendScreens } from './support/friends_fixture';
 
 const t = withFriendScreens();
 const { minjun, seoyeon, jiho, haeun, doyun } = SEED_USERS;
 const SEARCH = '/UserService/SearchUsers';
+/** a school page answers after the search's one-second pause */
+const LOADED = { timeout: 5000 };
 
 const openTab = () => mountFirst('Friends', FriendListScreen, 'friend-list-screen');
 /** The search's pause on the real clock. */
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-async function openPicker(name: string, testId: string, uid: string = minjun.uid): Promise<void> {
+async function openPicker(
+  name: string,
+  testId: string,
+  uid: string = minjun.uid,
+  beforePush = () => {},
+): Promise<void> {
   await signInAs(t, uid);
   await openTab();
+  beforePush();
   void push(name);
   await screen.findByTestId(testId);
   await settle();
@@ -46,7 +55,7 @@ describe('the ask-a-question picker', () => {
     const friends = within(screen.getByTestId('friends-section'));
     expect(friends.getByText(jiho.name)).toBeTruthy();
     expect(friends.getByText('새봄중학교 3학년')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: '질문하기' })).toHaveLength(2);
+    expect(screen.getAllByTestId(/^ask-question-button-/)).toHaveLength(2);
   });
 
   test('the name filter shows matches 500 ms after typing; "취소" closes the picker', async () => {
@@ -126,7 +135,6 @@ describe('the crush-target mode', () => {
       }),
     );
     act(() => navigationController().setMe(new JUser({ ...fieldsOf(me), crushProfile })));
-    const { MyFriendListWidget } = await import('../my_friend_list_widget');
     await mountFirst(
       'Picker',
       () => <MyFriendListWidget type={EFriendsAndContactsType.selectCrushTarget} />,
@@ -134,11 +142,19 @@ describe('the crush-target mode', () => {
     );
     expect(screen.queryByTestId(`set-crush-button-${jiho.uid}`)).toBeNull();
     const button = screen.getByTestId(`set-crush-button-${seoyeon.uid}`);
+    const lookUps = () =>
+      t.server.requests
+        .to(SEARCH)
+        .filter((call) =>
+          (call.request as unknown as { uuids: string[] }).uuids.includes(seoyeon.uid),
+        ).length;
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(() =>
-      expect(globalNavigator.currentRouteName).toBe(PeopleRouteNames.selectCrushSendHeart),
+    await waitFor(
+      () => expect(globalNavigator.currentRouteName).toBe(PeopleRouteNames.selectCrushSendHeart),
+      LOADED,
     );
+    expect(lookUps()).toBe(1);
     expect(globalNavigator.routeNames()).toEqual(['Picker', PeopleRouteNames.selectCrushSendHeart]);
   });
 });
@@ -147,7 +163,7 @@ describe('the request picker', () => {
   test('its first page is the school list of my school, without me, a request button per row', async () => {
     await openPicker(FriendRoutes.requestFriend, 'request-friend-screen');
     expect(screen.getAllByRole('tab')).toHaveLength(2);
-    await screen.findByTestId(`school-user-${haeun.uid}`);
+    await screen.findByTestId(`school-user-${haeun.uid}`, {}, LOADED);
     expect(screen.getByTestId(`school-user-${seoyeon.uid}`)).toBeTruthy();
     expect(screen.queryByTestId(`school-user-${minjun.uid}`)).toBeNull();
     // a friend's row has no button; haeun asked me, so hers accepts
@@ -165,14 +181,15 @@ describe('the request picker', () => {
   });
 
   test('a failed school page shows "다시 시도해 주세요" and the empty picture; a new search lists again', async () => {
-    t.server.backend.faults.set({ path: SEARCH, grpcCode: Code.Unavailable, times: 1 });
-    await openPicker(FriendRoutes.requestFriend, 'request-friend-screen');
+    await openPicker(FriendRoutes.requestFriend, 'request-friend-screen', minjun.uid, () =>
+      t.server.backend.faults.set({ path: SEARCH, grpcCode: Code.Unavailable, times: 1 }),
+    );
     await waitFor(() => expect(t.platformToasts()).toContain('다시 시도해 주세요'));
     expect(screen.getByText('검색 결과가 없어요')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('user-search-field'), '하은');
     await wait(1200);
-    await screen.findByTestId(`school-user-${haeun.uid}`);
+    await screen.findByTestId(`school-user-${haeun.uid}`, {}, LOADED);
     expect(screen.queryByTestId(`school-user-${seoyeon.uid}`)).toBeNull();
   });
 
@@ -188,7 +205,7 @@ describe('the request picker', () => {
         .find(SchoolController)
         .updateSelectedSchool(create(SchoolSchema, { code: 'S0001', name: '한빛고등학교' })),
     );
-    await screen.findByTestId(`school-user-${minjun.uid}`);
+    await screen.findByTestId(`school-user-${seoyeon.uid}`, {}, LOADED);
   });
 });
 
