@@ -159,6 +159,39 @@ describe('the crush-target mode', () => {
   });
 });
 
+describe('failed calls', () => {
+  test('a failed refresh of me keeps the friends the app holds', async () => {
+    await openPicker(
+      FriendRoutes.askQuestionToFriend,
+      'ask-question-to-friend-screen',
+      minjun.uid,
+      () => t.server.backend.faults.set({ path: SEARCH, grpcCode: Code.Unavailable }),
+    );
+    await waitFor(() => expect(t.calls(SEARCH)).toBeGreaterThan(1));
+    expect(screen.getByTestId(`friend-pick-row-${seoyeon.uid}`)).toBeTruthy();
+    expect(screen.getByTestId(`friend-pick-row-${jiho.uid}`)).toBeTruthy();
+  });
+
+  test('a heart button whose look-up fails opens nothing and can be tapped again', async () => {
+    await signInAs(t, minjun.uid);
+    await mountFirst(
+      'Picker',
+      () => <MyFriendListWidget type={EFriendsAndContactsType.selectCrushTarget} />,
+      'my-friend-list-selectCrushTarget',
+    );
+    await settle();
+    t.server.backend.faults.set({ path: SEARCH, grpcCode: Code.Unavailable });
+    const button = screen.getByTestId(`set-crush-button-${jiho.uid}`);
+    fireEvent.press(button);
+    await waitFor(() => expect(button.props.accessibilityState?.busy).toBe(false), LOADED);
+    await settle();
+    expect(globalNavigator.routeNames()).toEqual(['Picker']);
+    expect(
+      within(screen.getByTestId(`set-crush-button-${jiho.uid}`)).getByText('하트담기'),
+    ).toBeTruthy();
+  });
+});
+
 describe('the request picker', () => {
   test('its first page is the school list of my school, without me, a request button per row', async () => {
     await openPicker(FriendRoutes.requestFriend, 'request-friend-screen');
