@@ -33,6 +33,8 @@ export function PickerTabs({ tabs, testID }: { tabs: PickerTab[]; testID?: strin
   const r = useResponsive();
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
+  // the pages of a horizontal pager are as tall as the pager itself
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
 
   const select = (next: number) => {
@@ -79,12 +81,13 @@ export function PickerTabs({ tabs, testID }: { tabs: PickerTab[]; testID?: strin
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         onMomentumScrollEnd={onSwiped}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         style={styles.pages}
       >
         {tabs.map((tab, i) => {
           const built = i === index || (tab.keepAlive && visited.has(i));
           return (
-            <View key={tab.label} style={{ width }} testID={`picker-page-${i}`}>
+            <View key={tab.label} style={{ width, height }} testID={`picker-page-${i}`}>
               {built ? tab.render() : null}
             </View>
           );
