@@ -143,8 +143,7 @@ test('leaving within 500 ms of a submit stores nothing, and a pending search doe
 
 test("sign-out forgets the user's recent words, on screen and on the device", async () => {
   await preferences.setRecentSearchFriendWordList('지호');
-  resetPerUserState();
+  await resetPerUserState();
   expect(words()).toEqual([]);
-  await flush();
   expect(stored()).toBeUndefined();
 });
