@@ -116,7 +116,9 @@ export class StoryDetailState {
     this.set('isSending', true);
     try {
       const roomId = ChatUtils.genRoomId([this.jStory.uuid, navigationController().myUid]);
-      const sent = await chatGrpcInterface.sendMsg(text, roomId);
+      // the private room is made on the first message between the two
+      const hasRoom = await chatGrpcInterface.createOrGetRoom(new Set([this.jStory.uuid]));
+      const sent = hasRoom ? await chatGrpcInterface.sendMsg(text, roomId) : undefined;
       if (this.disposed) return;
       if (sent) {
         if (this.messageText === text) this.set('messageText', '');

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { appSettings } from '../../../../../db/app_settings/app_settings_store';
 import { startBackend, type BackendServer } from '../../../../../../server/src';
 import { realmSetup, resetRealmState } from '../../../../../db/realm_setup';
 import type { MemoryAuth } from '../../../../../platform/auth/memory';
@@ -57,6 +59,7 @@ export function withStoryScreens(): StoriesTest {
     t.clock = installFakeClock();
     t.server.backend.reset();
     connectGrpcClient(t.server);
+    await appSettings.init();
     if (!(await realmSetup())) throw new Error('the test database did not open');
     t.toasts.length = 0;
     stopToasts = customToasts.subscribe((shown) => {
@@ -84,8 +87,8 @@ export async function signInAs(t: StoriesTest, uid: string): Promise<void> {
 }
 
 /** The navigator with a plain first route, as the app mounts it. */
-export async function mountNavigator(): Promise<void> {
-  render(<AppNavigator firstRoute={{ name: 'Home', component: Home }} />);
+export async function mountNavigator(component: ComponentType = Home): Promise<void> {
+  render(<AppNavigator firstRoute={{ name: 'Home', component }} />);
   await screen.findByTestId('home');
 }
 
