@@ -226,7 +226,8 @@ export function ImageStack({ users, largest }: { users: readonly JUser[]; larges
   const shown = users.slice(0, largest);
   if (shown.length === 0) return null;
   return (
-    <View style={{ width: 24 + (shown.length - 1) * 16.8, height: 24 }}>
+    // the pictures only show who: a tap goes to the entry around them
+    <View style={{ width: 24 + (shown.length - 1) * 16.8, height: 24 }} pointerEvents="none">
       {shown.map((user, index) => (
         <View
           key={user.uuid}

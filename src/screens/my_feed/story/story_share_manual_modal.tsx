@@ -23,69 +23,61 @@ export interface StoryShareManualModalProps {
 /** Four pages that show how the shared picture and link reach the Instagram story. */
 export function StoryShareManualModal({ onShare }: StoryShareManualModalProps) {
   const carousel = useRef<ScrollView>(null);
-  const [page, setPage] = useState(0);
   const [dontShowAgain, setDontShowAgain] = useState(false);
-  const last = page === MANUAL_PAGES.length - 1;
-  const next = () => {
-    if (last) {
+  const next = (page: number) => {
+    if (page === MANUAL_PAGES.length - 1) {
       onShare(dontShowAgain);
       return;
     }
     carousel.current?.scrollTo({ x: (page + 1) * PAGE_WIDTH, animated: true });
-    setPage(page + 1);
   };
   return (
     <View style={styles.frame} testID="story-share-manual">
-      <ScrollView
-        ref={carousel}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={(event) =>
-          setPage(Math.round(event.nativeEvent.contentOffset.x / PAGE_WIDTH))
-        }
-      >
-        {MANUAL_PAGES.map((name, index) => (
-          <View key={name} style={styles.page} testID={`manual-page-${index + 1}`}>
-            <View style={styles.marks}>
-              {MANUAL_PAGES.map((other, mark) => (
-                <View
-                  key={other}
-                  style={[styles.mark, { backgroundColor: mark === page ? '#000000' : GREY }]}
-                >
-                  <AppText style={styles.markText}>{String(mark + 1)}</AppText>
-                </View>
-              ))}
-            </View>
-            <ShareManualPicture step={index + 1} size={{ width: 294, height: 290 }} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={last ? '인스타그램에 공유하기' : '다음 단계'}
-              onPress={next}
-              style={styles.main}
-            >
-              <AppText style={styles.mainText}>
-                {last ? '인스타그램에 공유하기' : '다음 단계'}
-              </AppText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: dontShowAgain }}
-              onPress={() => setDontShowAgain(!dontShowAgain)}
-              style={styles.again}
-            >
-              <CheckIcon size={16} color={dontShowAgain ? argb(0xff4e4b51) : argb(0xffb4b1b7)} />
-              <AppText
-                style={[
-                  styles.againText,
-                  { color: dontShowAgain ? argb(0xff4e4b51) : argb(0xffb4b1b7) },
-                ]}
+      <ScrollView ref={carousel} horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+        {MANUAL_PAGES.map((name, index) => {
+          const last = index === MANUAL_PAGES.length - 1;
+          return (
+            <View key={name} style={styles.page} testID={`manual-page-${index + 1}`}>
+              <View style={styles.marks}>
+                {MANUAL_PAGES.map((other, mark) => (
+                  <View
+                    key={other}
+                    style={[styles.mark, { backgroundColor: mark === index ? '#000000' : GREY }]}
+                  >
+                    <AppText style={styles.markText}>{String(mark + 1)}</AppText>
+                  </View>
+                ))}
+              </View>
+              <ShareManualPicture step={index + 1} size={{ width: 294, height: 290 }} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={last ? '인스타그램에 공유하기' : '다음 단계'}
+                onPress={() => next(index)}
+                style={styles.main}
               >
-                다시 보지 않기
-              </AppText>
-            </Pressable>
-          </View>
-        ))}
+                <AppText style={styles.mainText}>
+                  {last ? '인스타그램에 공유하기' : '다음 단계'}
+                </AppText>
+              </Pressable>
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: dontShowAgain }}
+                onPress={() => setDontShowAgain(!dontShowAgain)}
+                style={styles.again}
+              >
+                <CheckIcon size={16} color={dontShowAgain ? argb(0xff4e4b51) : argb(0xffb4b1b7)} />
+                <AppText
+                  style={[
+                    styles.againText,
+                    { color: dontShowAgain ? argb(0xff4e4b51) : argb(0xffb4b1b7) },
+                  ]}
+                >
+                  다시 보지 않기
+                </AppText>
+              </Pressable>
+            </View>
+          );
+        })}
       </ScrollView>
     </View>
   );

@@ -192,7 +192,7 @@ describe('sharing', () => {
     expect(t.share().captured).toHaveLength(1);
     expect([...t.share().files.keys()]).toEqual(['memory-cache/instagram_story_share.png']);
     for (let i = 0; i < 3; i++)
-      fireEvent.press(screen.getAllByRole('button', { name: '다음 단계' })[0]);
+      fireEvent.press(screen.getAllByRole('button', { name: '다음 단계' })[i]);
     fireEvent.press(screen.getAllByRole('checkbox')[3]);
     fireEvent.press(screen.getAllByRole('button', { name: '인스타그램에 공유하기' })[0]);
 
