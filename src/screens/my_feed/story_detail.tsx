@@ -139,13 +139,15 @@ const TopBar = observer(function TopBar({
     <View style={[styles.topBar, { top: insets.top }]}>
       <CustomBackButton isClose isDark onPress={onClose} />
       <View style={styles.owner}>
-        <UserProfileImage
-          uuid={state.jStory.uuid}
-          size={26}
-          hideStory
-          type={EUserProfileWidgetType.row}
-          textStyle={styles.ownerName}
-        />
+        <View>
+          <UserProfileImage
+            uuid={state.jStory.uuid}
+            size={26}
+            hideStory
+            type={EUserProfileWidgetType.row}
+            textStyle={styles.ownerName}
+          />
+        </View>
       </View>
       {mine ? (
         <Pressable
