@@ -2,6 +2,8 @@ import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
 import { registerAccountScreens } from '../screens/register_account_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
+import { registerComingLaterScreen } from '../screens/heart_rader/coming_later_screen';
+import { HeartRadarScreen } from '../screens/heart_rader/heart_radar_screen';
 import { FriendListScreen } from '../screens/friends/friend_list_screen';
 import {
   connectFriendDialogCalls,
@@ -9,7 +11,8 @@ import {
 } from '../screens/friends/register_friend_screens';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
-import { BLEController } from '../state/ble_state/ble_controller';
+import { registerInquiryScreens } from '../screens/inquiry/register_inquiry_screens';
+import { registerReportScreens } from '../screens/report/register_report_screens';
 import { chatController } from '../state/chat_controller';
 import { installStateLoaders } from '../state/loaders/install_state_loaders';
 import { registerUserDataLoaders } from '../state/loaders/user_data_loaders';
@@ -20,9 +23,14 @@ import { bleUtils } from '../utils/ble/ble_utils';
 import { ChatUtils } from '../utils/chat/chat_utils';
 import { announcementGrpcInterface } from '../utils/grpc/interface/announcement/announcement_grpc_interface';
 import { chatGrpcInterface } from '../utils/grpc/interface/chat/chat_grpc_interface';
+import { friendGrpcInterface } from '../utils/grpc/interface/friend/friend_grpc_interface';
 import { questionGrpcInterface } from '../utils/grpc/interface/question/question_grpc_interface';
 import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
 import { EProfileType } from '../utils/grpc/proto/gen/enums/common_pb';
+import {
+  connectFriendInteractionCalls,
+  type FriendInteractionCalls,
+} from '../utils/toast_and_dialog/friend_interaction';
 import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
 import { setBannerIcons } from '../utils/push/banner_icons';
 import { notificationService } from '../utils/push/push_notification_service';
@@ -30,6 +38,12 @@ import { pushBannerIcons } from '../widgets/app_notification/banner_icons';
 import { port } from '../platform/ports';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
 import { registerShellViews } from './app_views';
+import { imageUtils } from '../utils/image/image_utils';
+import {
+  imageDataUri,
+  setAttachedImagePicker,
+  type AttachedImage,
+} from '../widgets/attached_images/attached_image_picker';
 
 const PROFILE_TYPES = [
   EProfileType.EPT_DEFAULT,
@@ -37,7 +51,7 @@ const PROFILE_TYPES = [
   EProfileType.EPT_CRUSH,
 ];
 
-/** The shell's hooks as this build has them; scanning comes later. */
+/** The shell's hooks as this build has them. */
 export const appHooks: Partial<ShellHooks> = {
   initDeepLinkService: () => port('deepLinks').init(),
   startDeepLinkSessions: () => deepLinkUtils.init(),
@@ -54,13 +68,9 @@ export const appHooks: Partial<ShellHooks> = {
   registerChatController: () => void chatController(),
   startChatSync: () => chatGrpcInterface.getAllMsgsIteration(),
   checkCrushEnd: () => navigationController().checkCrushTimeAndGoToResult(),
-  stopScanningForBackground: async () => {
-    bleUtils.bleController.setScanResults([]);
-    bleUtils.dispose();
-  },
-  clearAdvertisingFlag: () => {
-    if (registry.isRegistered(BLEController)) registry.find(BLEController).setIsAdvertising(false);
-  },
+  startBluetooth: () => bleUtils.initBle(),
+  stopScanningForBackground: () => bleUtils.setBleBackgroundMode(),
+  stopBluetooth: () => void bleUtils.dispose(),
   hasNewQuestionCards: async () => {
     await questionGrpcInterface.getQuestions({ profileType: EProfileType.EPT_DEFAULT });
     const cards = QuestionCardController.to;
@@ -68,6 +78,22 @@ export const appHooks: Partial<ShellHooks> = {
   },
   unreadMessageExists: () => ChatUtils.unreadMessageExists(),
 };
+
+/** The friend dialog's rows: a user is blocked through their default profile (named by the uid). */
+export const friendInteractionServerCalls: FriendInteractionCalls = {
+  blockProfiles: (uuids) => userGrpcInterface.blockProfiles(uuids, EProfileType.EPT_DEFAULT),
+  unBlockProfiles: (uuids) => userGrpcInterface.unBlockProfiles(uuids, EProfileType.EPT_DEFAULT),
+  addBestFriends: (uuids) => friendGrpcInterface.addBestFriends(uuids),
+  deleteBestFriend: (uuids) => friendGrpcInterface.deleteBestFriend(uuids),
+};
+
+/** The report and inquiry forms attach a gallery picture as it is, without a crop. */
+async function pickGalleryImage(): Promise<AttachedImage | undefined> {
+  const picked = await imageUtils.getImage('gallery');
+  if (!picked) return undefined;
+  const bytes = await picked.read();
+  return { uri: imageDataUri(bytes, picked.mimeType), bytes };
+}
 
 let wired = false;
 
@@ -79,12 +105,18 @@ export function wireApp(): void {
   if (wired) return;
   wired = true;
   installStateLoaders();
+  connectFriendInteractionCalls(friendInteractionServerCalls);
   registerShellHooks(appHooks);
   setBannerIcons(pushBannerIcons);
   registerShellViews({ RegisterScreen: RegisterGenderScreen });
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });
+  registerShellViews({ HeartRadarPage: HeartRadarScreen });
+  registerComingLaterScreen();
   registerSignInScreens();
+  registerReportScreens();
+  registerInquiryScreens();
+  setAttachedImagePicker(pickGalleryImage);
   registerAccountScreens();
   registerUserDataLoaders();
   registerShellViews({ FriendsPage: FriendListScreen });
