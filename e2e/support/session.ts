@@ -17,6 +17,8 @@ export interface BrowserSession {
   newPage(options?: NewPageOptions): Promise<TrackedPage>;
   /** Another tab of the same browser profile (shared site storage, its own session storage). */
   newTab(of: TrackedPage): Promise<TrackedPage>;
+  /** Closes every page opened so far, so none goes on scanning or calling in the next test. */
+  closePages(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -66,8 +68,11 @@ export async function openSession(): Promise<BrowserSession> {
       return track(context);
     },
     newTab: (of) => track(of.context),
+    async closePages() {
+      for (const context of contexts.splice(0)) await context.close();
+    },
     async close() {
-      for (const context of contexts) await context.close();
+      for (const context of contexts.splice(0)) await context.close();
       await browser.close();
       await stack.stop();
     },
@@ -103,6 +108,8 @@ export function sessionPerFile(): BrowserSession {
     await open?.close();
   });
   beforeEach(() => admin(current().stack.server, 'POST', '/admin/reset', {}));
+  // a page left open keeps its radio and timers going into the next test's request log
+  afterEach(() => current().closePages());
   return {
     get stack() {
       return current().stack;
@@ -115,6 +122,7 @@ export function sessionPerFile(): BrowserSession {
     },
     newPage: (options) => current().newPage(options),
     newTab: (of) => current().newTab(of),
+    closePages: () => current().closePages(),
     close: () => current().close(),
   };
 }
