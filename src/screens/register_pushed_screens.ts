@@ -3,6 +3,7 @@ import { PeopleRouteNames, RouteNames } from '../utils/navigation/route_names';
 import { AnnouncementView } from './announcement/announcement_view';
 import { registerPlaceholderCards } from './bottom_sheet_profile_cards/placeholder_cards';
 import { DeleteFinishScreen } from './delete_user/delete_finish_screen';
+import { registerCrushScreens } from './heart_rader/crush/register_crush_screens';
 import { FriendRequestReceivedScreen } from './friends/friend_request_received_screen';
 import { NotificationInboxScreen } from './heart_rader/notification_inbox/notification_inbox_screen';
 import { OrivelResultScreen } from './heart_rader/orivel_result_screen';
@@ -18,6 +19,7 @@ export function registerPushedScreens(): void {
   registerRouteView(RouteNames.announcement, AnnouncementView);
   registerRouteView(PeopleRouteNames.imageCrop, ImageCropScreen);
   registerRouteView(RouteNames.notificationInbox, NotificationInboxScreen);
+  registerCrushScreens();
   // last: a feature's own view registered above wins over its placeholder
   registerPlaceholderCards();
 }
