@@ -36,15 +36,19 @@ export function bumpCountOf(profile: JProfile, bumps: readonly JCrushBump[]): nu
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Starts the three loads 150 ms apart, none awaited; records that the inbox was looked at. */
-function openInbox(): void {
+/**
+ * Starts the three loads 150 ms apart, none awaited (the later ones not once the inbox has
+ * closed); records that the inbox was looked at.
+ */
+function openInbox(): () => void {
   const navigation = navigationController();
+  let open = true;
   void (async () => {
     void navigation.fetchMyCrush();
     await wait(150);
-    void navigation.fetchReceivedCrushes();
+    if (open) void navigation.fetchReceivedCrushes();
     await wait(150);
-    void userGrpcInterface.getReceivedCrushBumps();
+    if (open) void userGrpcInterface.getReceivedCrushBumps();
   })();
   void (async () => {
     const saved = await appSettings.put({
@@ -54,6 +58,9 @@ function openInbox(): void {
     if (!saved) logger.error('heart inbox: the visit was not stored');
     navigation.setShowHeartInboxIntro(false);
   })();
+  return () => {
+    open = false;
+  };
 }
 
 /** My heart and the hearts I received, shown as anonymous crush profiles only. */

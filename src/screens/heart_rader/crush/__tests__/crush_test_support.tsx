@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { request } from 'node:http';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { BackendServer } from '../../../../../server/src/backend';
+import { appSettings } from '../../../../db/app_settings/app_settings_store';
 import { port } from '../../../../platform/ports';
 import type { MemoryToast } from '../../../../platform/toast/memory';
 import { signInLocally } from '../../../../utils/grpc/interface/__tests__/support/interface_fixture';
@@ -39,11 +41,12 @@ export async function signIn(server: BackendServer, uid: string): Promise<void> 
 }
 
 /** The app's navigator on a plain first route, with every screen registered. */
-export async function renderApp(): Promise<void> {
+export async function renderApp(Home: () => ReactNode = () => <Text>home</Text>): Promise<void> {
+  await appSettings.init();
   wireApp();
   registerPushedScreens();
   registerDialogViews();
-  render(<AppNavigator firstRoute={{ name: 'Home', component: () => <Text>home</Text> }} />);
+  render(<AppNavigator firstRoute={{ name: 'Home', component: Home }} />);
   await screen.findByText('home');
 }
 
