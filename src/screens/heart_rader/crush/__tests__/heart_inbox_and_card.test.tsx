@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createClient } from '@connectrpc/connect';
-import { createGrpcTransport } from '@connectrpc/connect-node';
-
-import { UserService } from '../../../../utils/grpc/proto/gen/user_service_pb';
+import { nodeGrpcTransport } from '../../../../platform/grpc_transport/node';
+import { UserServiceClient } from '../../../../utils/grpc/proto/gen/user_service_client';
+import { bearer } from '../../../../../server/src/backend/__tests__/support/backend_fixture';
 import { SEED_USERS } from '../../../../../server/src/backend/seed';
 import { appSettings } from '../../../../db/app_settings/app_settings_store';
 import { navigationController } from '../../../../state/navigation_controller';
@@ -30,11 +29,9 @@ async function heartFrom(from: string, to: string, name: string, reason = ''): P
 }
 
 async function fetchGrpcSetCrush(idToken: string, to: string, name: string, reason: string) {
-  const client = createClient(UserService, createGrpcTransport({ baseUrl: t.server.url }));
-  const reply = await client.setCrush(
-    { to, name, reason, extend: false },
-    { headers: { authorization: `Bearer ${idToken}` } },
-  );
+  const { host, port } = t.server;
+  const client = new UserServiceClient(nodeGrpcTransport.create({ host, port, tls: false }));
+  const reply = await client.setCrush({ to, name, reason, extend: false }, bearer(idToken));
   return reply.success;
 }
 
