@@ -15,7 +15,8 @@ import type { ProfileOfCardProps } from '../../../utils/user/people_routes';
 import { userUtils } from '../../../utils/user/user_utils';
 import { AppText } from '../../../widgets/app_text';
 import { BottomButton } from '../../../widgets/bottom_button';
-import { ProfileImage } from '../../../widgets/profile_image/profile_image';
+import { BottomSheetProfileInfoWidget } from '../../bottom_sheet_profile_cards/bottom_sheet_profile_info_widget';
+import { MoreButtonInProfile } from '../../bottom_sheet_profile_cards/more_button_in_profile';
 import { openComingLater } from '../coming_later_screen';
 
 const QUESTION_BOX_TAB = 2;
@@ -62,10 +63,8 @@ export const CrushProfileCard = observer(function CrushProfileCard({
     <Pressable style={styles.barrier} onPress={() => route.close()} accessible={false}>
       <Pressable style={styles.sheet} onPress={() => undefined} testID="crush-profile-card">
         <View style={styles.header}>
-          <ProfileImage profile={profile} size={56} borderRadius={999} />
-          <AppText style={new Typo({ color: AppColors.mainText }).subtitle1} numberOfLines={1}>
-            {profile.name}
-          </AppText>
+          <BottomSheetProfileInfoWidget profile={profile} isMe={isMe} />
+          <MoreButtonInProfile profile={profile} />
         </View>
         <View style={styles.middle}>
           <View style={styles.labelRow}>
@@ -153,7 +152,12 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 32,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
   middle: {
     marginTop: 20,
     marginHorizontal: 20,
