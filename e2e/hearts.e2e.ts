@@ -1,3 +1,5 @@
+import * as fs from 'node:fs';
+
 import type { Page, Response } from 'playwright-core';
 
 import { admin, signInOnPage } from './support/backend';
@@ -12,6 +14,8 @@ const MINJUN_NAME = '김민준';
 const SEOYEON = 'seoyeon-lee-0002';
 const LOAD = { timeout: 15_000 };
 
+const SHOTS = process.env.HEARTS_SHOTS;
+
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
@@ -22,6 +26,12 @@ async function phone(uid: string): Promise<TrackedPage> {
   await signInOnPage(tracked.page, server(), uid);
   await tracked.page.getByTestId('heart-radar-screen').waitFor(LOAD);
   return tracked;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function setCrushCalls(): Promise<number> {
@@ -65,7 +75,11 @@ test('A sends B a heart from the people met nearby; B sees only the crush profil
     await page.getByTestId('radar-tooltip').click();
     await page.getByTestId('radar-tooltip').waitFor({ state: 'detached' });
     await page.getByTestId('crush-center-heart').click();
-    await page.getByText('짝사랑 상대 담기').click(LOAD);
+    await page.getByText('짝사랑 상대 담기').waitFor(LOAD);
+    await shot(page, 'intro');
+    await page.getByText('짝사랑 상대 담기').click();
+    await page.getByRole('button', { name: '마주친 사람' }).waitFor(LOAD);
+    await shot(page, 'target');
     await page.getByRole('button', { name: '마주친 사람' }).click(LOAD);
     await page.getByTestId(`user-can-req-friend-${SEOYEON}`).waitFor(LOAD);
     await page
@@ -75,6 +89,7 @@ test('A sends B a heart from the people met nearby; B sees only the crush profil
     await page.getByTestId('heart-form').waitFor(LOAD);
     await tapAndType(page.getByTestId('heart-nickname'), '비밀친구', { replace: true });
     await tapAndType(page.getByTestId('heart-reason'), '웃는 모습이 좋아서');
+    await shot(page, 'form');
     await page.getByRole('button', { name: '보내기' }).dblclick();
     await page.getByText('하트를 보냈습니다').waitFor(LOAD);
     await page.getByTestId('heart-form').waitFor({ state: 'detached', ...LOAD });
@@ -89,10 +104,12 @@ test('A sends B a heart from the people met nearby; B sees only the crush profil
     await inbox.waitFor(LOAD);
     await inbox.getByText('비밀친구').waitFor(LOAD);
     await inbox.getByText('0번 마주침').waitFor(LOAD);
+    await shot(page, 'inbox');
     await inbox.getByText('비밀친구').click();
     const card = page.getByTestId('crush-profile-card');
     await card.waitFor(LOAD);
     await card.getByText('웃는 모습이 좋아서').waitFor();
+    await shot(page, 'card');
     const shown = (await inbox.innerHTML()) + (await card.innerHTML());
     for (const secret of [MINJUN_NAME, MINJUN]) {
       expect(shown).not.toContain(secret);

@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  input: { flex: 1, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 12 },
   reasonField: { alignItems: 'flex-start', paddingTop: 4 },
   reasonInput: { minHeight: 96, textAlignVertical: 'top' },
   random: {

@@ -87,6 +87,7 @@ function ReflectorIcon() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   reflector: {
+    marginRight: 16,
     width: 36,
     height: 36,
     borderRadius: 10,
