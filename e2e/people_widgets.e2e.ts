@@ -96,10 +96,10 @@ test('the UI lab shows every people widget', async () => {
     await sheet.waitFor({ state: 'detached' });
     expect(await lab.getByText('한빛고등학교').count()).toBeGreaterThan(0);
 
-    // a card route opens its placeholder, which says so
+    // the crush card opens over the lab; a tap on the dimmed area above it closes it
     await lab.getByText('크러쉬 카드', { exact: true }).click();
-    await page.getByText('준비 중인 화면입니다').waitFor();
-    await page.getByRole('button', { name: '닫기' }).click();
+    await page.getByTestId('crush-profile-card').waitFor();
+    await page.mouse.click(20, 40);
     await page.getByText('결과: 닫힘').waitFor();
     expect(consoleErrors).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { AnnouncementView } from './announcement/announcement_view';
 import { registerPlaceholderCards } from './bottom_sheet_profile_cards/placeholder_cards';
 import { registerProfileCards } from './bottom_sheet_profile_cards/register_profile_cards';
 import { DeleteFinishScreen } from './delete_user/delete_finish_screen';
+import { registerCrushScreens } from './heart_rader/crush/register_crush_screens';
 import { FriendRequestReceivedScreen } from './friends/friend_request_received_screen';
 import { NotificationInboxScreen } from './heart_rader/notification_inbox/notification_inbox_screen';
 import { OrivelResultScreen } from './heart_rader/orivel_result_screen';
@@ -25,6 +26,7 @@ export function registerPushedScreens(): void {
   registerRouteView(PeopleRouteNames.imageCrop, ImageCropScreen);
   registerRouteView(RouteNames.notificationInbox, NotificationInboxScreen);
   registerProfileCards();
+  registerCrushScreens();
   // last: a feature's own view registered above wins over its placeholder
   registerPlaceholderCards();
 }

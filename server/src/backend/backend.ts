@@ -70,6 +70,8 @@ export interface Backend extends BackendContext {
   radio: Radio;
   /** Short links of the link service (`/l/<id>`), emptied by `reset`. */
   links: ShortLinks;
+  /** Moves the server's time on (the admin API's clock); `reset` puts it back. */
+  advanceClock(ms: number): void;
   /** Back to the start: state seeded again (or empty), codes, faults and log cleared. */
   reset(options?: { seed?: boolean }): void;
 }
@@ -83,7 +85,9 @@ export interface BackendParts {
 
 /** The in-memory backend: its state, handler sets, call checks and HTTP endpoints. */
 export function createBackend(options: BackendOptions = {}): BackendParts {
-  const clock = options.clock ?? systemClock;
+  const baseClock = options.clock ?? systemClock;
+  let clockOffset = 0;
+  const clock: Clock = () => baseClock() + clockOffset;
   const print = options.print ?? (() => undefined);
   const state = new BackendState();
   const announce = (kind: string) => (sent: SentCode) =>
@@ -114,7 +118,11 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
     requests,
     storage: new FileStore(),
     radio: new Radio(),
+    advanceClock(ms) {
+      clockOffset += ms;
+    },
     reset({ seed = true } = {}) {
+      clockOffset = 0;
       if (seed) seedState(state, backend.phoneNumberHashSalt);
       else state.clear();
       backend.sms.clear();

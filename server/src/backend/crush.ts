@@ -18,12 +18,12 @@ import type { BackendContext } from './context';
 import { newObjectId } from './ids';
 import { isInternationalNumber } from './phone';
 import { refused } from './replies';
-import type { Account, BackendState } from './state';
+import { defaultAppConfig, type Account, type BackendState } from './state';
 import { ownView, publicView } from './user_views';
 import { touch } from './users';
 
-/** How long a heart runs before its result is told. */
-export const CRUSH_PERIOD_MS = 24 * 3600_000;
+/** How long a heart runs by default; the app config can set another period. */
+export const CRUSH_PERIOD_MS = defaultAppConfig().crushPeriodMs;
 
 /** The heart of an account while it runs (or has ended without being replaced). */
 export function crushOf(account: Account | undefined): Profile | undefined {
@@ -41,6 +41,12 @@ export function isRunningCrushOn(account: Account, uid: string, now: number): bo
 function heartForTarget(profile: Profile): Profile {
   return clone(ProfileSchema, profile);
 }
+
+const HEART_PUSH = {
+  type: 'ENT_HEART',
+  title: '누군가가 당신을 짝사랑하고 있습니다',
+  body: '하트 보관함으로 이동',
+} as const;
 
 /** Hearts: sending, withdrawing, the hearts received, their bumps and the result. */
 export function crushHandlers(backend: BackendContext): HandlerSet {
@@ -70,8 +76,10 @@ export function crushHandlers(backend: BackendContext): HandlerSet {
         crushUid: target.uid,
         crushReason: request.reason,
         createdAt: at,
-        crushEndAt: timestampFromDate(new Date(now() + CRUSH_PERIOD_MS)),
+        crushEndAt: timestampFromDate(new Date(now() + state.appConfig.crushPeriodMs)),
       });
+      if (target.uid === '') state.phoneCrushes.set(account.user.uid, request.toPhoneNumber);
+      else state.phoneCrushes.delete(account.user.uid);
       const other = state.accounts.get(target.uid);
       if (other && isRunningCrushOn(other, account.user.uid, now())) {
         account.user.crushProfile.matchedAt = at;
@@ -79,11 +87,7 @@ export function crushHandlers(backend: BackendContext): HandlerSet {
       }
       touch(account.user, now());
       if (other) {
-        backend.push.toUser(other.user.uid, {
-          type: 'ENT_HEART',
-          title: '누군가가 당신을 짝사랑하고 있습니다',
-          body: '하트 보관함으로 이동',
-        });
+        backend.push.toUser(other.user.uid, HEART_PUSH);
       }
       return { success: true, user: ownView(state, account, now()) };
     });
@@ -93,6 +97,7 @@ export function crushHandlers(backend: BackendContext): HandlerSet {
       if (!account) return refused(EError.EE_USER_DELETE_CRUSH_FAILED_TO_FIND_USER_BY_UUID_IN_DB);
       if (!crushOf(account)) return refused(EError.EE_USER_DELETE_CRUSH_FAILED);
       clearField(account.user, UserSchema.field.crushProfile);
+      state.phoneCrushes.delete(account.user.uid);
       touch(account.user, now());
       return { success: true, user: ownView(state, account, now()) };
     });
@@ -152,4 +157,23 @@ function crushTarget(
   if (!isInternationalNumber(request.toPhoneNumber)) return { error: EError.EE_INVALID_PARAMS };
   // a number without an account gets the heart by SMS; it names nobody here
   return { uid: state.accountByPhone(request.toPhoneNumber)?.user.uid ?? '' };
+}
+
+/**
+ * A new account takes over the hearts sent to its number before it existed: they now name it,
+ * and it is told as any receiver is.
+ */
+export function handOverPhoneCrushes(backend: BackendContext, account: Account): void {
+  const { state } = backend;
+  const phone = account.user.phoneNumber;
+  for (const [senderUid, number] of state.phoneCrushes) {
+    if (number !== phone) continue;
+    state.phoneCrushes.delete(senderUid);
+    const crush = crushOf(state.accounts.get(senderUid));
+    if (!crush || crush.crushUid !== '') continue;
+    crush.crushUid = account.user.uid;
+    if (timestampToMillis(crush.crushEndAt) > backend.clock()) {
+      backend.push.toUser(account.user.uid, HEART_PUSH);
+    }
+  }
 }

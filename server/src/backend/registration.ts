@@ -1,3 +1,4 @@
+import { handOverPhoneCrushes } from './crush';
 import { create, isFieldSet } from '@bufbuild/protobuf';
 
 import {
@@ -78,6 +79,7 @@ export function registrationHandlers(backend: BackendContext): HandlerSet {
       });
       state.pendingSignUps.delete(uid);
       const account = state.addAccount(user);
+      handOverPhoneCrushes(backend, account);
       return { success: true, user: ownView(state, account, backend.clock()) };
     });
 

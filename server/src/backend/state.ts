@@ -31,6 +31,8 @@ export interface AppConfigSettings {
   /** A version below this one must be updated too ("1.2.0"). */
   minimumVersion?: string;
   uuidsToShowInRadar: string[];
+  /** how long a heart runs before its result is told */
+  crushPeriodMs: number;
   maintenanceEndsAt?: Date;
 }
 
@@ -62,7 +64,7 @@ export interface Submission<R> {
 }
 
 export function defaultAppConfig(): AppConfigSettings {
-  return { mustBeUpdated: false, uuidsToShowInRadar: [] };
+  return { mustBeUpdated: false, uuidsToShowInRadar: [], crushPeriodMs: 24 * 3600_000 };
 }
 
 /** Everything the backend knows, in memory. */
@@ -79,6 +81,8 @@ export class BackendState {
   crushBumps: StoredCrushBump[] = [];
   /** The stand-in profile of an address-book number that has no account, by number. */
   readonly phoneProfiles = new Map<string, Profile>();
+  /** Hearts sent to a number without an account: sender uid -> that number. */
+  readonly phoneCrushes = new Map<string, string>();
   appConfig: AppConfigSettings = defaultAppConfig();
   readonly questions = new QuestionStore();
   readonly chat = new ChatStore();
@@ -101,6 +105,7 @@ export class BackendState {
     this.bleBumps = [];
     this.crushBumps = [];
     this.phoneProfiles.clear();
+    this.phoneCrushes.clear();
     this.appConfig = defaultAppConfig();
     this.questions.clear();
     this.chat.clear();

@@ -28,7 +28,16 @@ export interface PickerTab {
  * The pickers' tab bar over pages that can also be swiped. A page is built when its tab is
  * first shown.
  */
-export function PickerTabs({ tabs, testID }: { tabs: PickerTab[]; testID?: string }) {
+export function PickerTabs({
+  tabs,
+  testID,
+  swipeable = true,
+}: {
+  tabs: PickerTab[];
+  testID?: string;
+  /** false: the pages are chosen by tab only */
+  swipeable?: boolean;
+}) {
   const { width } = useWindowDimensions();
   const r = useResponsive();
   const pager = useRef<ScrollView>(null);
@@ -78,6 +87,7 @@ export function PickerTabs({ tabs, testID }: { tabs: PickerTab[]; testID?: strin
         ref={pager}
         horizontal
         pagingEnabled
+        scrollEnabled={swipeable}
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         onMomentumScrollEnd={onSwiped}

@@ -17,6 +17,8 @@ import { AppText } from '../../widgets/app_text';
 import { ProfileImage } from '../../widgets/profile_image';
 import heartRadarAnimation from '../../../assets/lotties/heart_radar.json';
 import { openComingLater } from './coming_later_screen';
+import { CrushRouteNames } from './crush/crush_route_names';
+import { globalNavigator } from '../../utils/navigation/global_navigator';
 import { Glow } from './glow';
 import {
   HeartBackground,
@@ -70,7 +72,7 @@ export const CrushCenterHeart = observer(function CrushCenterHeart() {
           openComingLater('내 짝사랑');
         }
       } else {
-        openComingLater('짝사랑 고르기');
+        void globalNavigator.push(CrushRouteNames.selectCrushIntro);
       }
     } catch (error) {
       logger.debug('radar: the heart tap failed', error);

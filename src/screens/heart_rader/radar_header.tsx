@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { navigationController } from '../../state/navigation_controller';
 import { argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
-import { openComingLater } from './coming_later_screen';
+import { HeartInboxButton } from './crush/heart_inbox_button';
 import { NotificationInboxButton } from './notification_inbox/notification_inbox_button';
-import { InboxHeartIcon } from './radar_pictures';
 
 /** Whether the phone is looking for people or hiding, the stealth switch and the inboxes. */
 export const RadarHeader = observer(function RadarHeader({
@@ -36,37 +35,13 @@ export const RadarHeader = observer(function RadarHeader({
         />
       </View>
       <View style={styles.buttons}>
-        {/* the heart inbox comes with the hearts */}
-        <InboxButton label="하트함" onPress={() => openComingLater('하트함')}>
-          <InboxHeartIcon size={26} />
-        </InboxButton>
+        <HeartInboxButton />
         <View style={{ width: 12 }} />
         <NotificationInboxButton />
       </View>
     </View>
   );
 });
-
-function InboxButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.inbox}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   header: {
@@ -82,14 +57,4 @@ const styles = StyleSheet.create({
   statusText: { lineHeight: 22, marginTop: 4 },
   switch: { width: 50, height: 30, marginTop: 6 },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  inbox: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1.5,
-    borderColor: '#000000',
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

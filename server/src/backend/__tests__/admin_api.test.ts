@@ -37,6 +37,7 @@ describe('the app configuration', () => {
       minimumVersion: null,
       maintenanceEndsAt: ends,
       uuidsToShowInRadar: [SEED_USERS.seoyeon.uid],
+      crushPeriodMs: 24 * 3600_000,
     });
     const after = await f.users.getAppConfig({ version: '1.0.0' });
     expect(after.mustBeUpdated).toBe(true);

@@ -2,6 +2,7 @@ import type { Backend } from '../backend';
 import { bodyObject, HttpError, HttpRoutes, type HttpRequest } from '../http/http_routes';
 import {
   booleanField,
+  numberField,
   requiredString,
   stringField,
   stringListField,
@@ -82,6 +83,13 @@ export function adminRoutes(backend: Backend): HttpRoutes {
       target.locked = locked;
       return { json: accountJson(backend, target) };
     })
+    .add('GET', '/admin/clock', () => ({ json: { now: new Date(backend.clock()).toISOString() } }))
+    .add('POST', '/admin/clock/advance', (request) => {
+      const ms = numberField(bodyObject(request.body), 'ms');
+      if (ms === undefined || ms < 0) throw new HttpError(400, 'BAD_REQUEST', '"ms" >= 0 needed');
+      backend.advanceClock(ms);
+      return { json: { now: new Date(backend.clock()).toISOString() } };
+    })
     .add('GET', '/admin/config', () => ({ json: configJson(state.appConfig) }))
     .add('PUT', '/admin/config', (request) => {
       const body = bodyObject(request.body);
@@ -89,6 +97,7 @@ export function adminRoutes(backend: Backend): HttpRoutes {
       config.mustBeUpdated = booleanField(body, 'mustBeUpdated') ?? config.mustBeUpdated;
       if (body.minimumVersion === null) config.minimumVersion = undefined;
       else config.minimumVersion = stringField(body, 'minimumVersion') ?? config.minimumVersion;
+      config.crushPeriodMs = numberField(body, 'crushPeriodMs') ?? config.crushPeriodMs;
       config.uuidsToShowInRadar =
         stringListField(body, 'uuidsToShowInRadar') ?? config.uuidsToShowInRadar;
       const maintenanceEndsAt = timeField(body, 'maintenanceEndsAt');

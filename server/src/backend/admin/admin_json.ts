@@ -60,6 +60,7 @@ export function configJson(config: AppConfigSettings) {
     mustBeUpdated: config.mustBeUpdated,
     minimumVersion: config.minimumVersion ?? null,
     uuidsToShowInRadar: config.uuidsToShowInRadar,
+    crushPeriodMs: config.crushPeriodMs,
     maintenanceEndsAt: config.maintenanceEndsAt?.toISOString() ?? null,
   };
 }

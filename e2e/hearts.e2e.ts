@@ -1,0 +1,123 @@
+import * as fs from 'node:fs';
+
+import type { Page, Response } from 'playwright-core';
+
+import { admin, signInOnPage } from './support/backend';
+import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { tapAndType } from './support/typing';
+
+// Two phones meet on the radar; one sends the other a heart from "people met nearby", and the
+// other's inbox shows it under the sender's crush profile only.
+
+const MINJUN = 'minjun-kim-0001';
+const MINJUN_NAME = '김민준';
+const SEOYEON = 'seoyeon-lee-0002';
+const LOAD = { timeout: 15_000 };
+
+const SHOTS = process.env.HEARTS_SHOTS;
+
+const session = sessionPerFile();
+const server = () => session.stack.server;
+
+async function phone(uid: string): Promise<TrackedPage> {
+  const tracked = await session.newPage();
+  await tracked.page.goto(session.stack.web.url);
+  await tracked.page.getByTestId('login-screen').waitFor(LOAD);
+  await signInOnPage(tracked.page, server(), uid);
+  await tracked.page.getByTestId('heart-radar-screen').waitFor(LOAD);
+  return tracked;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function setCrushCalls(): Promise<number> {
+  const { requests } = await admin<{ requests: unknown[] }>(
+    server(),
+    'GET',
+    '/admin/requests?path=/UserService/SetCrush',
+  );
+  return requests.length;
+}
+
+/** The bodies of the heart calls' replies the page receives from now on, as text. */
+function collectReplies(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('response', (response: Response) => {
+    if (!/Crush/.test(response.url())) return;
+    void response
+      .body()
+      .then((body) => bodies.push(body.toString('utf8')))
+      .catch(() => undefined);
+  });
+  return bodies;
+}
+
+test('A sends B a heart from the people met nearby; B sees only the crush profile', async () => {
+  const a = await phone(MINJUN);
+  const b = await phone(SEOYEON);
+
+  await step(a.page, 'hearts-meet', async () => {
+    await a.page.getByTestId(`radar-avatar-${SEOYEON}`).waitFor({ timeout: 10_000 });
+    await b.page.getByTestId(`radar-avatar-${MINJUN}`).waitFor({ timeout: 10_000 });
+    // the first unread announcement comes 5 s after the sign-in
+    for (const { page } of [a, b]) {
+      await page.getByRole('button', { name: '확인' }).click({ timeout: 10_000 });
+    }
+  });
+
+  await step(a.page, 'hearts-send', async () => {
+    const page = a.page;
+    // the radar's hint lies over the heart until it is tapped away
+    await page.getByTestId('radar-tooltip').click();
+    await page.getByTestId('radar-tooltip').waitFor({ state: 'detached' });
+    await page.getByTestId('crush-center-heart').click();
+    await page.getByText('짝사랑 상대 담기').waitFor(LOAD);
+    await shot(page, 'intro');
+    await page.getByText('짝사랑 상대 담기').click();
+    await page.getByRole('button', { name: '마주친 사람' }).waitFor(LOAD);
+    await shot(page, 'target');
+    await page.getByRole('button', { name: '마주친 사람' }).click(LOAD);
+    await page.getByTestId(`user-can-req-friend-${SEOYEON}`).waitFor(LOAD);
+    await page
+      .getByTestId(`user-can-req-friend-${SEOYEON}`)
+      .getByText('하트담기', { exact: true })
+      .click();
+    await page.getByTestId('heart-form').waitFor(LOAD);
+    await tapAndType(page.getByTestId('heart-nickname'), '비밀친구', { replace: true });
+    await tapAndType(page.getByTestId('heart-reason'), '웃는 모습이 좋아서');
+    await shot(page, 'form');
+    await page.getByRole('button', { name: '보내기' }).dblclick();
+    await page.getByText('하트를 보냈습니다').waitFor(LOAD);
+    await page.getByTestId('heart-form').waitFor({ state: 'detached', ...LOAD });
+    expect(await setCrushCalls()).toBe(1);
+  });
+
+  await step(b.page, 'hearts-inbox', async () => {
+    const page = b.page;
+    const replies = collectReplies(page);
+    await page.getByTestId('heart-inbox-button').click();
+    const inbox = page.getByTestId('heart-inbox-screen');
+    await inbox.waitFor(LOAD);
+    await inbox.getByText('비밀친구').waitFor(LOAD);
+    await inbox.getByText('0번 마주침').waitFor(LOAD);
+    await shot(page, 'inbox');
+    await inbox.getByText('비밀친구').click();
+    const card = page.getByTestId('crush-profile-card');
+    await card.waitFor(LOAD);
+    await card.getByText('웃는 모습이 좋아서').waitFor();
+    await shot(page, 'card');
+    const shown = (await inbox.innerHTML()) + (await card.innerHTML());
+    for (const secret of [MINJUN_NAME, MINJUN]) {
+      expect(shown).not.toContain(secret);
+      expect(replies.filter((body) => body.includes(secret))).toEqual([]);
+    }
+    expect(replies.length).toBeGreaterThan(0);
+  });
+
+  expect(a.consoleErrors).toEqual([]);
+  expect(b.consoleErrors).toEqual([]);
+}, 150_000);

@@ -1,0 +1,16 @@
+/** The crush screens pushed by name from the heart radar, the forms and the inbox. */
+export const CrushRouteNames = {
+  /** explains the heart and leads on, pushed without props */
+  selectCrushIntro: 'SelectCrushIntroScreen',
+  /** picks whom the heart goes to, pushed without props */
+  selectCrushTarget: 'SelectCrushTargetScreen',
+  /** the heart to a number, with `SendHeartWithPhoneProps` */
+  selectCrushSendHeartWithPhone: 'SelectCrushSendHeartScreenWithPhone',
+} as const;
+
+export interface SendHeartWithPhoneProps {
+  /** the contact's display name, "" when it has none */
+  name: string;
+  /** in international form */
+  phoneNumber: string;
+}
