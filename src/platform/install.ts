@@ -24,6 +24,7 @@ import { deviceSplashScreen } from './splash_screen';
 import { deviceToast } from './toast';
 import { deviceSecureStorage } from './secure_storage';
 import { deviceSqlite } from './sqlite';
+import { deviceSms } from './sms';
 
 /** Installs the implementations of the platform the bundle was built for (suffix-resolved). */
 export function installPlatformPorts(): void {
@@ -53,5 +54,6 @@ export function installPlatformPorts(): void {
     appLifecycle: deviceAppLifecycle,
     push: devicePush,
     deepLinks: deviceDeepLinks,
+    sms: deviceSms,
   });
 }

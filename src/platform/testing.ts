@@ -23,6 +23,7 @@ import { MemorySplashScreen } from './splash_screen/memory';
 import { MemoryToast } from './toast/memory';
 import { MemorySecureStorage } from './secure_storage/memory';
 import { MemorySqlite } from './sqlite/memory';
+import { MemorySms } from './sms/memory';
 
 export interface MemoryPorts {
   logger: MemoryLogger;
@@ -48,6 +49,7 @@ export interface MemoryPorts {
   appLifecycle: MemoryAppLifecycle;
   push: MemoryPush;
   deepLinks: MemoryDeepLinks;
+  sms: MemorySms;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -76,6 +78,7 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     appLifecycle: new MemoryAppLifecycle(),
     push: new MemoryPush(),
     deepLinks: new MemoryDeepLinks(),
+    sms: new MemorySms(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });

@@ -41,7 +41,7 @@ import { storyHandlers } from './stories';
 import { BackendState } from './state';
 import { FileStore } from './storage/file_store';
 import { storageRoutes } from './storage/storage_http';
-import { contactBookRoutes } from './contacts/contact_book';
+import { ContactBookDevice, contactBookRoutes } from './contacts/contact_book';
 import { userHandlers } from './users';
 
 export const SMS_CODE_TTL_MS = 180_000;
@@ -70,6 +70,8 @@ export interface Backend extends BackendContext {
   radio: Radio;
   /** Short links of the link service (`/l/<id>`), emptied by `reset`. */
   links: ShortLinks;
+  /** The web build's contact book and its permission (`/contacts`); `reset` grants it again. */
+  contacts: ContactBookDevice;
   /** Back to the start: state seeded again (or empty), codes, faults and log cleared. */
   reset(options?: { seed?: boolean }): void;
 }
@@ -114,6 +116,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
     requests,
     storage: new FileStore(),
     radio: new Radio(),
+    contacts: new ContactBookDevice(),
     reset({ seed = true } = {}) {
       if (seed) seedState(state, backend.phoneNumberHashSalt);
       else state.clear();
@@ -124,6 +127,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       backend.storage.clear();
       backend.radio.reset();
       backend.links.clear();
+      backend.contacts.reset();
       crushResults.clear();
     },
   };
@@ -162,7 +166,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       radioRoutes(backend.radio),
       pushRoutes(backend.push, backend.links, backend.signIn, clock),
       pageRoutes(),
-      contactBookRoutes(),
+      contactBookRoutes(backend.contacts),
     ),
   };
 }
