@@ -36,6 +36,9 @@ export class HttpContactBook implements ContactsPort {
     return known;
   }
 
+  /** A browser has no settings page for it: the admin API stands in. */
+  async openSettings(): Promise<void> {}
+
   async getAll(): Promise<DeviceContact[]> {
     const response = await this.fetchFn(`${this.baseUrl()}/contacts`);
     if (!response.ok) throw new Error(`contacts: the contact book answered ${response.status}`);
