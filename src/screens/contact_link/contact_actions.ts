@@ -2,6 +2,7 @@ import { EFriendsAndContactsType } from '../../common/enums';
 import { EFindOrFetchRUserStatus } from '../../db/realm_utils';
 import type { DeviceContact } from '../../platform/contacts/types';
 import { port } from '../../platform/ports';
+import { namedThrottle } from '../../utils/debounce/named_throttle';
 import { userGrpcInterface } from '../../utils/grpc/interface/user/user_grpc_interface';
 import { logger } from '../../utils/logger/logger';
 import { globalNavigator } from '../../utils/navigation/global_navigator';
@@ -112,4 +113,18 @@ export async function onTapCreateQuestion(contact: DeviceContact, shown: Shown):
   } catch (error) {
     logger.debug('contact: the question tap failed', error);
   }
+}
+
+/** What a tap on a contact's button does, by the picker's mode (one throttle for all rows). */
+export function onTapContactButton(
+  contact: DeviceContact,
+  type: EFriendsAndContactsType,
+  shown: Shown,
+): boolean {
+  return namedThrottle.run(CONTACT_TAP_THROTTLE, CONTACT_TAP_WAIT_MS, () => {
+    if (type === EFriendsAndContactsType.selectCrushTarget) void onTapCrush(contact, shown);
+    else if (type === EFriendsAndContactsType.askQuestionToFriend) {
+      void onTapCreateQuestion(contact, shown);
+    } else void sendSMS(contact);
+  });
 }

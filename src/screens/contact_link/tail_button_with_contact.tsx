@@ -3,21 +3,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import { EFriendsAndContactsType } from '../../common/enums';
 import type { JUser } from '../../models';
 import type { DeviceContact } from '../../platform/contacts/types';
-import { namedThrottle } from '../../utils/debounce/named_throttle';
 import { AppColors, argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { useResponsive } from '../../utils/theme/use_responsive';
 import { AppText } from '../../widgets/app_text';
 import { ReqFriendButton } from '../friends/req_friend_button';
-import {
-  CONTACT_TAP_THROTTLE,
-  CONTACT_TAP_WAIT_MS,
-  contactButtonTitle,
-  onTapCreateQuestion,
-  onTapCrush,
-  sendSMS,
-  type Shown,
-} from './contact_actions';
+import { contactButtonTitle, onTapContactButton, type Shown } from './contact_actions';
 
 const DARK = argb(0xff1b1a1c);
 
@@ -27,20 +18,6 @@ export interface TailButtonWithContactProps {
   /** the user who has the contact's number, when the lookup found one */
   user?: JUser;
   shown: Shown;
-}
-
-/** What a tap on a contact's button does, by the picker's mode (one throttle for all rows). */
-export function onTapContactButton(
-  contact: DeviceContact,
-  type: EFriendsAndContactsType,
-  shown: Shown,
-): boolean {
-  return namedThrottle.run(CONTACT_TAP_THROTTLE, CONTACT_TAP_WAIT_MS, () => {
-    if (type === EFriendsAndContactsType.selectCrushTarget) void onTapCrush(contact, shown);
-    else if (type === EFriendsAndContactsType.askQuestionToFriend) {
-      void onTapCreateQuestion(contact, shown);
-    } else void sendSMS(contact);
-  });
 }
 
 /**
