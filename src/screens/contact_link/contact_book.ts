@@ -53,11 +53,11 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  */
 export async function storeContactTable(
   contacts: readonly DeviceContact[],
-  { batchSize = CONTACT_TABLE_BATCH, now = () => new Date() } = {},
+  { batchSize = CONTACT_TABLE_BATCH, now = () => new Date(), yieldBetween = true } = {},
 ): Promise<StoredNumber[]> {
   const stored: StoredNumber[] = [];
   for (let start = 0; start < contacts.length; start += batchSize) {
-    if (start > 0) await nextTurn();
+    if (start > 0 && yieldBetween) await nextTurn();
     const batch = contacts.slice(start, start + batchSize).map(numberOf);
     realm.write(() => writeBatch(batch, now()));
     stored.push(...batch);
