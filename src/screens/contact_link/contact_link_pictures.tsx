@@ -40,30 +40,3 @@ export function ProfileIcon({ size, color = '#9A979E' }: { size: number; color?:
     </Svg>
   );
 }
-
-/** An empty address-book page with a question mark: no contact matched the search. */
-export function EmptyContactSearchPicture({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 140 140" testID="empty-search-result-picture">
-      <Circle cx={70} cy={70} r={58} fill="#F6F6F6" />
-      <Rect
-        x={40}
-        y={30}
-        width={60}
-        height={80}
-        rx={10}
-        fill="#FFFFFF"
-        stroke="#D7C3FB"
-        strokeWidth={4}
-      />
-      <Path
-        d="M60 60c0-6 4-10 10-10s10 4 10 9c0 7-10 8-10 15"
-        stroke="#7743F1"
-        strokeWidth={6}
-        strokeLinecap="round"
-        fill="none"
-      />
-      <Circle cx={70} cy={86} r={4} fill="#7743F1" />
-    </Svg>
-  );
-}

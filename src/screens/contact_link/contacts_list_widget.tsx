@@ -1,35 +1,20 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { EFriendsAndContactsType } from '../../common/enums';
 import { friendGrpcInterface } from '../../utils/grpc/interface/friend/friend_grpc_interface';
-import { globalNavigator } from '../../utils/navigation/global_navigator';
-import { useCurrentRoute } from '../../utils/navigation/route_context';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { DefaultButton } from '../../widgets/default_button';
 import { UserSearchBar } from '../../widgets/user_search_bar';
-import { EmptyContactSearchPicture } from './contact_link_pictures';
+import { EmptySearchResultPicture } from '../friends/finding_pictures';
+import { useMounted } from '../friends/use_mounted';
 import { ContactItem } from './contact_item';
 import { openContactPermissionScreen } from './contact_permission';
 import { ContactsListState } from './contacts_list_state';
-
-/** Whether the page is still mounted and its route still open. */
-function useShown(): () => boolean {
-  const { id } = useCurrentRoute();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-  return useCallback(
-    () => mounted.current && (id === undefined || globalNavigator.entry(id) !== undefined),
-    [id],
-  );
-}
 
 /** The phone's contacts with a name and a number, searched by name; the pickers' "연락처" page. */
 export const ContactsListWidget = observer(function ContactsListWidget({
@@ -37,7 +22,7 @@ export const ContactsListWidget = observer(function ContactsListWidget({
 }: {
   type: EFriendsAndContactsType;
 }) {
-  const shown = useShown();
+  const shown = useMounted();
   const [state] = useState(
     () => new ContactsListState({ askPermission: openContactPermissionScreen }),
   );
@@ -103,7 +88,7 @@ export const ContactsListWidget = observer(function ContactsListWidget({
           ) : null}
           {state.filteredContacts.length === 0 && state.isSearching ? (
             <View style={styles.empty}>
-              <EmptyContactSearchPicture size={140} />
+              <EmptySearchResultPicture />
               <AppText style={[new Typo({ color: AppColors.greyText }).body1, styles.gap]}>
                 검색 결과가 없어요
               </AppText>
