@@ -15,6 +15,5 @@ export function readDeployment(config: AppConfigLike | null | undefined): Deploy
     iosAppStoreId: text(extra.iosAppStoreId),
     supportEmail: text(extra.supportEmail),
     webSiteHost: text(extra.webSiteHost),
-    invitationLink: text(extra.invitationLink),
   };
 }

@@ -7,7 +7,6 @@ export class MemoryAppInfo implements AppInfoPort {
     iosAppStoreId: '6400000000',
     supportEmail: 'help@orivel.app',
     webSiteHost: 'orivel.app',
-    invitationLink: 'https://orivel.app/invite',
   };
 
   constructor(public versionName = '1.0.0') {}

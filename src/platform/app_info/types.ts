@@ -10,8 +10,6 @@ export interface DeploymentSettings {
   supportEmail: string;
   /** the product's web site, a host name such as "orivel.app"; the terms pages live there */
   webSiteHost: string;
-  /** the short link an SMS invitation carries: "https://orivel.app/invite" */
-  invitationLink: string;
 }
 
 /** Facts about the installed app. */

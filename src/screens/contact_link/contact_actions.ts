@@ -40,9 +40,14 @@ export function contactButtonTitle(type: EFriendsAndContactsType): string {
   return '친구 초대';
 }
 
+/** The short link an invitation carries: "/invite" on the product's web site. */
+export function invitationLink(): string {
+  return `https://${port('appInfo').deployment().webSiteHost}/invite`;
+}
+
 /** "오리벨에 초대합니다.", a line break and the invitation link. */
 export function invitationText(): string {
-  return `오리벨에 초대합니다.\n${port('appInfo').deployment().invitationLink}`;
+  return `오리벨에 초대합니다.\n${invitationLink()}`;
 }
 
 /** The messaging app with the first number as stored and the invitation; failures logged. */

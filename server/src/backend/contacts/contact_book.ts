@@ -77,7 +77,7 @@ function written(international: string, form: number): string {
 }
 
 function strangerNumber(i: number): string {
-  return `+82107${String(100_000 + i * 7919).slice(-7)}`;
+  return `+82107${String(1_000_000 + i * 7919).slice(-7)}`;
 }
 
 function buildContactBook(): ContactBookEntry[] {
