@@ -24,7 +24,7 @@ export interface SelectCrushSendHeartWithPhoneProps {
   /** the contact's name, or "" */
   name: string;
   /** in international form */
-  phone: string;
+  phoneNumber: string;
 }
 
 export const NO_CONTACT_NUMBER_TOAST = '연락처 정보가 없습니다.';
@@ -87,7 +87,7 @@ export async function onTapCrush(contact: DeviceContact, shown: Shown): Promise<
       return;
     }
     logger.debug(`contact: heart to a number, ${jUsers.length} user(s) have it`);
-    openHeartFormForPhone({ name: contact.displayName, phone: international });
+    openHeartFormForPhone({ name: contact.displayName, phoneNumber: international });
   } catch (error) {
     logger.error('contact: the heart tap failed', error);
   }

@@ -224,14 +224,17 @@ describe('the contact buttons', () => {
   test('a heart goes to the number in international form, without hyphens', async () => {
     await onTapCrush(contact('1', '이서연', '010-2345-6789'), shown);
     expect(globalNavigator.currentRoute?.name).toBe(HEART_FORM_WITH_PHONE_ROUTE);
-    expect(globalNavigator.currentRoute?.props).toEqual({ name: '이서연', phone: '+821023456789' });
+    expect(globalNavigator.currentRoute?.props).toEqual({
+      name: '이서연',
+      phoneNumber: '+821023456789',
+    });
   });
 
   test('a contact who is not a user gets the heart form for the number, not a retry toast', async () => {
     await onTapCrush(stranger, shown);
     expect(globalNavigator.currentRoute?.props).toEqual({
       name: '모르는 사람',
-      phone: '+821070001234',
+      phoneNumber: '+821070001234',
     });
     expect(toasts()).toEqual([]);
   });
