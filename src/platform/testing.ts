@@ -13,6 +13,7 @@ import { MemoryFonts } from './fonts/memory';
 import { MemoryImageCompressor } from './image_compressor/memory';
 import { MemoryImagePicker } from './image_picker/memory';
 import { MemoryLinking } from './linking/memory';
+import { MemoryShare } from './share/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
 import { MemoryPreferences } from './preferences/memory';
@@ -50,6 +51,7 @@ export interface MemoryPorts {
   push: MemoryPush;
   deepLinks: MemoryDeepLinks;
   sms: MemorySms;
+  share: MemoryShare;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -79,6 +81,7 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     push: new MemoryPush(),
     deepLinks: new MemoryDeepLinks(),
     sms: new MemorySms(),
+    share: new MemoryShare(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });
