@@ -9,6 +9,7 @@ import {
   connectFriendDialogCalls,
   registerFriendScreens,
 } from '../screens/friends/register_friend_screens';
+import { registerContactScreens } from '../screens/contact_link/register_contact_screens';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { registerInquiryScreens } from '../screens/inquiry/register_inquiry_screens';
@@ -121,5 +122,6 @@ export function wireApp(): void {
   registerUserDataLoaders();
   registerShellViews({ FriendsPage: FriendListScreen });
   registerFriendScreens();
+  registerContactScreens();
   connectFriendDialogCalls();
 }

@@ -25,6 +25,7 @@ import { deviceSplashScreen } from './splash_screen';
 import { deviceToast } from './toast';
 import { deviceSecureStorage } from './secure_storage';
 import { deviceSqlite } from './sqlite';
+import { deviceSms } from './sms';
 
 /** Installs the implementations of the platform the bundle was built for (suffix-resolved). */
 export function installPlatformPorts(): void {
@@ -54,6 +55,7 @@ export function installPlatformPorts(): void {
     appLifecycle: deviceAppLifecycle,
     push: devicePush,
     deepLinks: deviceDeepLinks,
+    sms: deviceSms,
     share: deviceShare,
   });
 }

@@ -24,6 +24,7 @@ import type { SplashScreenPort } from './splash_screen/types';
 import type { ToastPort } from './toast/types';
 import type { SecureStoragePort } from './secure_storage/types';
 import type { SqlitePort } from './sqlite/types';
+import type { SmsPort } from './sms/types';
 
 /** Every platform service the app reaches, by name. */
 export interface Ports {
@@ -52,6 +53,7 @@ export interface Ports {
   appLifecycle: AppLifecyclePort;
   push: PushPort;
   deepLinks: DeepLinksPort;
+  sms: SmsPort;
   share: SharePort;
 }
 

@@ -24,6 +24,7 @@ import { MemorySplashScreen } from './splash_screen/memory';
 import { MemoryToast } from './toast/memory';
 import { MemorySecureStorage } from './secure_storage/memory';
 import { MemorySqlite } from './sqlite/memory';
+import { MemorySms } from './sms/memory';
 
 export interface MemoryPorts {
   logger: MemoryLogger;
@@ -49,6 +50,7 @@ export interface MemoryPorts {
   appLifecycle: MemoryAppLifecycle;
   push: MemoryPush;
   deepLinks: MemoryDeepLinks;
+  sms: MemorySms;
   share: MemoryShare;
 }
 
@@ -78,6 +80,7 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     appLifecycle: new MemoryAppLifecycle(),
     push: new MemoryPush(),
     deepLinks: new MemoryDeepLinks(),
+    sms: new MemorySms(),
     share: new MemoryShare(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is

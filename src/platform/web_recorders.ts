@@ -19,6 +19,8 @@ export interface WebRecorders {
     captured: WebRecordedError[];
     userId: string | null;
   };
+  /** text messages the messaging app would have been opened with */
+  sms: { composed: { to: readonly string[]; body: string }[] };
 }
 
 type WithRecorders = typeof globalThis & { __orivelRecorders?: WebRecorders };
@@ -28,6 +30,7 @@ export function webRecorders(): WebRecorders {
   scope.__orivelRecorders ??= {
     analytics: { events: [], screenViews: [], userId: null },
     crashReports: { started: false, captured: [], userId: null },
+    sms: { composed: [] },
   };
   return scope.__orivelRecorders;
 }

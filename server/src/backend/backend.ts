@@ -41,7 +41,7 @@ import { storyHandlers } from './stories';
 import { BackendState } from './state';
 import { FileStore } from './storage/file_store';
 import { storageRoutes } from './storage/storage_http';
-import { contactBookRoutes } from './contacts/contact_book';
+import { ContactBookDevice, contactBookRoutes } from './contacts/contact_book';
 import { userHandlers } from './users';
 
 export const SMS_CODE_TTL_MS = 180_000;
@@ -72,6 +72,8 @@ export interface Backend extends BackendContext {
   links: ShortLinks;
   /** Moves the server's time on (the admin API's clock); `reset` puts it back. */
   advanceClock(ms: number): void;
+  /** The web build's contact book and its permission (`/contacts`); `reset` grants it again. */
+  contacts: ContactBookDevice;
   /** Back to the start: state seeded again (or empty), codes, faults and log cleared. */
   reset(options?: { seed?: boolean }): void;
 }
@@ -121,6 +123,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
     advanceClock(ms) {
       clockOffset += ms;
     },
+    contacts: new ContactBookDevice(),
     reset({ seed = true } = {}) {
       clockOffset = 0;
       if (seed) seedState(state, backend.phoneNumberHashSalt);
@@ -132,6 +135,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       backend.storage.clear();
       backend.radio.reset();
       backend.links.clear();
+      backend.contacts.reset();
       crushResults.clear();
     },
   };
@@ -170,7 +174,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       radioRoutes(backend.radio),
       pushRoutes(backend.push, backend.links, backend.signIn, clock),
       pageRoutes(),
-      contactBookRoutes(),
+      contactBookRoutes(backend.contacts),
     ),
   };
 }

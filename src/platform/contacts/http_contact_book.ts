@@ -1,8 +1,17 @@
 import type { ContactsPermission, ContactsPort, DeviceContact } from './types';
 
+const PERMISSIONS: readonly ContactsPermission[] = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'undetermined',
+];
+
 /**
- * The web build's address book: the contact book the local server serves at "/contacts",
- * with the permission granted (a browser has no address book to ask for).
+ * The web build's address book: the contact book the local server serves at "/contacts", and
+ * the permission the server holds for the page's "phone" (the admin API grants or denies it;
+ * a request answers what the admin API set as the user's answer).
  */
 export class HttpContactBook implements ContactsPort {
   constructor(
@@ -10,13 +19,25 @@ export class HttpContactBook implements ContactsPort {
     private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
   ) {}
 
-  async permissionStatus(): Promise<ContactsPermission> {
-    return 'granted';
+  permissionStatus(): Promise<ContactsPermission> {
+    return this.permission('GET');
   }
 
-  async requestPermission(): Promise<ContactsPermission> {
-    return 'granted';
+  requestPermission(): Promise<ContactsPermission> {
+    return this.permission('POST');
   }
+
+  private async permission(method: 'GET' | 'POST'): Promise<ContactsPermission> {
+    const response = await this.fetchFn(`${this.baseUrl()}/contacts/permission`, { method });
+    if (!response.ok) throw new Error(`contacts: the permission answered ${response.status}`);
+    const { status } = (await response.json()) as { status?: unknown };
+    const known = PERMISSIONS.find((p) => p === status);
+    if (!known) throw new Error(`contacts: no permission "${String(status)}"`);
+    return known;
+  }
+
+  /** A browser has no settings page for it: the admin API stands in. */
+  async openSettings(): Promise<void> {}
 
   async getAll(): Promise<DeviceContact[]> {
     const response = await this.fetchFn(`${this.baseUrl()}/contacts`);

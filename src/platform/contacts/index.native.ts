@@ -1,4 +1,5 @@
 import * as Contacts from 'expo-contacts/legacy';
+import { Linking } from 'react-native';
 
 import type { ContactsPermission, ContactsPort, DeviceContact } from './types';
 
@@ -17,6 +18,10 @@ export const deviceContacts: ContactsPort = {
 
   async requestPermission() {
     return statusOf(await Contacts.requestPermissionsAsync());
+  },
+
+  async openSettings() {
+    await Linking.openSettings();
   },
 
   async getAll(): Promise<DeviceContact[]> {

@@ -8,6 +8,11 @@ export class MemoryContacts implements ContactsPort {
   contacts: DeviceContact[] = [];
   failWith: Error | null = null;
   requests = 0;
+  settingsOpened = 0;
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
 
   async permissionStatus(): Promise<ContactsPermission> {
     if (this.failWith) throw this.failWith;

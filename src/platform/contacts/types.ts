@@ -26,4 +26,6 @@ export interface ContactsPort {
   requestPermission(): Promise<ContactsPermission>;
   /** Every contact with a name or a number; rejects without the permission. */
   getAll(): Promise<DeviceContact[]>;
+  /** Opens the app's page in the system settings, where the permission is turned on. */
+  openSettings(): Promise<void>;
 }

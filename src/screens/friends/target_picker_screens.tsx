@@ -5,7 +5,7 @@ import { EFriendsAndContactsType } from '../../common/enums';
 import { questionCardController } from '../../state/question_card_controller';
 import { AppColors } from '../../utils/theme/colors';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { ContactsComingPage } from './contacts_coming_page';
+import { ContactsListWidget } from '../contact_link/contacts_list_widget';
 import { MyFriendListWidget } from './my_friend_list_widget';
 import { PickerTabs } from './picker_tabs';
 import { SchoolFriendsListWidget } from './school_friends_list_widget';
@@ -34,7 +34,7 @@ export function AskQuestionToFriendScreen() {
         tabs={[
           { label: '친구', keepAlive: false, render: () => <MyFriendListWidget type={ASK} /> },
           { label: '학교', keepAlive: true, render: () => <SchoolFriendsListWidget type={ASK} /> },
-          { label: '연락처', keepAlive: true, render: () => <ContactsComingPage /> },
+          { label: '연락처', keepAlive: true, render: () => <ContactsListWidget type={ASK} /> },
         ]}
       />
     </View>
@@ -53,7 +53,7 @@ export function RequestFriendScreen() {
             keepAlive: true,
             render: () => <SchoolFriendsListWidget type={REQUEST} />,
           },
-          { label: '연락처', keepAlive: true, render: () => <ContactsComingPage /> },
+          { label: '연락처', keepAlive: true, render: () => <ContactsListWidget type={REQUEST} /> },
         ]}
       />
     </View>

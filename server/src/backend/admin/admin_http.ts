@@ -24,6 +24,7 @@ import {
 import { CreateInquiryRequestSchema } from '../../../../src/utils/grpc/proto/gen/inquiry_service_pb';
 import { CreateReportRequestSchema } from '../../../../src/utils/grpc/proto/gen/report_service_pb';
 import { seedFromJson } from './seed_json';
+import { isContactPermission } from '../contacts/contact_book';
 
 const DEFAULT_BAN_MS = 7 * 24 * 60 * 60_000;
 const DEFAULT_BAN_REASON = '이용약관 위반';
@@ -166,6 +167,20 @@ export function adminRoutes(backend: Backend): HttpRoutes {
       }
       backend.radio.setInRange(pages[0], pages[1], inRange);
       return { json: { pages: backend.radio.list() } };
+    })
+    .add('GET', '/admin/contacts', () => ({ json: backend.contacts.toJson() }))
+    .add('PUT', '/admin/contacts', (request) => {
+      const body = bodyObject(request.body);
+      const { permission, onRequest } = body;
+      if (permission !== undefined && !isContactPermission(permission)) {
+        throw new HttpError(400, 'INVALID_REQUEST', `"${String(permission)}" is no permission`);
+      }
+      if (onRequest !== undefined && onRequest !== null && !isContactPermission(onRequest)) {
+        throw new HttpError(400, 'INVALID_REQUEST', `"${String(onRequest)}" is no permission`);
+      }
+      if (permission !== undefined) backend.contacts.permission = permission;
+      if (onRequest !== undefined) backend.contacts.onRequest = onRequest ?? undefined;
+      return { json: backend.contacts.toJson() };
     })
     .add('POST', '/admin/users/:uid/push', (request) => {
       const target = account(request);

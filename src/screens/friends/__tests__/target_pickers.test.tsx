@@ -13,6 +13,9 @@ import { ProfileSchema, SchoolSchema } from '../../../utils/grpc/proto/gen/share
 import { EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { PeopleRouteNames } from '../../../utils/navigation/route_names';
+import type { MemoryContacts } from '../../../platform/contacts/memory';
+import { port } from '../../../platform/ports';
+import { releaseEnv } from '../../../utils/env/release_env';
 import { FriendListScreen } from '../friend_list_screen';
 import { FriendRoutes } from '../friend_routes';
 import { MyFriendListWidget } from '../my_friend_list_widget';
@@ -207,11 +210,21 @@ describe('the request picker', () => {
     expect(screen.getByText('한빛고 1학년')).toBeTruthy();
   });
 
-  test('the contacts tab says the list comes later', async () => {
+  test("the contacts tab: a seeded user's row offers a friend request, a stranger's the invitation", async () => {
+    releaseEnv.loadFromText('PHONE_NUMBER_HASH_SALT=local-salt');
+    (port('contacts') as MemoryContacts).contacts = [
+      { id: 'c1', displayName: haeun.name, phones: [{ number: '010 4567 8901' }] },
+      { id: 'c2', displayName: '모르는 사람', phones: [{ number: '010-7000-1234' }] },
+    ];
     await openPicker(FriendRoutes.requestFriend, 'request-friend-screen');
     fireEvent.press(screen.getAllByRole('tab')[1]);
-    expect(await screen.findByTestId('contacts-coming-page')).toBeTruthy();
-  });
+    const request = await screen.findByTestId(`req-friend-button-${haeun.uid}`, {}, LOADED);
+    expect(within(request).getByText('친구 수락')).toBeTruthy();
+    const stranger = within(screen.getByTestId('ContactItem-Key-c2'));
+    expect(stranger.getByText('친구 초대')).toBeTruthy();
+    expect(stranger.getByText('10-7000-1234')).toBeTruthy();
+    expect(screen.getByText('가입하지 않은 친구')).toBeTruthy();
+  }, 15_000);
 
   test('a failed school page shows "다시 시도해 주세요" and the empty picture; a new search lists again', async () => {
     await openPicker(FriendRoutes.requestFriend, 'request-friend-screen', minjun.uid, () =>

@@ -9,7 +9,7 @@ import { useCurrentRoute } from '../../../utils/navigation/route_context';
 import { argb, AppColors } from '../../../utils/theme/colors';
 import { customAlertDialog } from '../../../utils/toast_and_dialog/dialog';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { ContactsComingPage } from '../../friends/contacts_coming_page';
+import { ContactsListWidget } from '../../contact_link/contacts_list_widget';
 import { FriendRoutes } from '../../friends/friend_routes';
 import { MyFriendListWidget } from '../../friends/my_friend_list_widget';
 import { PickerTabs } from '../../friends/picker_tabs';
@@ -65,7 +65,7 @@ export function SelectCrushTargetScreen() {
             keepAlive: true,
             render: () => <SchoolFriendsListWidget type={CRUSH} />,
           },
-          { label: '연락처', keepAlive: true, render: () => <ContactsComingPage /> },
+          { label: '연락처', keepAlive: true, render: () => <ContactsListWidget type={CRUSH} /> },
         ]}
       />
     </View>
