@@ -1,6 +1,7 @@
 import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
 import { registerAccountScreens } from '../screens/register_account_screens';
+import { registerMyFeedScreens } from '../screens/my_feed/register_my_feed_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
@@ -81,5 +82,6 @@ export function wireApp(): void {
   registerShellViews({ LoginScreen: OnboardingScreen });
   registerSignInScreens();
   registerAccountScreens();
+  registerMyFeedScreens();
   registerUserDataLoaders();
 }
