@@ -1,3 +1,5 @@
+import type { JUser } from '../../models';
+import { globalNavigator } from '../../utils/navigation/global_navigator';
 import { RouteNames } from '../../utils/navigation/route_names';
 
 /** Route names of my page and its neighbours; the views register under them. */
@@ -23,3 +25,8 @@ export const MyPageTargetRoutes = {
   /** pushed with `{ user }` */
   myCrush: 'MyCrushScreen',
 } as const;
+
+/** Opens a user's profile page; a page over another user's page is a page of its own. */
+export function openProfileMain(user: JUser): Promise<unknown> {
+  return globalNavigator.push(MyFeedRoutes.profileMain, { user }, { allowDuplicate: true });
+}
