@@ -3,6 +3,11 @@ import { registerSignInScreens } from '../screens/auth/register_sign_in_screens'
 import { registerAccountScreens } from '../screens/register_account_screens';
 import { registerMyFeedScreens } from '../screens/my_feed/register_my_feed_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
+import { FriendListScreen } from '../screens/friends/friend_list_screen';
+import {
+  connectFriendDialogCalls,
+  registerFriendScreens,
+} from '../screens/friends/register_friend_screens';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { BLEController } from '../state/ble_state/ble_controller';
@@ -84,4 +89,7 @@ export function wireApp(): void {
   registerAccountScreens();
   registerMyFeedScreens();
   registerUserDataLoaders();
+  registerShellViews({ FriendsPage: FriendListScreen });
+  registerFriendScreens();
+  connectFriendDialogCalls();
 }

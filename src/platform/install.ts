@@ -4,6 +4,7 @@ import { deviceAppLifecycle } from './app_lifecycle';
 import { deviceAuth } from './auth';
 import { deviceBle } from './ble';
 import { deviceCloudServices } from './cloud_services';
+import { deviceContacts } from './contacts';
 import { deviceCrashReports } from './crash_reports';
 import { deviceDeepLinks } from './deep_links';
 import { deviceEnvFile } from './env_file';
@@ -11,6 +12,7 @@ import { deviceFileStorage } from './file_storage';
 import { deviceGrpcTransport } from './grpc_transport';
 import { deviceFonts } from './fonts';
 import { deviceImageCompressor } from './image_compressor';
+import { deviceImagePicker } from './image_picker';
 import { deviceLinking } from './linking';
 import { deviceLogger } from './logger';
 import { setPorts } from './ports';
@@ -42,6 +44,8 @@ export function installPlatformPorts(): void {
     ble: deviceBle,
     fileStorage: deviceFileStorage,
     imageCompressor: deviceImageCompressor,
+    imagePicker: deviceImagePicker,
+    contacts: deviceContacts,
     splashScreen: deviceSplashScreen,
     screenOrientation: deviceScreenOrientation,
     cloudServices: deviceCloudServices,

@@ -4,12 +4,14 @@ import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { MemoryAuth } from './auth/memory';
 import { MemoryBle } from './ble/memory';
 import { MemoryCloudServices } from './cloud_services/memory';
+import { MemoryContacts } from './contacts/memory';
 import { MemoryCrashReports } from './crash_reports/memory';
 import { MemoryDeepLinks } from './deep_links/memory';
 import { MemoryEnvFile } from './env_file/memory';
 import { MemoryFileStorage } from './file_storage/memory';
 import { MemoryFonts } from './fonts/memory';
 import { MemoryImageCompressor } from './image_compressor/memory';
+import { MemoryImagePicker } from './image_picker/memory';
 import { MemoryLinking } from './linking/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
@@ -37,6 +39,8 @@ export interface MemoryPorts {
   ble: MemoryBle;
   fileStorage: MemoryFileStorage;
   imageCompressor: MemoryImageCompressor;
+  imagePicker: MemoryImagePicker;
+  contacts: MemoryContacts;
   splashScreen: MemorySplashScreen;
   screenOrientation: MemoryScreenOrientation;
   cloudServices: MemoryCloudServices;
@@ -63,6 +67,8 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     ble: new MemoryBle(),
     fileStorage: new MemoryFileStorage(),
     imageCompressor: new MemoryImageCompressor(),
+    imagePicker: new MemoryImagePicker(),
+    contacts: new MemoryContacts(),
     splashScreen: new MemorySplashScreen(),
     screenOrientation: new MemoryScreenOrientation(),
     cloudServices: new MemoryCloudServices(),

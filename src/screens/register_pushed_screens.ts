@@ -1,11 +1,12 @@
 import { registerRouteView } from '../utils/navigation/route_views';
-import { RouteNames } from '../utils/navigation/route_names';
+import { PeopleRouteNames, RouteNames } from '../utils/navigation/route_names';
 import { AnnouncementView } from './announcement/announcement_view';
 import { registerPlaceholderCards } from './bottom_sheet_profile_cards/placeholder_cards';
 import { DeleteFinishScreen } from './delete_user/delete_finish_screen';
 import { FriendRequestReceivedScreen } from './friends/friend_request_received_screen';
 import { NotificationInboxScreen } from './heart_rader/notification_inbox/notification_inbox_screen';
 import { OrivelResultScreen } from './heart_rader/orivel_result_screen';
+import { ImageCropScreen } from './image_pick_and_crop/image_crop_screen';
 import { StoryDetail } from './my_feed/story_detail';
 
 /** Gives the navigator the screens that data-side code pushes by name (before it mounts). */
@@ -15,6 +16,7 @@ export function registerPushedScreens(): void {
   registerRouteView(RouteNames.friendRequestReceived, FriendRequestReceivedScreen);
   registerRouteView(RouteNames.storyDetail, StoryDetail);
   registerRouteView(RouteNames.announcement, AnnouncementView);
+  registerRouteView(PeopleRouteNames.imageCrop, ImageCropScreen);
   registerRouteView(RouteNames.notificationInbox, NotificationInboxScreen);
   // last: a feature's own view registered above wins over its placeholder
   registerPlaceholderCards();

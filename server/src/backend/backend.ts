@@ -39,6 +39,7 @@ import { storyHandlers } from './stories';
 import { BackendState } from './state';
 import { FileStore } from './storage/file_store';
 import { storageRoutes } from './storage/storage_http';
+import { contactBookRoutes } from './contacts/contact_book';
 import { userHandlers } from './users';
 
 export const SMS_CODE_TTL_MS = 180_000;
@@ -154,6 +155,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       storageRoutes(backend.storage, backend.signIn, clock),
       pushRoutes(backend.push, backend.links, backend.signIn, clock),
       pageRoutes(),
+      contactBookRoutes(),
     ),
   };
 }

@@ -10,6 +10,7 @@ import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { SmallButton } from '../../widgets/small_button';
+import { FriendButtonOfUid } from '../friends/friend_button_of_uid';
 
 const PLACEHOLDER_TEXT = '준비 중인 화면입니다';
 
@@ -30,6 +31,10 @@ function placeholderCard(name: string, describe: (props: Record<string, unknown>
           <AppText style={new Typo({ color: AppColors.secondaryText }).body2}>
             {`${name} · ${describe(props)}`}
           </AppText>
+          {/* until the card comes, the friend relation can be changed from here */}
+          {name === PeopleRouteNames.profileCardWithChat && typeof props.uuid === 'string' ? (
+            <FriendButtonOfUid uuid={props.uuid} />
+          ) : null}
           <SmallButton text="닫기" onPressed={() => route.close()} />
         </View>
       </Pressable>

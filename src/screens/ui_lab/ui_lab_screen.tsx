@@ -11,6 +11,7 @@ import { openProfileImageSettingSheet } from '../../widgets/bottom_sheet/bottom_
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { SmallButton } from '../../widgets/small_button';
 import { NotificationInboxButton } from '../heart_rader/notification_inbox/notification_inbox_button';
+import { PeopleLab } from './people_lab';
 
 export const UI_LAB_SCREEN = 'UiLabScreen';
 
@@ -58,6 +59,7 @@ export function UiLabScreen() {
         <View style={styles.headerSample}>
           <NotificationInboxButton />
         </View>
+        <PeopleLab show={show} />
       </ScrollView>
     </View>
   );

@@ -3,9 +3,13 @@ import { Image, type ColorValue, type ImageSourcePropType } from 'react-native';
 
 import { logger } from '../../utils/logger/logger';
 import {
+  AddSmall,
   ArrowRightSmallMono,
   ArrowsDownMono,
   ClockMono,
+  CloseSmall,
+  SchoolPicture,
+  SearchMono,
   WarningTriangleMono,
   XCircleMono,
   type IconProps,
@@ -20,6 +24,10 @@ const VECTOR_ICONS: Record<string, ComponentType<IconProps>> = {
   'assets/icons/icon-x-circle-mono.svg': XCircleMono,
   'assets/icons/icon-clock-mono.svg': ClockMono,
   'assets/images/arrows_down.png': ArrowsDownMono,
+  'assets/icons/icon-search-mono.svg': SearchMono,
+  'assets/icons/add_small.svg': AddSmall,
+  'assets/icons/close_small.svg': CloseSmall,
+  'assets/icons/school.svg': SchoolPicture,
 };
 
 const PICTURES: Record<string, ImageSourcePropType> = {

@@ -98,3 +98,42 @@ export function ArrowsDownMono({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+export function SearchMono({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14z" stroke={color} strokeWidth={2} />
+      <Path d="M16.2 16.2L20 20" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function AddSmall({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M12 6v12M6 12h12" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function CloseSmall({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M7.5 7.5l9 9M16.5 7.5l-9 9" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A school building: a roof, a flag and three windows, in the app's purple. */
+export function SchoolPicture({ size }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 40 40" fill="none">
+      <Path d="M0 20a20 20 0 1 0 40 0 20 20 0 0 0-40 0z" fill="#F1EBFE" />
+      <Path d="M20 7v5" stroke="#7743F1" strokeWidth={1.6} strokeLinecap="round" />
+      <Path d="M20 7h5l-1.5 1.5L25 10h-5" fill="#FF07C9" />
+      <Path d="M9 19l11-7 11 7v12H9V19z" fill="#7743F1" />
+      <Path d="M18 31v-6h4v6" fill="#FFFFFF" />
+      <Path d="M12 21h3v3h-3zM25 21h3v3h-3zM18.5 17.5h3v3h-3z" fill="#FFFFFF" />
+    </Svg>
+  );
+}

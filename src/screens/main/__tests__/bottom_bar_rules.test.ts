@@ -14,8 +14,19 @@ test.each([
   { case: 'the newest exactly at the last look', requests: [requestAt(CHECKED)], dot: false },
   { case: 'the newest after the last look', requests: [requestAt(CHECKED + 1)], dot: true },
   {
-    case: 'an older one after, the newest before',
+    // the server's order does not matter: the newest request decides
+    case: 'the newest first in the list, an older one last',
     requests: [requestAt(CHECKED + 5), requestAt(CHECKED - 5)],
+    dot: true,
+  },
+  {
+    case: 'every request before the last look',
+    requests: [requestAt(CHECKED - 1), requestAt(CHECKED - 5)],
+    dot: false,
+  },
+  {
+    case: 'a request without a time',
+    requests: [create(FriendRequestSchema, { id: 'r' })],
     dot: false,
   },
 ])('red dot with $case: $dot', ({ requests, dot }) => {

@@ -1,6 +1,8 @@
 import { realm, realmSetup, RealmUtils, RMessage } from '../../../db';
 import { installTempDatabase, type TempDatabase } from '../../../db/testing';
-import { ChatUtils } from '../chat_utils';
+import type { MemoryAuth } from '../../../platform/auth/memory';
+import { port } from '../../../platform/ports';
+import { ChatUtils, chatUtils } from '../chat_utils';
 
 let db: TempDatabase;
 beforeEach(async () => {
@@ -29,5 +31,65 @@ describe('unreadMessageExists', () => {
   test('a closed store gives false instead of throwing', () => {
     realm.close();
     expect(ChatUtils.unreadMessageExists()).toBe(false);
+  });
+});
+
+describe('private rooms and unread counts', () => {
+  const ME = 'me-1';
+  const OTHER = 'other-2';
+  const ROOM = ChatUtils.genRoomId([ME, OTHER]);
+  const at = (minute: number) => new Date(Date.UTC(2025, 5, 1, 3, minute));
+  const from = (sender: string, id: string, minute: number, expireAt?: Date) =>
+    new RMessage(id, ROOM, at(minute), sender, { body: id, expireAt });
+
+  test.each([
+    [['b1', 'a2'], 'pv-a2-b1'],
+    [['a2', 'b1'], 'pv-a2-b1'],
+    [['x'], 'pv-x'],
+    [['x', 'x'], 'pv-x'],
+  ])('genRoomId(%j) is %s', (ids, id) => {
+    expect(chatUtils.genRoomId(ids)).toBe(id);
+    expect(chatUtils.genPrivateRoomHash(ids)).toBe(id.slice(3));
+  });
+
+  test('150 unread messages from the other user count 100; mine and expired ones do not count', async () => {
+    (port('auth') as MemoryAuth).signIn(ME);
+    const unread = Array.from({ length: 150 }, (_, i) => from(OTHER, `u${i}`, i % 60));
+    await RealmUtils.write(() => realm.upsert(unread));
+    expect(chatUtils.calculateUnreadCount(OTHER)).toBe(100);
+
+    await RealmUtils.write(() => realm.delete(realm.objects(RMessage).toArray()));
+    await RealmUtils.write(() =>
+      realm.upsert([from(ME, 'mine', 1), from(OTHER, 'read', 2, at(3)), from(OTHER, 'new', 4)]),
+    );
+    expect(chatUtils.calculateUnreadCount(OTHER)).toBe(1);
+    // my own message without an expiry still makes the badge show
+    await RealmUtils.write(() =>
+      realm.delete(
+        realm
+          .objects(RMessage)
+          .where((m) => m.id.eq('new'))
+          .toArray(),
+      ),
+    );
+    expect(chatUtils.calculateUnreadCount(OTHER)).toBe(0);
+    expect(chatUtils.unreadMessageExists()).toBe(true);
+  });
+
+  test('nobody signed in counts 0', async () => {
+    await RealmUtils.write(() => realm.upsert([from(OTHER, 'u1', 1)]));
+    expect(chatUtils.calculateUnreadCount(OTHER)).toBe(0);
+  });
+
+  test('the last message is the newest of the room, or nothing', async () => {
+    expect(chatUtils.getLastMsg(ROOM)).toBeUndefined();
+    await RealmUtils.write(() =>
+      realm.upsert([from(OTHER, 'old', 1), from(ME, 'newest', 9), from(OTHER, 'mid', 5)]),
+    );
+    expect(chatUtils.getLastMsg(ROOM)?.id).toBe('newest');
+    expect(chatUtils.getLastMsg('pv-x-y')).toBeUndefined();
+    realm.close();
+    expect(chatUtils.getLastMsg(ROOM)).toBeUndefined();
+    expect(chatUtils.calculateUnreadCount(OTHER)).toBe(0);
   });
 });

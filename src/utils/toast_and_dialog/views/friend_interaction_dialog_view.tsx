@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { EProfileCardActionTypes } from '../../../common/enums';
 import { APP_FONT_FAMILY } from '../../../platform/fonts/types';
 import { AppText } from '../../../widgets/app_text';
+import { logger } from '../../logger/logger';
 import { globalNavigator } from '../../navigation/global_navigator';
+import { routeView } from '../../navigation/route_views';
 import { useCurrentRoute } from '../../navigation/route_context';
 import { AppColors } from '../../theme/colors';
 import { Typo } from '../../theme/typo';
@@ -39,7 +41,11 @@ export function FriendInteractionDialogView({ actions, user }: FriendInteraction
   const onTap = async (action: EProfileCardActionTypes) => {
     const row = ROWS[action]!;
     if (!row.call) {
-      // the report form opens over the dialog, which stays
+      // the report form opens over the dialog, which stays; a build without it opens nothing
+      if (!routeView(REPORT_USER_DETAIL_SCREEN)) {
+        logger.debug(`friend dialog: ${REPORT_USER_DETAIL_SCREEN} is not part of this build yet`);
+        return;
+      }
       void globalNavigator.push(REPORT_USER_DETAIL_SCREEN, { profile: user.defaultProfile });
       return;
     }

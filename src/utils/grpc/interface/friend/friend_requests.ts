@@ -69,9 +69,12 @@ function sendFriendRequest(
         warningToast(context, warning);
       } else if (reply.result === EFriendRequestResult.EFRR_ALREADY_REQUESTED) {
         lightToast('이미 친구요청 한 상태입니다.');
-      } else {
+      } else if (reply.result === EFriendRequestResult.EFRR_REQUESTED) {
         lightToast('친구 요청을 보냈습니다.');
         await getSentFriendRequests();
+      } else {
+        // an invalid or unknown answer made no request: never tell it as sent
+        defaultToast(TRY_AGAIN);
       }
       return reply.result;
     },

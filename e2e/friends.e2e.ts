@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+
+import { nodeGrpcTransport } from '../src/platform/grpc_transport/node';
+import { UserServiceClient } from '../src/utils/grpc/proto/gen/user_service_client';
+import { admin, signInOnPage } from './support/backend';
+import { sessionPerFile, step, type TrackedPage } from './support/session';
+
+// Two phones: a friend request sent, seen, accepted and the friendship ended, in Chromium
+// against the local server.
+
+const JIHO = { uid: 'jiho-park-0003', name: '박지호' };
+const SEOYEON = { uid: 'seoyeon-lee-0002', name: '이서연' };
+const LOAD = { timeout: 15_000 };
+
+const session = sessionPerFile();
+const server = () => session.stack.server;
+
+// the announcement that shows 5 s after a sign-in would cover the tab midway
+beforeEach(() =>
+  admin(server(), 'PUT', '/admin/faults', {
+    path: '/AnnouncementService/GetAnnouncements',
+    grpcCode: 'UNAVAILABLE',
+  }),
+);
+
+async function openFriendsTab(uid: string): Promise<TrackedPage> {
+  const tracked = await session.newPage();
+  const { page } = tracked;
+  await page.goto(session.stack.web.url);
+  await page.getByTestId('login-screen').waitFor(LOAD);
+  await signInOnPage(page, server(), uid);
+  await page.getByTestId('main-screen').waitFor(LOAD);
+  await page.getByRole('tab', { name: '친구' }).click();
+  await page.getByTestId('friend-list-screen').waitFor(LOAD);
+  return tracked;
+}
+
+/** What the phone's radar reports when it meets someone: one BumpBle call with that id. */
+async function meetNearby(uid: string, other: string): Promise<void> {
+  const { customToken } = await admin<{ customToken: string }>(
+    server(),
+    'POST',
+    '/admin/custom-token',
+    { uid },
+  );
+  const signedIn = await fetch(`${server().url}/auth/custom-token-sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ customToken }),
+  });
+  const { idToken } = (await signedIn.json()) as { idToken: string };
+  const transport = nodeGrpcTransport.create({
+    host: server().host,
+    port: server().port,
+    tls: false,
+  });
+  const reply = await new UserServiceClient(transport).bumpBle(
+    { uuids: [other] },
+    { metadata: { authorization: `Bearer ${idToken}` } },
+  );
+  expect(reply.success).toBe(true);
+}
+
+/** The phone goes to the background and comes back: the page is hidden, then shown again. */
+async function toBackgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+const friendsSection = (page: Page) => page.getByTestId('friends-section');
+const rowOf = (page: Page, uid: string) => page.getByTestId(`friend-row-${uid}`);
+const friendButton = (page: Page, uid: string) => page.getByTestId(`req-friend-button-${uid}`);
+
+test('A asks B; B sees the dot and the request and accepts; A ends it after the confirmation', async () => {
+  await meetNearby(JIHO.uid, SEOYEON.uid);
+  const a = await openFriendsTab(JIHO.uid);
+  const b = await openFriendsTab(SEOYEON.uid);
+
+  await step(a.page, 'a-sends', async () => {
+    const strip = a.page.getByTestId('people-met-strip');
+    await strip.getByRole('button', { name: SEOYEON.name }).click(LOAD);
+    const button = friendButton(a.page, SEOYEON.uid);
+    await button.getByText('친구 요청').click(LOAD);
+    await a.page.getByText('친구 요청을 보냈습니다.').waitFor(LOAD);
+    await button.getByText('대기 중').waitFor(LOAD);
+    await a.page.getByRole('button', { name: '닫기' }).click();
+  });
+
+  await step(b.page, 'b-sees-and-accepts', async () => {
+    // back in the foreground the tab reloads the requests
+    await toBackgroundAndBack(b.page);
+    await b.page.getByTestId('friend-request-dot').waitFor(LOAD);
+    await b.page.getByTestId('friends-dot').waitFor(LOAD);
+    expect(await b.page.getByTestId('friend-request-count').textContent()).toBe('1');
+
+    await b.page.getByTestId('friend-request-row').click();
+    const screen = b.page.getByTestId('friend-request-screen');
+    await screen.getByText(JIHO.name).waitFor(LOAD);
+    await screen.getByRole('button', { name: '수락하기' }).click();
+    await screen.getByText('받은 친구요청이 없어요').waitFor(LOAD);
+    await b.page.getByRole('button', { name: '뒤로' }).click();
+    await rowOf(b.page, JIHO.uid).waitFor(LOAD);
+    expect(await b.page.getByTestId('friend-request-dot').count()).toBe(0);
+    expect(await b.page.getByTestId('friends-dot').count()).toBe(0);
+  });
+
+  await step(a.page, 'a-sees-the-friend', async () => {
+    // the app opened again loads the signed-in user with the new friend
+    await a.page.reload();
+    await a.page.getByTestId('friend-list-screen').waitFor(LOAD);
+    await friendsSection(a.page).getByTestId(`friend-row-${SEOYEON.uid}`).waitFor(LOAD);
+  });
+
+  await step(a.page, 'a-ends-it', async () => {
+    await rowOf(a.page, SEOYEON.uid).click();
+    const button = friendButton(a.page, SEOYEON.uid);
+    await button.getByText('친구 취소').click(LOAD);
+    await a.page.getByText('친구 취소를 진행하시겠어요?').waitFor(LOAD);
+    await a.page.getByRole('button', { name: '예' }).click();
+    await a.page.getByText('친구를 삭제했습니다').waitFor(LOAD);
+    await button.getByText('친구 요청').waitFor(LOAD);
+    await a.page.getByRole('button', { name: '닫기' }).click();
+    await rowOf(a.page, SEOYEON.uid).waitFor({ state: 'detached', ...LOAD });
+    // 박지호's other friend stays
+    await rowOf(a.page, 'minjun-kim-0001').waitFor(LOAD);
+  });
+
+  await step(b.page, 'b-list-updates', async () => {
+    await b.page.reload();
+    await b.page.getByTestId('friend-list-screen').waitFor(LOAD);
+    // 이서연's other friend stays; 박지호 is gone
+    await rowOf(b.page, 'minjun-kim-0001').waitFor(LOAD);
+    await rowOf(b.page, JIHO.uid).waitFor({ state: 'detached', ...LOAD });
+  });
+
+  expect(a.consoleErrors).toEqual([]);
+  expect(b.consoleErrors).toEqual([]);
+});
