@@ -9,7 +9,7 @@ import { userUtils } from '../../../utils/user/user_utils';
 import { AppText } from '../../../widgets/app_text';
 import { UserProfileImage } from '../../../widgets/profile_image';
 import { MoreHorizontalIcon } from '../profile_icons';
-import { FriendRelationSlot } from './friend_relation_slot';
+import { ReqFriendButton } from '../../friends/req_friend_button';
 
 export const NO_STATUS_MESSAGE = '상태 메시지가 없습니다';
 
@@ -41,7 +41,7 @@ export const ProfilePersistentTabBar = observer(function ProfilePersistentTabBar
       </View>
       {type !== EProfileMainType.mine && (
         <View style={styles.trailing}>
-          <FriendRelationSlot user={user} />
+          <ReqFriendButton user={user} height={40} fontSize={14} showWhenFriend />
           <View style={styles.moreBox}>
             <MoreHorizontalIcon size={16} />
           </View>
