@@ -25,6 +25,9 @@ import { blockedToast, unblockedToast } from '../profile/profile_menu_items';
 import { registerMyFeedScreens } from '../register_my_feed_screens';
 import { customToasts } from '../../../utils/toast_and_dialog/custom_toast';
 
+// each test signs in on the real local server and mounts the navigator
+jest.setTimeout(30_000);
+
 const t = withSignInScreens();
 const { minjun, seoyeon } = SEED_USERS;
 const CARD = 'MenuCardUnderTest';

@@ -28,6 +28,9 @@ import { MyFeedRoutes, MyPageTargetRoutes } from '../my_feed_routes';
 import { PANEL_TEXTS } from '../my_page/developer_panel_state';
 import { registerMyFeedScreens } from '../register_my_feed_screens';
 
+// each test signs in on the real local server and mounts the navigator
+jest.setTimeout(30_000);
+
 const t = withSignInScreens();
 const { minjun } = SEED_USERS;
 const UPDATE_USER = '/UserService/UpdateUser';

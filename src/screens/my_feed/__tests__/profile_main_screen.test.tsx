@@ -27,6 +27,9 @@ import { Text } from 'react-native';
 import { RouteNames } from '../../../utils/navigation/route_names';
 import { registerRouteView } from '../../../utils/navigation/route_views';
 
+// each test signs in on the real local server and mounts the navigator
+jest.setTimeout(30_000);
+
 const t = withSignInScreens();
 const { minjun, seoyeon, jiho, haeun } = SEED_USERS;
 const FEED_LIST = '/QuestionService/QuestionFeedList';

@@ -35,7 +35,8 @@ export const ProfileMainScreen = observer(function ProfileMainScreen({
     return () => state.dispose();
   }, [state]);
   const insets = useSafeAreaInsets();
-  const jUser = state.jUser;
+  const jUser = state.shownUser;
+  if (!jUser) return <View style={styles.page} testID="profile-main-screen" />;
   const isMe = state.isMe;
   const showsChips = jUser.chips.length > 0 || jUser.school !== undefined;
   const showsStory = isMe || state.postedWithinADay;

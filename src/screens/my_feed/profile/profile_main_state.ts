@@ -46,9 +46,15 @@ export class ProfileMainState {
   }
 
   get jUser(): JUser {
-    const user = this.user ?? navigationController().me;
+    const user = this.shownUser;
     if (!user) throw new Error('profile page: nobody is signed in');
-    return this.user && this.isMeOf(this.user) ? (navigationController().me ?? user) : user;
+    return user;
+  }
+
+  /** The page's user; none only while nobody is signed in (my page during a sign-out). */
+  get shownUser(): JUser | undefined {
+    const user = this.user ?? navigationController().me;
+    return user && this.isMeOf(user) ? (navigationController().me ?? user) : user;
   }
 
   get isMe(): boolean {
@@ -56,19 +62,19 @@ export class ProfileMainState {
   }
 
   get postedWithinADay(): boolean {
-    return withinADay(this.jUser.story?.createdAt);
+    return withinADay(this.shownUser?.story?.createdAt);
   }
 
   get shouldAddStory(): boolean {
     const template = navigationController().storyTemplate;
     if (!this.isMe || !template) return false;
-    const story = this.jUser.story;
+    const story = this.shownUser?.story;
     return !story || template.createdAt.toMillis() > story.createdAt.toMillis();
   }
 
   /** The blocks the story row shows: my story of the day, else the template, else none. */
   get storyBlocks(): readonly JStoryContent[] {
-    if (this.postedWithinADay) return this.jUser.story?.contents ?? [];
+    if (this.postedWithinADay) return this.shownUser?.story?.contents ?? [];
     if (!this.isMe) return [];
     return navigationController().storyTemplate?.contents ?? [];
   }
