@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -121,4 +122,20 @@ test('"신고하기" opens the report form of the profile', async () => {
   openMenu();
   fireEvent.press(screen.getByRole('menuitem', { name: '신고하기' }));
   await waitFor(() => expect(globalNavigator.currentRouteName).toBe('ReportUserDetailScreen'));
+});
+
+test('a refused unblock keeps the profile blocked and the menu offering "차단해제"', async () => {
+  const profile = seoyeonsAnonProfile();
+  t.server.backend.state.accounts.get(minjun.uid)!.user.anonymousBlockedProfiles = [ANON_ID];
+  await openCard(profile);
+  t.server.backend.faults.set({ path: '/UserService/UnblockProfiles', grpcCode: Code.Unavailable });
+  openMenu();
+  fireEvent.press(screen.getByRole('menuitem', { name: '차단해제' }));
+  await waitFor(() =>
+    expect((port('toast') as MemoryToast).messages()).toContain('다시 시도해 주세요'),
+  );
+  await settle();
+  expect(navigationController().isBlockedProfile(ANON_ID)).toBe(true);
+  openMenu();
+  expect(menuLabels()).toEqual(['신고하기', '차단해제']);
 });

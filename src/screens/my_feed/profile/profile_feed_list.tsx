@@ -38,11 +38,13 @@ export const ProfileFeedList = observer(function ProfileFeedList({
           {EMPTY_MY_FEED}
         </AppText>
         <View style={styles.gap} />
-        <SmallButton
-          text="답변하러 가기"
-          backgroundColor={AppColors.white}
-          onPressed={() => navigationController().changeIndex(QUESTION_BOX_TAB)}
-        />
+        <View style={styles.button}>
+          <SmallButton
+            text="답변하러 가기"
+            backgroundColor={AppColors.white}
+            onPressed={() => navigationController().changeIndex(QUESTION_BOX_TAB)}
+          />
+        </View>
       </View>
     );
   }
@@ -66,6 +68,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', paddingHorizontal: 24 },
   centredText: { textAlign: 'center' },
   gap: { height: 32 },
+  button: { alignSelf: 'center' },
   list: { paddingTop: 8, paddingBottom: 32 },
   date: { marginHorizontal: 20, marginTop: 16, marginBottom: 8 },
 });
