@@ -8,7 +8,7 @@ import { Typo } from '../../utils/theme/typo';
 import { openWebPage } from '../../utils/web_site/web_pages';
 import { AppText } from '../../widgets/app_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { MyPageTargetRoutes } from './my_feed_routes';
+import { InquiryRoutes } from '../inquiry/inquiry_routes';
 import { ForwardArrowIcon } from './profile_icons';
 
 export const AGREEMENT_TITLE = '약관 · 정책 및 공지사항';
@@ -51,7 +51,7 @@ export function AgreementPolicyScreen() {
         <Pressable
           accessibilityRole="link"
           onPress={() =>
-            startTask('policies: inquiry', () => globalNavigator.push(MyPageTargetRoutes.inquiry))
+            startTask('policies: inquiry', () => globalNavigator.push(InquiryRoutes.inquiry))
           }
         >
           <AppText

@@ -18,9 +18,6 @@ export const MyFeedRoutes = {
  */
 export const MyPageTargetRoutes = {
   editProfile: 'EditProfileScreen',
-  inquiry: 'InquiryScreen',
-  reportUserSelect: 'ReportUserSelectScreen',
-  reportUserDetail: 'ReportUserDetailScreen',
   selectCrushIntro: 'SelectCrushIntroScreen',
   /** pushed with `{ user }` */
   myCrush: 'MyCrushScreen',

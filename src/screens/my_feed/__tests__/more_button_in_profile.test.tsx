@@ -24,6 +24,8 @@ import {
 import { MoreButtonInProfile } from '../profile/more_button_in_profile';
 import { blockedToast, unblockedToast } from '../profile/profile_menu_items';
 import { registerMyFeedScreens } from '../register_my_feed_screens';
+import { registerReportScreens } from '../../report/register_report_screens';
+import { ReportRoutes } from '../../report/report_routes';
 import { customToasts } from '../../../utils/toast_and_dialog/custom_toast';
 
 // each test signs in on the real local server and mounts the navigator
@@ -36,6 +38,7 @@ const ANON_ID = '640000000000000000000a02';
 
 beforeAll(() => {
   registerMyFeedScreens();
+  registerReportScreens();
   registerRouteView(CARD, ({ profile }: { profile: JProfile }) => (
     <View testID="menu-card">
       <MoreButtonInProfile profile={profile} />
@@ -121,7 +124,7 @@ test('"신고하기" opens the report form of the profile', async () => {
   await openCard(profile);
   openMenu();
   fireEvent.press(screen.getByRole('menuitem', { name: '신고하기' }));
-  await waitFor(() => expect(globalNavigator.currentRouteName).toBe('ReportUserDetailScreen'));
+  await waitFor(() => expect(globalNavigator.currentRouteName).toBe(ReportRoutes.userDetail));
 });
 
 test('a refused unblock keeps the profile blocked and the menu offering "차단해제"', async () => {

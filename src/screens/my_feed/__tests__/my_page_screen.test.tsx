@@ -24,6 +24,8 @@ import {
   withSignInScreens,
 } from '../../auth/__tests__/support/sign_in_fixture';
 import { registerAccountScreens } from '../../register_account_screens';
+import { InquiryRoutes } from '../../inquiry/inquiry_routes';
+import { registerInquiryScreens } from '../../inquiry/register_inquiry_screens';
 import { MyFeedRoutes, MyPageTargetRoutes } from '../my_feed_routes';
 import { PANEL_TEXTS } from '../my_page/developer_panel_state';
 import { registerMyFeedScreens } from '../register_my_feed_screens';
@@ -38,6 +40,7 @@ const SEARCH_USERS = '/UserService/SearchUsers';
 
 beforeAll(() => {
   registerAccountScreens();
+  registerInquiryScreens();
   registerMyFeedScreens();
 });
 
@@ -283,7 +286,7 @@ describe('the policies page', () => {
       'https://orivel.app/privacy_policy',
     ]);
     fireEvent.press(screen.getByRole('link'));
-    await waitFor(() => expect(globalNavigator.currentRouteName).toBe(MyPageTargetRoutes.inquiry));
+    await waitFor(() => expect(globalNavigator.currentRouteName).toBe(InquiryRoutes.inquiry));
     act(() => void globalNavigator.pop());
     await screen.findByTestId('agreement-policy-screen');
   });

@@ -18,6 +18,8 @@ import { CircularSpinner } from '../../../widgets/circular_spinner';
 import { TextArrowButton } from '../../../widgets/text_arrow_button';
 import { TextSwtichButton } from '../../../widgets/text_swtich_button';
 import { AccountRoutes } from '../../account_routes';
+import { InquiryRoutes } from '../../inquiry/inquiry_routes';
+import { ReportRoutes } from '../../report/report_routes';
 import { MyFeedRoutes, MyPageTargetRoutes } from '../my_feed_routes';
 import { BackArrowIcon } from '../profile_icons';
 import { DeveloperPanel } from './developer_panel';
@@ -148,11 +150,8 @@ export const MyPageScreen = observer(function MyPageScreen() {
           ))}
         </SectionBoxWidget>
         <SectionBoxWidget title="기타">
-          <TextArrowButton text="문의하기" onTap={open('inquiry', MyPageTargetRoutes.inquiry)} />
-          <TextArrowButton
-            text="신고하기"
-            onTap={open('report', MyPageTargetRoutes.reportUserSelect)}
-          />
+          <TextArrowButton text="문의하기" onTap={open('inquiry', InquiryRoutes.inquiry)} />
+          <TextArrowButton text="신고하기" onTap={open('report', ReportRoutes.userSelect)} />
           <TextArrowButton
             text="약관 · 정책 및 공지사항"
             onTap={open('policies', MyFeedRoutes.agreementPolicy)}

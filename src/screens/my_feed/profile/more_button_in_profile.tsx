@@ -11,7 +11,7 @@ import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { customToast } from '../../../utils/toast_and_dialog/custom_toast';
 import { AppText } from '../../../widgets/app_text';
-import { MyPageTargetRoutes } from '../my_feed_routes';
+import { pushReportUser } from '../../report/report_routes';
 import { MoreHorizontalIcon } from '../profile_icons';
 import {
   blockedToast,
@@ -45,7 +45,7 @@ export const MoreButtonInProfile = observer(function MoreButtonInProfile({
   const choose = async (item: EProfileCardActionTypes) => {
     setOpen(false);
     if (item === EProfileCardActionTypes.reportUser) {
-      void globalNavigator.push(MyPageTargetRoutes.reportUserDetail, { profile });
+      void pushReportUser(profile);
       return;
     }
     if (busy) return;
