@@ -143,6 +143,20 @@ describe('the push switches', () => {
     expect(navigationController().me?.config?.bluetoothNoti).toBe(false);
   });
 
+  test('a refresh of me that answers late brings no old switch back', async () => {
+    await openMyPage();
+    const before = navigationController().me!;
+    fireEvent(switchOf('근처 알림'), 'valueChange', false);
+    await waitFor(() => expect(account().user.config?.bluetoothNoti).toBe(false));
+    await settle();
+    // the page's refresh of me, sent before the flip, lands after its write
+    act(() => navigationController().setMe(before));
+    fireEvent(switchOf('하트 알림'), 'valueChange', false);
+    await waitFor(() => expect(account().user.config?.heartNoti).toBe(false));
+    expect(account().user.config?.bluetoothNoti).toBe(false);
+    expect(switchOf('근처 알림').props.value).toBe(false);
+  });
+
   test('a user without a stored config sees all on; "하트 알림" off sends only that off', async () => {
     clearField(account().user, UserSchema.field.config);
     await openMyPage();

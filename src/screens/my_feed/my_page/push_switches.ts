@@ -35,25 +35,30 @@ export function storedConfig(): JConfig {
 /**
  * My page's four push switches. A flip shows at once and is written after the writes before
  * it, each over the local config as it stands then, so a quick second flip carries the first
- * instead of undoing it. Once all writes are done the stored user speaks again: a refused one
- * shows the server's value.
+ * instead of undoing it. The local config starts from the stored user and then follows what
+ * this page wrote, so a refresh of the user that answers late cannot bring an old switch back;
+ * a refused write shows the last config the server took.
  */
 export class PushSwitches {
-  /** what the switches show while writes are pending; none when the stored user speaks */
+  /** what the switches show while writes are pending */
   pending: JConfig | undefined = undefined;
+  /** the config the server took from this page's last successful write */
+  written: JConfig | undefined = undefined;
   private writes = 0;
   private readonly queue = new TaskQueue();
 
   constructor() {
-    makeObservable<PushSwitches, 'settle'>(this, {
+    makeObservable<PushSwitches, 'settle' | 'setWritten'>(this, {
       pending: observable.ref,
+      written: observable.ref,
       onUpdateConfigs: action,
       settle: action,
+      setWritten: action,
     });
   }
 
   get config(): JConfig {
-    return this.pending ?? storedConfig();
+    return this.pending ?? this.written ?? storedConfig();
   }
 
   onUpdateConfigs(type: EConfigType, value: boolean): Promise<void> {
@@ -63,14 +68,18 @@ export class PushSwitches {
     this.writes += 1;
     return this.queue.run(async () => {
       try {
-        const config = this.pending ?? storedConfig();
-        await userGrpcInterface.updateUser({ jConfig: config });
+        const config = this.config;
+        if (await userGrpcInterface.updateUser({ jConfig: config })) this.setWritten(config);
       } catch (error) {
         logger.debug('my page: push switch', error);
       } finally {
         this.settle();
       }
     });
+  }
+
+  private setWritten(config: JConfig): void {
+    this.written = config;
   }
 
   private settle(): void {
