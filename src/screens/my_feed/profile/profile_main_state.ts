@@ -40,6 +40,7 @@ export class ProfileMainState {
       cards: observable.ref,
       storyVersion: observable,
       finishLoad: action,
+      setWhose: action,
       redrawStory: action,
       setCards: action,
     });
@@ -93,14 +94,8 @@ export class ProfileMainState {
 
   async initProfileScreen(): Promise<void> {
     try {
-      const nav = navigationController();
       const uuid = this.jUser.uuid;
-      this.profileMainType = this.isMe
-        ? EProfileMainType.mine
-        : nav.isFriend(uuid)
-          ? EProfileMainType.friend
-          : EProfileMainType.other;
-      this.appBarTitle = this.isMe ? '내 피드' : '';
+      this.setWhose();
       await this.getFeedList(this.isMe ? undefined : uuid);
     } catch (error) {
       void SentryUtils.report(error);
@@ -173,6 +168,17 @@ export class ProfileMainState {
       void SentryUtils.report(error);
     }
     this.redrawStory();
+  }
+
+  /** Mine, a friend's or another's; only my page has a title. */
+  setWhose(): void {
+    const uuid = this.jUser.uuid;
+    this.profileMainType = this.isMe
+      ? EProfileMainType.mine
+      : navigationController().isFriend(uuid)
+        ? EProfileMainType.friend
+        : EProfileMainType.other;
+    this.appBarTitle = this.isMe ? '내 피드' : '';
   }
 
   finishLoad(): void {
