@@ -1,6 +1,7 @@
 import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
 import { registerAccountScreens } from '../screens/register_account_screens';
+import { registerMyFeedScreens } from '../screens/my_feed/register_my_feed_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { registerComingLaterScreen } from '../screens/heart_rader/coming_later_screen';
 import { HeartRadarScreen } from '../screens/heart_rader/heart_radar_screen';
@@ -119,6 +120,7 @@ export function wireApp(): void {
   registerInquiryScreens();
   setAttachedImagePicker(pickGalleryImage);
   registerAccountScreens();
+  registerMyFeedScreens();
   registerUserDataLoaders();
   registerShellViews({ FriendsPage: FriendListScreen });
   registerFriendScreens();

@@ -6,6 +6,8 @@ import type { AppInfoPort } from './types';
 /** The web export carries the app config's version. */
 export const deviceAppInfo: AppInfoPort = {
   version: () => Constants.expoConfig?.version ?? '',
+  buildNumber: () => '',
+  isDevelopmentBuild: () => __DEV__,
   platform: () => 'web',
   deployment: () => readDeployment(Constants.expoConfig),
 };

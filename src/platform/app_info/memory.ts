@@ -9,7 +9,19 @@ export class MemoryAppInfo implements AppInfoPort {
     webSiteHost: 'orivel.app',
   };
 
+  buildNumberText = '1';
+  /** tests flip it to see a release build */
+  developmentBuild = true;
+
   constructor(public versionName = '1.0.0') {}
+
+  buildNumber(): string {
+    return this.buildNumberText;
+  }
+
+  isDevelopmentBuild(): boolean {
+    return this.developmentBuild;
+  }
 
   version(): string {
     return this.versionName;

@@ -16,6 +16,10 @@ export interface DeploymentSettings {
 export interface AppInfoPort {
   /** the version name, such as "1.0.0", without the build number; "" when unknown */
   version(): string;
+  /** the build number ("1", "42"); "" when unknown */
+  buildNumber(): string;
+  /** a development build (Metro, debugging on); release and store builds are not */
+  isDevelopmentBuild(): boolean;
   platform(): AppPlatform;
   deployment(): DeploymentSettings;
 }

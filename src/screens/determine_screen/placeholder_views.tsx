@@ -34,7 +34,13 @@ export function TabPlaceholderPage({ index }: { index: number }) {
 }
 
 export function ProfilePlaceholderPage({ user }: { user: JUser }) {
-  return <Placeholder title={TAB_LABELS[3]} note={user.defaultProfile.name} testID="tab-page-3" />;
+  return (
+    <Placeholder
+      title={TAB_LABELS[3]}
+      note={user.defaultProfile.name}
+      testID="profile-placeholder"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

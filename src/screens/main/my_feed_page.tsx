@@ -12,7 +12,13 @@ import { AppText } from '../../widgets/app_text';
 /** Page 3: the signed-in user's profile, a new page per user; a way out while none is known. */
 export const MyFeedPage = observer(function MyFeedPage() {
   const me = navigationController().me;
-  if (me) return <shellViews.ProfileMainPage key={me.uuid} user={me} />;
+  if (me) {
+    return (
+      <View style={styles.fill} testID="tab-page-3">
+        <shellViews.ProfileMainPage key={me.uuid} user={me} />
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID="tab-page-3">
       <Pressable
@@ -28,5 +34,6 @@ export const MyFeedPage = observer(function MyFeedPage() {
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

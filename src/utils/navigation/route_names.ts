@@ -19,6 +19,8 @@ export const RouteNames = {
   questionDetail: 'QuestionDetailScreen',
   /** the story editor, pushed with `{ template }` */
   addStory: 'AddStory',
+  /** a user's profile page, pushed with `{ user }` (a `JUser`) */
+  profileMain: 'ProfileMainScreen',
   /** the notification inbox, pushed without props */
   notificationInbox: 'NotificationInboxScreen',
 } as const;

@@ -12,6 +12,16 @@ import { messageText } from '../../proto/text_form';
  * Throws only when no `QuestionCardController` is registered.
  */
 async function getFeedList({ uuid }: { uuid?: string } = {}): Promise<boolean> {
+  return (await loadFeedList({ uuid })) !== undefined;
+}
+
+/**
+ * `getFeedList` that also answers the cards (undefined on failure), for a page that keeps its
+ * own copy: two profile pages must not share one list.
+ */
+async function loadFeedList({ uuid }: { uuid?: string } = {}): Promise<
+  JQuestionCard[] | undefined
+> {
   const controller = QuestionCardController.to;
   return guardedCall(
     'getFeedList',
@@ -21,15 +31,15 @@ async function getFeedList({ uuid }: { uuid?: string } = {}): Promise<boolean> {
         { id: uuid },
         options,
       );
-      if (!reply.success) return false;
+      if (!reply.success) return undefined;
       const cards = reply.receivedCard.map((card) => JQuestionCard.fromProto(card));
       const records = cards.map((card) => card.toRealm());
       await RealmUtils.write(() => realm.upsert(records));
       if (uuid === undefined) controller.setMyFeedCards(cards);
       else controller.setUserFeedCards(cards);
-      return true;
+      return cards;
     },
-    { failure: () => false, record: 'none' },
+    { failure: () => undefined, record: 'none' },
   );
 }
 
@@ -73,6 +83,7 @@ function toggleLikeQuestionOnFeed(id: string): Promise<boolean> {
 
 export const questionFeedMethods = {
   getFeedList,
+  loadFeedList,
   toggleShowingQuestionOnFeed,
   toggleLikeQuestionOnFeed,
 };

@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+
+import type { BackendServer } from '../server/src';
+import { nodeGrpcTransport } from '../src/platform/grpc_transport/node';
+import { EQuestionType } from '../src/utils/grpc/proto/gen/enums/question_pb';
+import { QuestionServiceClient } from '../src/utils/grpc/proto/gen/question_service_client';
+import { admin, signInOnPage } from './support/backend';
+import { sessionPerFile, step } from './support/session';
+
+// My feed in Chromium against the local server: the answered cards the server holds, and the
+// push switches of my page written one after another.
+
+const MINJUN = { uid: 'minjun-kim-0001', profileId: '640000000000000000000001' };
+const SEOYEON = { uid: 'seoyeon-lee-0002', profileId: '640000000000000000000002' };
+const LOAD = { timeout: 15_000 };
+const SHOTS = process.env.PROFILE_SHOTS;
+
+const session = sessionPerFile();
+const server = () => session.stack.server;
+
+beforeEach(() =>
+  admin(server(), 'PUT', '/admin/faults', {
+    path: '/AnnouncementService/GetAnnouncements',
+    grpcCode: 'UNAVAILABLE',
+  }),
+);
+
+async function callOptionsOf(backend: BackendServer, uid: string) {
+  const { customToken } = await admin<{ customToken: string }>(
+    backend,
+    'POST',
+    '/admin/custom-token',
+    { uid },
+  );
+  const { idToken } = await admin<{ idToken: string }>(
+    backend,
+    'POST',
+    '/auth/custom-token-sign-in',
+    { customToken },
+  );
+  return { metadata: { authorization: `Bearer ${idToken}` } };
+}
+
+/** 이서연 asks 김민준 each question; he answers each onto his feed, as the two apps would. */
+async function answeredOnMinjunsFeed(questions: [string, string][]): Promise<void> {
+  const backend = server();
+  const client = new QuestionServiceClient(
+    nodeGrpcTransport.create({ host: backend.host, port: backend.port, tls: false }),
+  );
+  const asSeoyeon = await callOptionsOf(backend, SEOYEON.uid);
+  const asMinjun = await callOptionsOf(backend, MINJUN.uid);
+  for (const [title] of questions) {
+    const sent = await client.createQuestion(
+      {
+        questionType: EQuestionType.EQT_GETTOKNOW,
+        senderProfileId: SEOYEON.profileId,
+        receiverProfileId: MINJUN.profileId,
+        content: { questionTitle: title },
+      },
+      asSeoyeon,
+    );
+    expect(sent.success).toBe(true);
+  }
+  const list = await client.questionList({}, asMinjun);
+  for (const [title, answer] of questions) {
+    const card = list.receivedCard.find((c) => c.content?.questionTitle === title)!;
+    const reply = await client.upsertReply(
+      { questionId: card.id, answer: { idx: -1, text: answer }, isFeed: true },
+      asMinjun,
+    );
+    expect(reply.success).toBe(true);
+  }
+}
+
+async function openMyFeed(page: Page): Promise<void> {
+  await page.getByTestId('main-screen').waitFor(LOAD);
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('profile-main-screen').waitFor(LOAD);
+}
+
+const configOf = async (uid: string) =>
+  (
+    await admin<{ user: { config: Record<string, boolean> } }>(
+      server(),
+      'GET',
+      `/admin/users/${uid}`,
+    )
+  ).user.config;
+
+async function waitForConfig(uid: string, wanted: Record<string, boolean>): Promise<void> {
+  const until = Date.now() + LOAD.timeout;
+  for (;;) {
+    const config = await configOf(uid);
+    if (Object.entries(wanted).every(([key, value]) => config[key] === value)) return;
+    if (Date.now() > until) throw new Error(`e2e: the config is ${JSON.stringify(config)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+test('the seeded user sees the answered cards on 내 피드 and keeps two quick switches', async () => {
+  await answeredOnMinjunsFeed([
+    ['주말에 뭐 해?', '농구하러 가요'],
+    ['좋아하는 과목은?', '체육이요'],
+  ]);
+  const { page, consoleErrors } = await session.newPage();
+  await page.goto(session.stack.web.url);
+  await page.getByTestId('login-screen').waitFor(LOAD);
+  await signInOnPage(page, server(), MINJUN.uid);
+
+  await step(page, 'my feed', async () => {
+    await openMyFeed(page);
+    await page.getByText('내 피드', { exact: true }).first().waitFor(LOAD);
+    await page.getByText('농구하러 가요').waitFor(LOAD);
+    await page.getByText('주말에 뭐 해?').waitFor(LOAD);
+    await page.getByText('체육이요').waitFor(LOAD);
+    expect(await page.getByText('오늘', { exact: true }).count()).toBe(1);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/my_feed.png` });
+  });
+
+  await step(page, 'two quick switches', async () => {
+    await page.getByRole('button', { name: '설정' }).click();
+    await page.getByTestId('my-page-screen').waitFor(LOAD);
+    const near = page.getByRole('switch', { name: '근처 알림' });
+    const heart = page.getByRole('switch', { name: '하트 알림' });
+    await near.waitFor(LOAD);
+    expect(await near.isChecked()).toBe(true);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/my_page.png`, fullPage: true });
+    await near.click();
+    await heart.click();
+    await waitForConfig(MINJUN.uid, { bluetoothNoti: false, heartNoti: false, systemNoti: true });
+  });
+
+  await step(page, 'after a reload', async () => {
+    await page.reload();
+    await openMyFeed(page);
+    await page.getByRole('button', { name: '설정' }).click();
+    await page.getByTestId('my-page-screen').waitFor(LOAD);
+    const near = page.getByRole('switch', { name: '근처 알림' });
+    await near.waitFor(LOAD);
+    expect(await near.isChecked()).toBe(false);
+    expect(await page.getByRole('switch', { name: '하트 알림' }).isChecked()).toBe(false);
+    expect(await page.getByRole('switch', { name: '시스템 알림' }).isChecked()).toBe(true);
+  });
+  expect(consoleErrors).toEqual([]);
+});
