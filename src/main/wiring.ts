@@ -3,6 +3,7 @@ import { registerSignInScreens } from '../screens/auth/register_sign_in_screens'
 import { registerAccountScreens } from '../screens/register_account_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { FriendListScreen } from '../screens/friends/friend_list_screen';
+import { QuestionCardListScreen } from '../screens/question_card/question_card_list_screen';
 import {
   connectFriendDialogCalls,
   registerFriendScreens,
@@ -88,6 +89,7 @@ export function wireApp(): void {
   registerAccountScreens();
   registerUserDataLoaders();
   registerShellViews({ FriendsPage: FriendListScreen });
+  registerShellViews({ QuestionBoxPage: QuestionCardListScreen });
   registerFriendScreens();
   connectFriendDialogCalls();
 }

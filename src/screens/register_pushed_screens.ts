@@ -8,6 +8,10 @@ import { NotificationInboxScreen } from './heart_rader/notification_inbox/notifi
 import { OrivelResultScreen } from './heart_rader/orivel_result_screen';
 import { ImageCropScreen } from './image_pick_and_crop/image_crop_screen';
 import { StoryDetail } from './my_feed/story_detail';
+import {
+  registerQuestionComingScreens,
+  registerQuestionScreens,
+} from './question_card/register_question_screens';
 
 /** Gives the navigator the screens that data-side code pushes by name (before it mounts). */
 export function registerPushedScreens(): void {
@@ -18,6 +22,8 @@ export function registerPushedScreens(): void {
   registerRouteView(RouteNames.announcement, AnnouncementView);
   registerRouteView(PeopleRouteNames.imageCrop, ImageCropScreen);
   registerRouteView(RouteNames.notificationInbox, NotificationInboxScreen);
+  registerQuestionScreens();
   // last: a feature's own view registered above wins over its placeholder
   registerPlaceholderCards();
+  registerQuestionComingScreens();
 }
