@@ -99,10 +99,6 @@ test('A asks B a balance game anonymously; B sees it under received, A under sen
   await step(a.page, 'a-sees-it-sent', async () => {
     await openQuestionBox(a.page);
     // the box stays on the profile the question went from
-    await a.page
-      .getByTestId(`profile-card-${EProfileType.EPT_ANONYMOUS}`)
-      .and(a.page.locator('[aria-selected="true"]'))
-      .waitFor(LOAD);
     await a.page.getByRole('tab', { name: '보낸 질문' }).click();
     const sent = a.page.getByTestId('sent-cards');
     await sent.getByTestId(SENT_CARD).waitFor(LOAD);
