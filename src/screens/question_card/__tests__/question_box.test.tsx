@@ -69,11 +69,11 @@ describe('the box per profile', () => {
     await signInAs(t, minjun.uid);
     await openBox();
 
-    expect(t.server.requests.to(LIST).map((r) => r.request.profileType)).toEqual([
-      EProfileType.EPT_DEFAULT,
-      EProfileType.EPT_CRUSH,
-      EProfileType.EPT_ANONYMOUS,
-    ]);
+    expect(
+      t.server.requests
+        .to(LIST)
+        .map((r) => (r.request as unknown as { profileType: number }).profileType),
+    ).toEqual([EProfileType.EPT_DEFAULT, EProfileType.EPT_CRUSH, EProfileType.EPT_ANONYMOUS]);
     await waitFor(() =>
       expect(cellNames('received-cards')).toEqual([haeun.name, jiho.name, seoyeon.name]),
     );

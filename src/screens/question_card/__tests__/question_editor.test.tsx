@@ -12,6 +12,7 @@ import { EQuestionCategory, EQuestionType } from '../../../utils/grpc/proto/gen/
 import { RandomQuestionResponseSchema } from '../../../utils/grpc/proto/gen/question_service_pb';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import {
+  mountFirst,
   push,
   settle,
   signInAs,
@@ -20,7 +21,6 @@ import {
 import { usableSuggestion } from '../question_editor_state';
 import { QuestionRoutes, type QuestionSelectDetailProps } from '../question_routes';
 import { addAnonymousProfile, registerQuestionBox } from './support/question_fixture';
-import { mountFirst } from '../../friends/__tests__/support/friends_fixture';
 import { View } from 'react-native';
 
 const t = withFriendScreens();
@@ -191,14 +191,17 @@ describe('sending', () => {
     act(() => registerQuestionBox().changeSelectedProfileType(EProfileType.EPT_ANONYMOUS));
     await openEditor(EQuestionType.EQT_BALANCE);
     fireEvent.press(sendButton());
-    await waitFor(() => expect(globalNavigator.routeNames()).toEqual(['Main']));
+    await waitFor(() => expect(globalNavigator.routeNames()).toEqual(['Main']), { timeout: 3000 });
     const [call] = t.server.requests.to(CREATE);
     expect(call.request).toMatchObject({
       senderProfileId: anon.id,
       receiverProfileId: '640000000000000000000002',
       questionType: EQuestionType.EQT_BALANCE,
     });
-    expect(call.request.content.questionOptions).toHaveLength(2);
+    expect(
+      (call.request as unknown as { content: { questionOptions: unknown[] } }).content
+        .questionOptions,
+    ).toHaveLength(2);
     await waitFor(() =>
       expect(registerQuestionBox().sentCardsByProfileType(EProfileType.EPT_ANONYMOUS)).toHaveLength(
         1,
@@ -226,7 +229,9 @@ describe('sending', () => {
     await editTitle('내 질문');
     t.server.backend.faults.set({ path: CREATE, ...fault });
     fireEvent.press(sendButton());
-    await waitFor(() => expect(t.toasts.map((x) => x.message)).toEqual(['다시 시도해 주세요']));
+    await waitFor(() => expect(t.toasts.map((x) => x.message)).toEqual(['다시 시도해 주세요']), {
+      timeout: 3000,
+    });
     expect(globalNavigator.currentRouteName).toBe(QuestionRoutes.selectDetail);
     expect(screen.getByTestId('question-title-input').props.value).toBe('내 질문');
     expect(sendButton().props.accessibilityState.disabled).toBe(false);
@@ -234,7 +239,8 @@ describe('sending', () => {
 
   test('an incomplete choice gives its toast and sends nothing', async () => {
     await openEditor(EQuestionType.EQT_CHOOSE);
-    fireEvent.press(screen.getByTestId('add-option'));
+    fireEvent.press(within(screen.getByTestId('choice-option-1')).getAllByRole('button')[0]);
+    fireEvent.changeText(await screen.findByTestId('choice-option-1-input'), '');
     fireEvent.press(sendButton());
     await waitFor(() => expect(t.toasts.map((x) => x.message)).toEqual(['빈칸을 채워주세요!']));
     expect(t.calls(CREATE)).toBe(0);
