@@ -16,6 +16,10 @@ const PLATFORM_LIBRARIES = [
   '@connectrpc/connect-node',
   '@connectrpc/connect-web',
   'better-sqlite3-multiple-ciphers',
+  'lottie-react-native',
+  'lottie-web',
+  'lottie-web/**',
+  '**/modules/ble-advertiser',
 ];
 
 module.exports = tseslint.config(

@@ -74,8 +74,8 @@ test('a friend request from tab A shows a banner in tab B that opens the request
   });
 
   await step(b.page, 'push-inbox', async () => {
-    // the inbox button waits in the UI lab until the radar's header exists
-    await b.page.goto(`${session.stack.web.url}#ui-lab`);
+    // the inbox button sits in the radar's header
+    await b.page.goto(session.stack.web.url);
     await b.page.reload();
     const button = b.page.getByTestId('notification-inbox-button');
     await button.waitFor(LOAD);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { admin, databaseOpenOn, sessionOf, signInOnPage } from './support/backend';
+import { admin, databaseOpenOn, sessionOf, signInOnPage, storedUserIdsOn } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Start-up, routing, the status screens and the main screen, in Chromium against the local server.
@@ -84,6 +84,21 @@ test('the first unread announcement shows 5 s after sign-in; once confirmed, the
     await page.getByText('서비스 정기 점검 안내').waitFor({ timeout: 10_000 });
     expect(await first.count()).toBe(0);
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('an unread announcement does not open over the ban screen of a banned user', async () => {
+  await admin(server(), 'PUT', `/admin/users/${MINJUN}/ban`, { isBanned: true });
+  const tracked = await open();
+  const { page } = tracked;
+  await step(page, 'ban-no-announcement', async () => {
+    await page.getByTestId('login-screen').waitFor(LOAD);
+    await signInOnPage(page, server(), MINJUN);
+    await page.getByText('제한내용').waitFor(LOAD);
+    // the look for announcements comes 5 s after the sign-in
+    await page.waitForTimeout(6_500);
+    expect(await page.getByText('오리벨에 오신 것을 환영해요!').count()).toBe(0);
+    expect(await page.getByText('제한내용').isVisible()).toBe(true);
   });
 });
 
@@ -182,7 +197,7 @@ test('a start-up step that fails is named on screen and reported; trying again s
   });
 });
 
-test('two tabs of one browser are two users, each keeping its own tab', async () => {
+test('two tabs of one browser are two users, each with a store and its own tab', async () => {
   const first = await openSignedIn(MINJUN);
   const second = await session.newTab(first);
   await second.page.goto(session.stack.web.url);
@@ -190,6 +205,17 @@ test('two tabs of one browser are two users, each keeping its own tab', async ()
     await second.page.getByTestId('login-screen').waitFor(LOAD);
     await signInOnPage(second.page, server(), SEOYEON);
     await second.page.getByTestId('main-screen').waitFor(LOAD);
+    // the first tab holds the site's file store; the second has one in memory
+    expect(await databaseOpenOn(first.page)).toBe(true);
+    expect(await databaseOpenOn(second.page)).toBe(true);
+    await second.page.waitForFunction(
+      (uid) =>
+        (globalThis as { __orivelTestHooks?: { storedUserIds(): string[] } }).__orivelTestHooks
+          ?.storedUserIds()
+          .includes(uid),
+      SEOYEON,
+    );
+    expect(await storedUserIdsOn(first.page)).toContain(MINJUN);
 
     await first.page.getByRole('tab', { name: '친구' }).click();
     await second.page.getByRole('tab', { name: '내 피드' }).click();
@@ -198,10 +224,35 @@ test('two tabs of one browser are two users, each keeping its own tab', async ()
     await first.page.getByTestId('friend-list-screen').waitFor(LOAD);
     await second.page.getByTestId('tab-page-3').waitFor(LOAD);
 
+    // after both reloaded, one holds the file and the other a memory store; both answer
+    expect(await databaseOpenOn(first.page)).toBe(true);
+    expect(await databaseOpenOn(second.page)).toBe(true);
     expect((await sessionOf(first.page))?.uid).toBe(MINJUN);
     expect((await sessionOf(second.page))?.uid).toBe(SEOYEON);
     expect(await selectedTab(first.page)).toBe('친구');
     expect(await selectedTab(second.page)).toBe('내 피드');
+  });
+});
+
+test('after the local server restarts, a signed-in tab lands on sign-in at its next call', async () => {
+  const { page } = await openSignedIn(MINJUN);
+  await step(page, 'server-restart', async () => {
+    await session.stack.restartServer();
+    // back in front: the app refreshes the user, with a token the new server never issued
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await page.getByTestId('login-screen').waitFor(LOAD);
+    expect(await sessionOf(page)).toBeNull();
+
+    // signed out, nothing goes on calling with the dead sign-in
+    await admin(server(), 'DELETE', '/admin/requests');
+    await page.waitForTimeout(1500);
+    const { requests } = await admin<{ requests: { path: string; hasAuthorization: boolean }[] }>(
+      server(),
+      'GET',
+      '/admin/requests',
+    );
+    expect(requests.filter((r) => r.hasAuthorization)).toEqual([]);
   });
 });
 

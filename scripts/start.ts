@@ -8,7 +8,8 @@ async function main(): Promise<void> {
   const stack = await startWebStack({
     serverPort: Number(process.env.SERVER_PORT ?? 50051),
     webPort: Number(process.env.WEB_PORT ?? 8080),
-    print: (line) => console.log(`local server: ${line}`),
+    // the server prefixes its own lines
+    print: (line) => console.log(line),
   });
   console.log(`start: local server on ${stack.server.url}`);
   console.log(`start: Orivel is at ${stack.web.url}`);

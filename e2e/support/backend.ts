@@ -57,6 +57,11 @@ export function databaseOpenOn(page: Page): Promise<boolean> {
   );
 }
 
+/** The ids of the users the page's local store holds. */
+export function storedUserIdsOn(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as WithHooks).__orivelTestHooks?.storedUserIds() ?? []);
+}
+
 /** Opens a registered screen by its route name through the web build's test hook. */
 export async function openRouteOnPage(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => (globalThis as WithHooks).__orivelTestHooks !== undefined);

@@ -25,3 +25,32 @@ describe("the install-time fix of expo-sqlite's web result length", () => {
     expect(() => patch(file)).toThrow(/has changed/);
   });
 });
+
+describe("the install-time fix of expo-sqlite's web engine start in a second tab", () => {
+  const pool = require('../patches/expo_sqlite_web_pool_per_tab.js');
+  const changes = pool.CHANGES as { broken: string; fixed: string }[];
+  const temporaryFile = (text: string) => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orivel-patch-')), 'w.ts');
+    fs.writeFileSync(file, text);
+    return file;
+  };
+  const join = (parts: string[]) => `head\n${parts.join('\nmiddle\n')}\ntail`;
+
+  test('the installed worker carries it, as a file of its own', () => {
+    const source = fs.readFileSync(pool.FILE, 'utf8');
+    for (const change of changes) expect(source).toContain(change.fixed);
+  });
+
+  test.each([
+    ['the old engine start', changes.map((c) => c.broken), 'patched'],
+    ['the mended one', changes.map((c) => c.fixed), 'already'],
+  ])('a worker with %s', (_name, parts, outcome) => {
+    const file = temporaryFile(join(parts));
+    expect(pool.patch(file)).toBe(outcome);
+    expect(fs.readFileSync(file, 'utf8')).toBe(join(changes.map((c) => c.fixed)));
+  });
+
+  test('a worker that changed shape stops the install', () => {
+    expect(() => pool.patch(temporaryFile('something else'))).toThrow(/has changed/);
+  });
+});

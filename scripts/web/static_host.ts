@@ -3,6 +3,8 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
+import { chooseEncoding, compressedBodies, type FileBodies } from './compressed_files';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -32,26 +34,40 @@ export interface StaticHost {
   stop(): Promise<void>;
 }
 
+// a file name with a content hash ("index-ae19c909….js", "Pretendard-Regular.76a1….woff2")
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 /**
  * Serves the web export on loopback with cross-origin isolation, which the
  * browser's SQLite needs (SharedArrayBuffer); unknown paths get index.html.
+ * Text and wasm go brotli- or gzip-compressed (made once per file, on its first
+ * request); files with a content hash in their name are cached for good.
  */
 export async function startStaticHost(options: StaticHostOptions): Promise<StaticHost> {
   const root = path.resolve(options.dir);
+  const bodies = new Map<string, FileBodies>();
+  const bodiesOf = (file: string): FileBodies => {
+    let known = bodies.get(file);
+    if (!known) {
+      known = compressedBodies(fs.readFileSync(file), path.extname(file));
+      bodies.set(file, known);
+    }
+    return known;
+  };
   const server = http.createServer((req, res) => {
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
     res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
-    res.setHeader('Cache-Control', 'no-store');
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
     const extra = options.extraFiles?.[urlPath.replace(/^\//, '')];
+    res.setHeader('Cache-Control', 'no-store');
     if (extra !== undefined) return send(res, 200, contentType(urlPath), extra);
     const file = resolveInside(root, urlPath);
-    if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
-      return send(res, 200, contentType(file), fs.readFileSync(file));
-    }
-    if (path.extname(urlPath)) return send(res, 404, 'text/plain', 'not found');
-    send(res, 200, TYPES['.html'], fs.readFileSync(path.join(root, 'index.html')));
+    const found = file && fs.existsSync(file) && fs.statSync(file).isFile() ? file : undefined;
+    if (!found && path.extname(urlPath)) return send(res, 404, 'text/plain', 'not found');
+    const served = found ?? path.join(root, 'index.html');
+    if (HASHED.test(served)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+    sendFile(req, res, contentType(served), bodiesOf(served));
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -76,6 +92,18 @@ function resolveInside(root: string, urlPath: string): string | undefined {
 
 function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function sendFile(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  type: string,
+  bodies: FileBodies,
+): void {
+  const encoding = chooseEncoding(req.headers['accept-encoding'], bodies);
+  if (bodies.br || bodies.gzip) res.setHeader('Vary', 'Accept-Encoding');
+  if (encoding !== 'identity') res.setHeader('Content-Encoding', encoding);
+  send(res, 200, type, bodies[encoding] ?? bodies.identity);
 }
 
 function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer) {

@@ -3,8 +3,11 @@ import { startStaticHost, type StaticHost } from './static_host';
 import { DIST } from './export_web';
 
 export interface WebStack {
-  server: BackendServer;
+  /** the running server; a new one after `restartServer` */
+  readonly server: BackendServer;
   web: StaticHost;
+  /** Stops the local server and starts a fresh one (state, sign-ins and keys lost) on its port. */
+  restartServer(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -32,15 +35,22 @@ export function localReleaseEnv(server: BackendServer): string {
 
 /** The local server and the exported web build, served together. */
 export async function startWebStack(options: WebStackOptions = {}): Promise<WebStack> {
-  const server = await startBackend({ port: options.serverPort ?? 0, print: options.print });
+  let server = await startBackend({ port: options.serverPort ?? 0, print: options.print });
   const web = await startStaticHost({
     dir: DIST,
     port: options.webPort ?? 0,
     extraFiles: { 'release.env': localReleaseEnv(server) },
   });
   return {
-    server,
+    get server() {
+      return server;
+    },
     web,
+    async restartServer() {
+      const port = server.port;
+      await server.stop();
+      server = await startBackend({ port, print: options.print });
+    },
     stop: async () => {
       await web.stop();
       await server.stop();

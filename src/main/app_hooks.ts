@@ -36,8 +36,8 @@ export interface ShellHooks {
   checkCrushEnd(): Promise<void>;
   /** going to the background: forgets the scanned users, stops scanning, advertises slowly */
   stopScanningForBackground(): Promise<void>;
-  /** the main screen's teardown: the advertising flag goes off */
-  clearAdvertisingFlag(): void;
+  /** the main screen's teardown: advertising, scanning and their timers stop */
+  stopBluetooth(): void;
   /** the question tab's bubble: loads the default profile's cards; true when any are new */
   hasNewQuestionCards(): Promise<boolean>;
   /** the friends tab's red dot: a chat room holds a message not read yet */
@@ -65,7 +65,7 @@ const defaults: ShellHooks = {
   startChatSync: async () => notWired('startChatSync'),
   checkCrushEnd: async () => notWired('checkCrushEnd'),
   stopScanningForBackground: async () => notWired('stopScanningForBackground'),
-  clearAdvertisingFlag: () => notWired('clearAdvertisingFlag'),
+  stopBluetooth: () => notWired('stopBluetooth'),
   hasNewQuestionCards: async () => {
     notWired('hasNewQuestionCards');
     return false;

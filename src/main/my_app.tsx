@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawnToastHost } from '../platform/toast/drawn_toast_host';
@@ -34,14 +35,16 @@ export function MyApp() {
     void loadAppFonts();
   }, []);
   return (
-    <SafeAreaProvider>
-      <View style={styles.app}>
-        <AppNavigator firstRoute={FIRST_ROUTE} onReady={openUiLabFromUrl} />
-        <AppNotificationOverlay />
-        <CustomToastHost />
-        <DrawnToastHost />
-      </View>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.app}>
+      <SafeAreaProvider>
+        <View style={styles.app}>
+          <AppNavigator firstRoute={FIRST_ROUTE} onReady={openUiLabFromUrl} />
+          <AppNotificationOverlay />
+          <CustomToastHost />
+          <DrawnToastHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { appSettings } from '../db/app_settings/app_settings_store';
 import { realm } from '../db/realm';
+import { RUser } from '../db/schema/users';
 import { port } from '../platform/ports';
 import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
 import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
@@ -20,6 +21,8 @@ export interface OrivelTestHooks {
   signInAsNewNumber(customToken: string): Promise<{ uid: string }>;
   /** whether the local store opened in this tab */
   isDatabaseOpen(): boolean;
+  /** the ids of the users this tab's store holds (none while it is closed) */
+  storedUserIds(): string[];
   /** the short link of a story, as the story's share button will make it ("" on failure) */
   shareStoryLink(storyId: string): Promise<string>;
   /** the sign-out a user starts (the server's sign-out call first) */
@@ -42,6 +45,13 @@ export function installWebTestHooks(): void {
       return hooks.signInWithCustomToken(customToken);
     },
     isDatabaseOpen: () => realm.isOpen,
+    storedUserIds: () =>
+      realm.isOpen
+        ? realm
+            .objects(RUser)
+            .toArray()
+            .map((user) => user.uuid)
+        : [],
     shareStoryLink: async (storyId) => {
       const story = await storyGrpcInterface.getStory(storyId);
       return (story && (await deepLinkUtils.genShareStoryLink(story))) ?? '';

@@ -2,6 +2,8 @@ import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
 import { registerAccountScreens } from '../screens/register_account_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
+import { registerComingLaterScreen } from '../screens/heart_rader/coming_later_screen';
+import { HeartRadarScreen } from '../screens/heart_rader/heart_radar_screen';
 import { FriendListScreen } from '../screens/friends/friend_list_screen';
 import { QuestionCardListScreen } from '../screens/question_card/question_card_list_screen';
 import {
@@ -10,7 +12,8 @@ import {
 } from '../screens/friends/register_friend_screens';
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
-import { BLEController } from '../state/ble_state/ble_controller';
+import { registerInquiryScreens } from '../screens/inquiry/register_inquiry_screens';
+import { registerReportScreens } from '../screens/report/register_report_screens';
 import { chatController } from '../state/chat_controller';
 import { installStateLoaders } from '../state/loaders/install_state_loaders';
 import { registerUserDataLoaders } from '../state/loaders/user_data_loaders';
@@ -31,6 +34,12 @@ import { pushBannerIcons } from '../widgets/app_notification/banner_icons';
 import { port } from '../platform/ports';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
 import { registerShellViews } from './app_views';
+import { imageUtils } from '../utils/image/image_utils';
+import {
+  imageDataUri,
+  setAttachedImagePicker,
+  type AttachedImage,
+} from '../widgets/attached_images/attached_image_picker';
 
 const PROFILE_TYPES = [
   EProfileType.EPT_DEFAULT,
@@ -38,7 +47,7 @@ const PROFILE_TYPES = [
   EProfileType.EPT_CRUSH,
 ];
 
-/** The shell's hooks as this build has them; scanning comes later. */
+/** The shell's hooks as this build has them. */
 export const appHooks: Partial<ShellHooks> = {
   initDeepLinkService: () => port('deepLinks').init(),
   startDeepLinkSessions: () => deepLinkUtils.init(),
@@ -55,13 +64,9 @@ export const appHooks: Partial<ShellHooks> = {
   registerChatController: () => void chatController(),
   startChatSync: () => chatGrpcInterface.getAllMsgsIteration(),
   checkCrushEnd: () => navigationController().checkCrushTimeAndGoToResult(),
-  stopScanningForBackground: async () => {
-    bleUtils.bleController.setScanResults([]);
-    bleUtils.dispose();
-  },
-  clearAdvertisingFlag: () => {
-    if (registry.isRegistered(BLEController)) registry.find(BLEController).setIsAdvertising(false);
-  },
+  startBluetooth: () => bleUtils.initBle(),
+  stopScanningForBackground: () => bleUtils.setBleBackgroundMode(),
+  stopBluetooth: () => void bleUtils.dispose(),
   hasNewQuestionCards: async () => {
     await questionGrpcInterface.getQuestions({ profileType: EProfileType.EPT_DEFAULT });
     const cards = QuestionCardController.to;
@@ -69,6 +74,14 @@ export const appHooks: Partial<ShellHooks> = {
   },
   unreadMessageExists: () => ChatUtils.unreadMessageExists(),
 };
+
+/** The report and inquiry forms attach a gallery picture as it is, without a crop. */
+async function pickGalleryImage(): Promise<AttachedImage | undefined> {
+  const picked = await imageUtils.getImage('gallery');
+  if (!picked) return undefined;
+  const bytes = await picked.read();
+  return { uri: imageDataUri(bytes, picked.mimeType), bytes };
+}
 
 let wired = false;
 
@@ -85,7 +98,12 @@ export function wireApp(): void {
   registerShellViews({ RegisterScreen: RegisterGenderScreen });
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });
+  registerShellViews({ HeartRadarPage: HeartRadarScreen });
+  registerComingLaterScreen();
   registerSignInScreens();
+  registerReportScreens();
+  registerInquiryScreens();
+  setAttachedImagePicker(pickGalleryImage);
   registerAccountScreens();
   registerUserDataLoaders();
   registerShellViews({ FriendsPage: FriendListScreen });

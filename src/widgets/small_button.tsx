@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { AppColors } from '../utils/theme/colors';
 import { Typo } from '../utils/theme/typo';
 import { AppText } from './app_text';
+import { hitArea } from './hit_area';
 
 export interface SmallButtonProps {
   text: string;
@@ -25,19 +26,20 @@ export function SmallButton({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPressed}
-      android_ripple={{ color: AppColors.border, foreground: true }}
-      style={({ pressed }) => [
-        styles.box,
-        { backgroundColor },
-        pressed && enabled ? styles.pressed : null,
-      ]}
+      style={styles.target}
     >
-      <AppText style={new Typo({ color: AppColors.black }).button2}>{text}</AppText>
+      {({ pressed }) => (
+        <View style={[styles.box, { backgroundColor }, pressed && enabled ? styles.pressed : null]}>
+          <AppText style={new Typo({ color: AppColors.black }).button2}>{text}</AppText>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // the box is drawn 38 high: the target grows 3 above and below it
+  target: { ...hitArea(44, 38), alignSelf: 'flex-start' },
   box: {
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -45,7 +47,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     borderRadius: 12,
     overflow: 'hidden',
-    alignSelf: 'flex-start',
   },
   pressed: { opacity: 0.8 },
 });

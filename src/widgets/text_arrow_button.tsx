@@ -35,7 +35,7 @@ export function TextArrowButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onTap}
-      style={[styles.row, { paddingVertical: isSub ? 8 : 16 }]}
+      style={[styles.row, isSub ? styles.subRow : styles.mainRow]}
     >
       <AppText style={label}>{text}</AppText>
       {showArrow && (
@@ -50,6 +50,9 @@ export function TextArrowButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  mainRow: { paddingVertical: 16 },
+  // a sub row is drawn 8 above and below its text; its target reaches 44 high
+  subRow: { paddingVertical: 11, marginVertical: -3 },
   end: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   trailing: { marginLeft: 12, marginRight: 8, flexShrink: 1 },
 });

@@ -30,6 +30,8 @@ import { chatHandlers } from './chat';
 import { inquiryHandlers } from './inquiries';
 import { notificationHandlers } from './notifications';
 import { questionHandlers } from './questions';
+import { Radio } from './radio/radio';
+import { radioRoutes } from './radio/radio_http';
 import { reportHandlers } from './reports';
 import { registrationHandlers } from './registration';
 import { schoolHandlers } from './schools';
@@ -64,6 +66,8 @@ export interface Backend extends BackendContext {
   requests: RequestLog;
   /** The cloud file storage (`/storage/...`), emptied by `reset`. */
   storage: FileStore;
+  /** The air between the web build's pages (`/radio/...`); `reset` puts every pair in range. */
+  radio: Radio;
   /** Short links of the link service (`/l/<id>`), emptied by `reset`. */
   links: ShortLinks;
   /** Back to the start: state seeded again (or empty), codes, faults and log cleared. */
@@ -109,6 +113,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
     faults: new FaultTable(),
     requests,
     storage: new FileStore(),
+    radio: new Radio(),
     reset({ seed = true } = {}) {
       if (seed) seedState(state, backend.phoneNumberHashSalt);
       else state.clear();
@@ -117,6 +122,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       backend.faults.clear();
       backend.requests.clear();
       backend.storage.clear();
+      backend.radio.reset();
       backend.links.clear();
       crushResults.clear();
     },
@@ -153,6 +159,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       signInRoutes(backend.signIn),
       adminRoutes(backend),
       storageRoutes(backend.storage, backend.signIn, clock),
+      radioRoutes(backend.radio),
       pushRoutes(backend.push, backend.links, backend.signIn, clock),
       pageRoutes(),
       contactBookRoutes(),

@@ -6,10 +6,12 @@ import { CreateInquiryRequestSchema } from '../../../src/utils/grpc/proto/gen/in
 import type { HandlerSet } from '../handlers';
 import { requireCaller } from './caller';
 import type { BackendContext } from './context';
+import { keepImages } from './kept_images';
 import { refused } from './replies';
+import type { FileStore } from './storage/file_store';
 
-/** Inquiries to the operator, kept for tests to read. */
-export function inquiryHandlers(backend: BackendContext): HandlerSet {
+/** Inquiries to the operator, kept with their images for tests to read. */
+export function inquiryHandlers(backend: BackendContext & { storage: FileStore }): HandlerSet {
   const { state } = backend;
   return (server) => {
     server.handle('InquiryService', 'CreateInquiry', (request, context) => {
@@ -21,6 +23,7 @@ export function inquiryHandlers(backend: BackendContext): HandlerSet {
         uid,
         request: clone(CreateInquiryRequestSchema, request),
         receivedAt: new Date(backend.clock()),
+        images: keepImages(backend.storage, request.imageUriList),
       });
       return { success: true };
     });

@@ -7,10 +7,12 @@ import type { HandlerSet } from '../handlers';
 import { requireCaller } from './caller';
 import type { BackendContext } from './context';
 import { profileOwner } from './profiles';
+import { keepImages } from './kept_images';
 import { refused } from './replies';
+import type { FileStore } from './storage/file_store';
 
-/** Reports of a profile or a question card, kept for tests to read. */
-export function reportHandlers(backend: BackendContext): HandlerSet {
+/** Reports of a profile or a question card, kept with their images for tests to read. */
+export function reportHandlers(backend: BackendContext & { storage: FileStore }): HandlerSet {
   const { state } = backend;
   return (server) => {
     server.handle('ReportService', 'CreateReport', (request, context) => {
@@ -29,6 +31,7 @@ export function reportHandlers(backend: BackendContext): HandlerSet {
         uid,
         request: clone(CreateReportRequestSchema, request),
         receivedAt: new Date(backend.clock()),
+        images: keepImages(backend.storage, request.imageUrls),
       });
       return { success: true };
     });

@@ -7,6 +7,7 @@ import type { FriendRequest } from '../../../src/utils/grpc/proto/gen/friend_ser
 import type { Profile, School, User } from '../../../src/utils/grpc/proto/gen/shared_pb';
 import { ChatStore } from './chat_store';
 import { sameEmail } from './email';
+import type { KeptImage } from './kept_images';
 import { QuestionStore } from './question_store';
 
 export interface Ban {
@@ -56,6 +57,8 @@ export interface Submission<R> {
   uid: string;
   request: R;
   receivedAt: Date;
+  /** the images its addresses named, in order */
+  images: KeptImage[];
 }
 
 export function defaultAppConfig(): AppConfigSettings {

@@ -16,4 +16,5 @@ export const deviceAppLifecycle: AppLifecyclePort = {
     });
     return () => subscription.remove();
   },
+  current: () => STATES[AppState.currentState],
 };

@@ -8,4 +8,5 @@ export const deviceAppLifecycle: AppLifecyclePort = {
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
   },
+  current: () => (document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
 };

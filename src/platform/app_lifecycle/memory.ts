@@ -1,6 +1,9 @@
 import type { AppLifecyclePort, LifecycleListener, LifecycleState } from './types';
 
 export class MemoryAppLifecycle implements AppLifecyclePort {
+  /** what `current` answers; unknown by default */
+  state: LifecycleState | undefined = undefined;
+
   private readonly listeners = new Set<LifecycleListener>();
 
   get listenerCount(): number {
@@ -12,6 +15,10 @@ export class MemoryAppLifecycle implements AppLifecyclePort {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  current(): LifecycleState | undefined {
+    return this.state;
   }
 
   /** Plays a change of the platform. */

@@ -7,4 +7,6 @@ export type LifecycleListener = (state: LifecycleState) => void;
 export interface AppLifecyclePort {
   /** Every later change (not the current state). Returns the unsubscribe function. */
   subscribe(listener: LifecycleListener): () => void;
+  /** Where the app stands now, when the platform can tell. */
+  current(): LifecycleState | undefined;
 }

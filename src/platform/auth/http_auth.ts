@@ -60,8 +60,14 @@ export class HttpAuth implements AuthPort {
     const session = this.loaded();
     if (!session) throw new AuthError(AUTH_ERROR.noCurrentUser, 'auth: nobody is signed in');
     if (session.expiresAt - this.now() > REFRESH_MARGIN_MS) return session.idToken;
-    this.refreshing ??= this.refresh(session).finally(() => (this.refreshing = undefined));
-    return this.refreshing;
+    return this.renew(session);
+  }
+
+  async tokenRejected(): Promise<void> {
+    const session = this.loaded();
+    if (!session) return;
+    // a refused renewal has ended the session; any other failure keeps it for the next call
+    await this.renew(session).catch(() => undefined);
   }
 
   async signInWithCustomToken(customToken: string): Promise<AuthUser> {
@@ -84,6 +90,12 @@ export class HttpAuth implements AuthPort {
 
   onAuthStateChanged(listener: AuthStateListener): () => void {
     return this.listeners.subscribe(listener, () => this.currentUser());
+  }
+
+  /** Calls made together share one renewal. */
+  private renew(session: Session): Promise<string> {
+    this.refreshing ??= this.refresh(session).finally(() => (this.refreshing = undefined));
+    return this.refreshing;
   }
 
   private async refresh(session: Session): Promise<string> {

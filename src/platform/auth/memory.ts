@@ -20,6 +20,9 @@ export class MemoryAuth implements AuthPort {
   idTokenRequests = 0;
   failCurrentUser: Error | null = null;
   failIdToken: Error | null = null;
+  /** `tokenRejected` calls; with `refusesRenewal` each one signs out */
+  tokenRejections = 0;
+  refusesRenewal = false;
 
   private readonly listeners = new AuthStateListeners();
   private readonly customTokens = new Map<string, string>();
@@ -69,6 +72,11 @@ export class MemoryAuth implements AuthPort {
     this.user = null;
     this.idToken = '';
     this.listeners.emit(null);
+  }
+
+  async tokenRejected(): Promise<void> {
+    this.tokenRejections += 1;
+    if (this.user && this.refusesRenewal) await this.signOut();
   }
 
   onAuthStateChanged(listener: AuthStateListener): () => void {

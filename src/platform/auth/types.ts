@@ -39,6 +39,12 @@ export interface AuthPort {
   signInWithCustomToken(customToken: string): Promise<AuthUser>;
   signOut(): Promise<void>;
   /**
+   * The server refused the current ID token: the service renews the sign-in at once, and a
+   * refused renewal signs the user out, as the cloud service does with a revoked sign-in.
+   * A renewal that fails for the network leaves the sign-in as it is. Never rejects.
+   */
+  tokenRejected(): Promise<void>;
+  /**
    * The sign-in state stream: the current state soon after subscribing (on a microtask, never
    * inside this call), then every sign-in and sign-out. Returns the unsubscribe function.
    */

@@ -1,4 +1,6 @@
-import { unavailableBle } from './unavailable';
+import { grpcClient } from '../../utils/grpc/grpc_client/grpc_client';
+import { baseUrl } from '../grpc_transport/base_url';
+import { WebRadioBle } from './web_radio';
 
-/** Browsers cannot advertise over Bluetooth LE. */
-export const deviceBle = unavailableBle;
+/** Every page of the web build is a phone on the local server's radio. */
+export const deviceBle = new WebRadioBle({ baseUrl: () => baseUrl(grpcClient.endpoint) });

@@ -3,6 +3,7 @@ import type { UniversalClientFn, UniversalClientRequest } from '@connectrpc/conn
 import { createTransport } from '@connectrpc/connect/protocol-grpc';
 
 import { baseUrl } from './base_url';
+import { rejectedTokenInterceptor } from './rejected_token';
 import type { GrpcTransportPort } from './types';
 
 /**
@@ -43,7 +44,7 @@ export function nativeGrpcTransport(native: NativeHttp2 | null): GrpcTransportPo
         httpClient: nativeHttpClient(native),
         baseUrl: baseUrl(endpoint),
         useBinaryFormat: true,
-        interceptors: [],
+        interceptors: [rejectedTokenInterceptor],
         acceptCompression: [],
         sendCompression: null,
         compressMinBytes: 1024,

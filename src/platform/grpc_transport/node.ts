@@ -1,6 +1,7 @@
 import { createGrpcTransport } from '@connectrpc/connect-node';
 
 import { baseUrl } from './base_url';
+import { rejectedTokenInterceptor } from './rejected_token';
 import type { GrpcTransportPort } from './types';
 
 // an idle connection is closed after five minutes, as the phone's channel does
@@ -12,5 +13,6 @@ export const nodeGrpcTransport: GrpcTransportPort = {
     createGrpcTransport({
       baseUrl: baseUrl(endpoint),
       idleConnectionTimeoutMs: IDLE_CONNECTION_TIMEOUT_MS,
+      interceptors: [rejectedTokenInterceptor],
     }),
 };

@@ -4,6 +4,7 @@ import { ToastPosition } from '../../utils/toast_and_dialog/views/toast_position
 import { useFadeOut } from '../../utils/toast_and_dialog/views/use_fade_out';
 import { useShownToast } from '../../utils/toast_and_dialog/views/use_toast_queue';
 import { APP_FONT_FAMILY } from '../fonts/types';
+import { koreanLineBreak } from '../fonts/korean_line_break';
 import { drawnToasts } from './drawn_toasts';
 
 /** The platform toast where the app has to draw it (iOS, the web). Mounted once at the root. */
@@ -18,7 +19,14 @@ export function DrawnToastHost() {
         testID="platform-toast"
         style={[styles.box, { opacity, backgroundColor: backgroundColor ?? '#000000' }]}
       >
-        <Text style={[styles.text, { color: textColor ?? '#FFFFFF', fontSize: fontSize ?? 16 }]}>
+        <Text
+          lineBreakStrategyIOS={koreanLineBreak.lineBreakStrategyIOS}
+          style={[
+            styles.text,
+            koreanLineBreak.style,
+            { color: textColor ?? '#FFFFFF', fontSize: fontSize ?? 16 },
+          ]}
+        >
           {message}
         </Text>
       </Animated.View>

@@ -6,6 +6,8 @@ export const drawnToasts = new ToastQueue<PlatformToastOptions>();
 
 export const drawnToastPort: ToastPort = {
   show(options) {
-    drawnToasts.enqueue(options, TOAST_LENGTH_MS[options.length ?? 'short']);
+    drawnToasts.enqueue(options, TOAST_LENGTH_MS[options.length ?? 'short'], {
+      key: options.message,
+    });
   },
 };

@@ -2,13 +2,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { realm, RealmUtils } from '../../db';
 import type { JAnnouncement } from '../../models';
-import { port } from '../../platform/ports';
 import { errorText } from '../../utils/grpc/grpc_client/guarded_call';
 import { logger } from '../../utils/logger/logger';
 import { useCurrentRoute } from '../../utils/navigation/route_context';
 import { argb, AppColors } from '../../utils/theme/colors';
 import { APP_FONT_FAMILY } from '../../platform/fonts/types';
 import { useResponsive } from '../../utils/theme/use_responsive';
+import { openExternalWebLink } from '../../utils/web_site/external_link';
 import { AppText } from '../../widgets/app_text';
 import { BottomButton } from '../../widgets/bottom_button';
 import { DialogFrame } from '../../utils/toast_and_dialog/views/dialog_frame';
@@ -31,15 +31,7 @@ export async function markAnnouncementRead(announcement: JAnnouncement): Promise
   }
 }
 
-async function openExternalLink(link: string): Promise<void> {
-  try {
-    await port('linking').openURL(new URL(link).toString());
-  } catch (error) {
-    logger.error(`announcement: the link was not opened: ${errorText(error)}`);
-  }
-}
-
-/** One announcement as a dialog; a tap outside closes it unread. */
+/** One announcement as a dialog; a tap outside closes it unread. Only a web link opens. */
 export function AnnouncementView({ announcement }: AnnouncementViewProps) {
   const route = useCurrentRoute();
   const responsive = useResponsive();
@@ -49,7 +41,9 @@ export function AnnouncementView({ announcement }: AnnouncementViewProps) {
   };
   const box = {
     maxWidth: responsive.number(310),
-    maxHeight: responsive.number(662),
+    // as tall as it may be: 662 scaled, or the screen's height when that is less
+    height: responsive.number(662),
+    maxHeight: '100%' as const,
     borderRadius: 10,
     padding: 20,
     alignSelf: 'center' as const,
@@ -78,7 +72,7 @@ export function AnnouncementView({ announcement }: AnnouncementViewProps) {
             text="자세히 보기"
             size="L"
             color={LIGHT_PURPLE}
-            onPressed={() => void openExternalLink(announcement.externalLink)}
+            onPressed={() => void openExternalWebLink(announcement.externalLink, 'announcement')}
           />
         </View>
       )}

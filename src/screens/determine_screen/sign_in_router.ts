@@ -102,6 +102,12 @@ export class SignInRouter {
       await shellHooks.fetchAnnouncements();
       // signed out or in again meanwhile: that sign-in has its own look
       if (event !== this.events) return;
+      // a ban, a maintenance or a forced update holds the screen: nothing opens over it
+      const status = this.navigation.systemStatus;
+      if (isHeldStatus(status)) {
+        logger.debug(`routing: ${status} holds; no announcement`);
+        return;
+      }
       const unread = realm
         .objects(RAnnouncement)
         .where((a) => a.isRead.eq(false))

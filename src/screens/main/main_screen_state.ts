@@ -52,6 +52,9 @@ export class MainScreenState {
   initState(rebuild: () => void): void {
     this.onInitControllers();
     this.addUserSubscription();
+    // the bump rule reads the stored state: an app that starts in front is in front from now
+    const current = port('appLifecycle').current();
+    if (current) this.navigation.setAppLifecycleState(current);
     this.stopBanners = followAppNotifications(this.navigation);
     this.stopLifecycle = port('appLifecycle').subscribe(
       (state) => void this.didChangeAppLifecycleState(state, rebuild),
@@ -124,9 +127,10 @@ export class MainScreenState {
 
   dispose(): void {
     try {
-      shellHooks.clearAdvertisingFlag();
+      // nobody is found through a screen that is gone (sign-out leaves it too)
+      shellHooks.stopBluetooth();
     } catch (error) {
-      logger.debug('main: the advertising flag was not cleared', error);
+      logger.debug('main: Bluetooth did not stop', error);
     }
     clearTimeout(this.firstTask);
     this.stopCrushTimer?.();

@@ -30,7 +30,7 @@ export function statusBody(status: ESystemStatus, supportEmail: string): string 
       );
     case ESystemStatus.versionUpdate:
       return (
-        '오리벨가 더 나은 서비스 제공을 위해\n' +
+        '오리벨이 더 나은 서비스 제공을 위해\n' +
         '새로운 버전으로 업데이트 되었어요!\n' +
         '누구보다 빠르게 새로운 기능을 맛보러 가볼까요!'
       );

@@ -12,6 +12,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { SmallButton } from '../../widgets/small_button';
 import { NotificationInboxButton } from '../heart_rader/notification_inbox/notification_inbox_button';
 import { PeopleLab } from './people_lab';
+import { SupportLab } from './support_lab';
 
 export const UI_LAB_SCREEN = 'UiLabScreen';
 
@@ -60,6 +61,7 @@ export function UiLabScreen() {
           <NotificationInboxButton />
         </View>
         <PeopleLab show={show} />
+        <SupportLab />
       </ScrollView>
     </View>
   );

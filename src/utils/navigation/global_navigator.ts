@@ -110,6 +110,11 @@ export class GlobalNavigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /** The top screen or card, under any dialogs and sheets. */
+  get currentPageRoute(): RouteEntry | undefined {
+    return this.stack.findLast((entry) => isPageRoute(entry.kind));
+  }
+
   get currentRouteName(): string | undefined {
     return this.currentRoute?.name;
   }

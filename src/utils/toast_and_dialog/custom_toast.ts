@@ -1,3 +1,4 @@
+import { globalNavigator } from '../navigation/global_navigator';
 import { ToastQueue, type ToastGravity } from './toast_queue';
 
 export interface CustomToast {
@@ -18,10 +19,27 @@ export interface CustomToastOptions {
 /** The app's own toasts, shown one at a time in the order asked (CustomToastHost draws them). */
 export const customToasts = new ToastQueue<CustomToast>();
 
-/** Queues the app's dark rounded toast; returns at once. */
+let followingRoutes = false;
+
+/** A toast belongs to the page it was asked on: once that page closes, the toast goes too. */
+function followRoutes(): void {
+  if (followingRoutes) return;
+  followingRoutes = true;
+  const prune = () => customToasts.dropOrphans((id) => globalNavigator.entry(id) !== undefined);
+  globalNavigator.addObserver({ didPop: prune, didRemove: prune });
+}
+
+/**
+ * Queues the app's dark rounded toast; returns at once. A message already shown or waiting
+ * is not queued again.
+ */
 export function customToast(
   message: string,
   { gravity = 'bottom', iconSrc = '', toastDuration = 2 }: CustomToastOptions = {},
 ): void {
-  customToasts.enqueue({ message, gravity, iconSrc }, toastDuration * 1000);
+  followRoutes();
+  customToasts.enqueue({ message, gravity, iconSrc }, toastDuration * 1000, {
+    key: message,
+    owner: globalNavigator.currentPageRoute?.id,
+  });
 }

@@ -12,12 +12,25 @@ export interface ShownToast<T> {
 
 type Listener<T> = (current: ShownToast<T> | null) => void;
 
+export interface EnqueueOptions {
+  /** a toast of the same key is not queued again while one shows or waits */
+  key?: string;
+  /** the route the toast belongs to (see `dropOrphans`) */
+  owner?: string;
+}
+
+interface Entry<T> extends EnqueueOptions {
+  toast: T;
+  durationMs: number;
+}
+
 /**
  * Shows one toast at a time in the order asked: each stays for its display
  * time, then fades out, and only then does the next one appear.
  */
 export class ToastQueue<T> {
-  private waiting: { toast: T; durationMs: number }[] = [];
+  private waiting: Entry<T>[] = [];
+  private shownEntry: Entry<T> | undefined;
   private listeners = new Set<Listener<T>>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
@@ -25,9 +38,23 @@ export class ToastQueue<T> {
 
   constructor(private readonly fadeMs = TOAST_FADE_MS) {}
 
-  enqueue(toast: T, durationMs: number): void {
-    this.waiting.push({ toast, durationMs: Math.max(0, durationMs) });
+  enqueue(toast: T, durationMs: number, options: EnqueueOptions = {}): void {
+    if (options.key !== undefined && this.holds(options.key)) return;
+    this.waiting.push({ ...options, toast, durationMs: Math.max(0, durationMs) });
     if (!this.current) this.showNext();
+  }
+
+  /**
+   * Drops the waiting toasts whose route is gone, and lets the shown one fade out at once,
+   * so that none of them turns up on the screen that came next.
+   */
+  dropOrphans(isAlive: (owner: string) => boolean): void {
+    const orphan = (entry: Entry<T>) => entry.owner !== undefined && !isAlive(entry.owner);
+    this.waiting = this.waiting.filter((entry) => !orphan(entry));
+    const shown = this.current;
+    if (shown?.phase === 'shown' && this.shownEntry && orphan(this.shownEntry)) {
+      this.leave(shown);
+    }
   }
 
   subscribe(listener: Listener<T>): () => void {
@@ -39,18 +66,28 @@ export class ToastQueue<T> {
   clear(): void {
     clearTimeout(this.timer);
     this.waiting = [];
+    this.shownEntry = undefined;
     this.set(null);
+  }
+
+  private holds(key: string): boolean {
+    const showing = this.current?.phase === 'shown' ? this.shownEntry : undefined;
+    return showing?.key === key || this.waiting.some((entry) => entry.key === key);
   }
 
   private showNext(): void {
     const next = this.waiting.shift();
+    this.shownEntry = next;
     if (!next) return this.set(null);
     const shown: ShownToast<T> = { id: this.nextId++, toast: next.toast, phase: 'shown' };
     this.set(shown);
-    this.timer = setTimeout(() => {
-      this.set({ ...shown, phase: 'leaving' });
-      this.timer = setTimeout(() => this.showNext(), this.fadeMs);
-    }, next.durationMs);
+    this.timer = setTimeout(() => this.leave(shown), next.durationMs);
+  }
+
+  private leave(shown: ShownToast<T>): void {
+    clearTimeout(this.timer);
+    this.set({ ...shown, phase: 'leaving' });
+    this.timer = setTimeout(() => this.showNext(), this.fadeMs);
   }
 
   private set(current: ShownToast<T> | null): void {

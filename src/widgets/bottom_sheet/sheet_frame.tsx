@@ -39,6 +39,9 @@ export function SheetFrame({
       <Pressable
         testID="sheet-barrier"
         accessibilityLabel="닫기"
+        // the dim around the box, not a control of its own: its buttons, Escape and back close it
+        accessible={false}
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
         onPress={dismissible ? onDismiss : undefined}
       />

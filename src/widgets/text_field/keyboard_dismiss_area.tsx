@@ -19,6 +19,7 @@ export function KeyboardDismissArea({ style, onDismiss, children }: KeyboardDism
     <Pressable
       style={style}
       accessible={false}
+      tabIndex={-1}
       onPress={(event) => {
         if (pressStartedInTextField(event)) return;
         if (onDismiss) onDismiss();

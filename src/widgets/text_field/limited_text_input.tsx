@@ -3,6 +3,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 
 import { limitGraphemes } from '../../utils/text/graphemes';
 import { followImeComposition } from './ime_composition';
+import { noFocusRing } from './field_focus';
 
 export interface LimitedTextInputProps extends Omit<
   TextInputProps,
@@ -20,7 +21,7 @@ export interface LimitedTextInputProps extends Omit<
  * unchanged, so the syllable is not broken; the limit applies once it is committed.
  */
 export const LimitedTextInput = forwardRef<TextInput, LimitedTextInputProps>(
-  function LimitedTextInput({ value, onChangeText, maxCharacters, ...props }, forwardedRef) {
+  function LimitedTextInput({ value, onChangeText, maxCharacters, style, ...props }, forwardedRef) {
     const input = useRef<TextInput>(null);
     const composing = useRef(false);
     const latest = useRef({ onChangeText, maxCharacters });
@@ -44,6 +45,7 @@ export const LimitedTextInput = forwardRef<TextInput, LimitedTextInputProps>(
       <TextInput
         ref={input}
         {...props}
+        style={[noFocusRing, style]}
         value={value}
         onChangeText={(text) => onChangeText(composing.current ? text : limit(text, maxCharacters))}
       />

@@ -18,7 +18,10 @@ import {
   faultJson,
   requestJson,
   sentCodeJson,
+  submissionJson,
 } from './admin_json';
+import { CreateInquiryRequestSchema } from '../../../../src/utils/grpc/proto/gen/inquiry_service_pb';
+import { CreateReportRequestSchema } from '../../../../src/utils/grpc/proto/gen/report_service_pb';
 import { seedFromJson } from './seed_json';
 
 const DEFAULT_BAN_MS = 7 * 24 * 60 * 60_000;
@@ -103,6 +106,16 @@ export function adminRoutes(backend: Backend): HttpRoutes {
       backend.requests.clear();
       return { json: {} };
     })
+    .add('GET', '/admin/reports', () => ({
+      json: {
+        reports: state.reports.map((r, i) => submissionJson(CreateReportRequestSchema, r, i)),
+      },
+    }))
+    .add('GET', '/admin/inquiries', () => ({
+      json: {
+        inquiries: state.inquiries.map((q, i) => submissionJson(CreateInquiryRequestSchema, q, i)),
+      },
+    }))
     .add('GET', '/admin/sms/:phoneNumber', (request) => {
       const phone = request.params.phoneNumber;
       const sent = backend.sms.newestTo(phone);
@@ -129,6 +142,21 @@ export function adminRoutes(backend: Backend): HttpRoutes {
     .add('DELETE', '/admin/faults', (request) => {
       backend.faults.clear(request.query.get('path') ?? undefined);
       return { json: { faults: backend.faults.list().map(faultJson) } };
+    })
+    .add('GET', '/admin/radio', () => ({ json: { pages: backend.radio.list() } }))
+    .add('PUT', '/admin/radio/range', (request) => {
+      const body = bodyObject(request.body);
+      const pages = stringListField(body, 'pages');
+      const inRange = booleanField(body, 'inRange');
+      if (pages?.length !== 2 || inRange === undefined) {
+        throw new HttpError(
+          400,
+          'INVALID_REQUEST',
+          '"pages" (two page ids) and "inRange" are needed',
+        );
+      }
+      backend.radio.setInRange(pages[0], pages[1], inRange);
+      return { json: { pages: backend.radio.list() } };
     })
     .add('POST', '/admin/users/:uid/push', (request) => {
       const target = account(request);

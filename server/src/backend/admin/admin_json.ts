@@ -1,4 +1,5 @@
-import { toJson } from '@bufbuild/protobuf';
+import { toJson, type Message } from '@bufbuild/protobuf';
+import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
 import { Code } from '@connectrpc/connect';
 
 import { EErrorSchema, type EError } from '../../../../src/utils/grpc/proto/gen/enums/error_pb';
@@ -9,7 +10,8 @@ import type { SentCode } from '../code_verifications';
 import type { BackendContext } from '../context';
 import { HttpError } from '../http/http_routes';
 import { numberField, stringField } from '../http/fields';
-import type { Account, AppConfigSettings } from '../state';
+import type { KeptImage } from '../kept_images';
+import type { Account, AppConfigSettings, Submission } from '../state';
 import { ownView } from '../user_views';
 import type { Fault } from './faults';
 
@@ -140,4 +142,30 @@ function errorFrom(value: unknown): EError {
 
 function badRequest(message: string): HttpError {
   return new HttpError(400, 'INVALID_REQUEST', message);
+}
+
+/** A report or an inquiry as it arrived: the request in its JSON form and the images it named. */
+export function submissionJson<R extends Message>(
+  schema: GenMessage<R>,
+  submission: Submission<R>,
+  index: number,
+) {
+  return {
+    index,
+    uid: submission.uid,
+    receivedAt: submission.receivedAt.toISOString(),
+    request: toJson(schema, submission.request, { alwaysEmitImplicit: true }),
+    images: submission.images.map(keptImageJson),
+  };
+}
+
+function keptImageJson(image: KeptImage) {
+  return {
+    url: image.url,
+    stored: image.bytes !== undefined,
+    path: image.path ?? null,
+    contentType: image.contentType ?? null,
+    size: image.bytes?.length ?? 0,
+    base64: image.bytes?.toString('base64') ?? null,
+  };
 }

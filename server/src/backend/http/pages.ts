@@ -40,7 +40,7 @@ function html(page: Page): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${page.title}</title>
-<style>body{font-family:sans-serif;margin:24px;line-height:1.6;color:#252630}h1{font-size:22px}h2{font-size:17px;margin-top:24px}</style>
+<style>body{font-family:sans-serif;margin:24px;line-height:1.6;color:#252630;word-break:keep-all;overflow-wrap:break-word}h1{font-size:22px}h2{font-size:17px;margin-top:24px}</style>
 </head>
 <body>
 <h1>${page.title}</h1>

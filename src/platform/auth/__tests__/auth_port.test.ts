@@ -250,6 +250,33 @@ describe('the HTTP port', () => {
     expect(heard).toEqual(['user-1', null]);
   });
 
+  test('a token the server rejected is renewed at once; a refused renewal signs out', async () => {
+    const auth = httpAuth();
+    await auth.signInWithCustomToken(service.customTokenFor('user-1'));
+    const { heard } = record(auth);
+    await microtasks();
+    const first = await auth.getIdToken();
+
+    // still far from its end, yet renewed: the next call carries the new token
+    await auth.tokenRejected();
+    const renewed = await auth.getIdToken();
+    expect(renewed).not.toBe(first);
+    expect(auth.currentUser()).toEqual({ uid: 'user-1' });
+
+    service.down = true;
+    await expect(auth.tokenRejected()).resolves.toBeUndefined();
+    expect(auth.currentUser()).toEqual({ uid: 'user-1' });
+
+    service.down = false;
+    service.forgetSessions();
+    await Promise.all([auth.tokenRejected(), auth.tokenRejected()]);
+    expect(auth.currentUser()).toBeNull();
+    expect(heard).toEqual(['user-1', null]);
+    // the one that succeeded and the one refused, shared by both rejections (the service that
+    // was down logs nothing)
+    expect(service.calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(2);
+  });
+
   test('sign-out ends the session at the service, and locally when the service is down', async () => {
     const storage = new TabStorage();
     const auth = httpAuth(storage);

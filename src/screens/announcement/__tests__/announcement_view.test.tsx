@@ -85,6 +85,32 @@ test('"자세히 보기" opens the link and keeps the dialog; a link nothing ope
   expect(stored(shown.id)).toBeUndefined();
 });
 
+test.each([
+  'javascript:alert(document.cookie)',
+  'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+  'orivel://settings',
+])('a link that is no web address (%s) opens nothing and keeps the dialog', async (link) => {
+  const shown = announcement(link);
+  await open(shown);
+  const linking = port('linking') as MemoryLinking;
+
+  fireEvent.press(screen.getByRole('button', { name: '자세히 보기' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+  expect(linking.asked).toEqual([]);
+  expect(linking.opened).toEqual([]);
+  expect(screen.getByText(shown.title)).toBeTruthy();
+});
+
+test('a failed write still closes the dialog', async () => {
+  const shown = announcement();
+  const { closed } = await open(shown);
+  resetRealmState(); // the store is gone: the write fails
+  fireEvent.press(screen.getByRole('button', { name: '확인' }));
+  await closed;
+  expect(globalNavigator.routeNames()).toEqual(['Home']);
+});
+
 test('a tap outside closes it unread', async () => {
   const shown = announcement();
   const { closed } = await open(shown);

@@ -1,3 +1,4 @@
+import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -146,6 +147,21 @@ describe('the phone number', () => {
     expect(registry.find(RegisterUpController).phone).toBe(minjun.phoneNumber);
   });
 
+  test('a code request the network fails says to try again and keeps the number', async () => {
+    await openPhoneScreen();
+    t.server.backend.faults.set({ path: START, grpcCode: Code.Unavailable, times: 1 });
+    typeNumber(typed(minjun.phoneNumber));
+    press('인증코드 요청');
+    await waitFor(() =>
+      expect(t.toasts).toEqual([expect.objectContaining({ message: '다시 시도해 주세요' })]),
+    );
+    expect(screen.getByTestId('phone-number-input').props.value).toBe(typed(minjun.phoneNumber));
+    expect(globalNavigator.routeNames()).toEqual([HOME, SignInRoutes.phoneNumberInput]);
+
+    press('인증코드 요청');
+    await screen.findByText('문자로 보낸 코드를\n적어주세요');
+  });
+
   test('a blocked account is told so and goes back to the first route after "확인"', async () => {
     t.server.backend.state.accounts.get(minjun.uid)!.locked = true;
     await openPhoneScreen();
@@ -243,6 +259,26 @@ describe('the SMS code', () => {
       expect.objectContaining({ message: '잘못된 인증코드에요.', gravity: 'top' }),
     ]);
     expect(screen.getByTestId('sms-code-input').props.value).toBe('');
+    expect(port('auth').currentUser()).toBeNull();
+  });
+
+  test.each([
+    ['the check', CHECK],
+    ['a resend', START],
+  ])('%s failing for the network says to try again, with no error name', async (_name, path) => {
+    const clock = installFakeClock();
+    await openCodeScreen(minjun.phoneNumber);
+    t.server.backend.faults.set({ path, grpcCode: Code.Unavailable, times: 1 });
+    if (path === CHECK) {
+      typeCode(codeSentTo(t, minjun.phoneNumber));
+    } else {
+      act(() => clock.advance(61_000));
+      press('재전송');
+    }
+    await waitFor(() =>
+      expect(t.toasts).toEqual([expect.objectContaining({ message: '다시 시도해 주세요' })]),
+    );
+    expect(screen.queryByText('인증 실패')).toBeNull();
     expect(port('auth').currentUser()).toBeNull();
   });
 

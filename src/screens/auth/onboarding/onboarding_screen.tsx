@@ -18,6 +18,7 @@ import { AssetIcon } from '../../../widgets/icons/asset_icon';
 import { HeartPicture, QuestionCardPicture, RadarPicture } from './onboarding_pictures';
 import { ONBOARDING_PAGES, OnboardingScreenState } from './onboarding_screen_state';
 import { TermsSheet } from './terms_sheet';
+import { hitArea } from '../../../widgets/hit_area';
 
 const PICTURES: ComponentType<{ width: number }>[] = [
   RadarPicture,
@@ -94,7 +95,12 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
                 </View>
               ) : (
                 <View style={styles.footer}>
-                  <Pressable accessibilityRole="button" onPress={() => state.next()}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="다음"
+                    onPress={() => state.next()}
+                    style={NEXT_TARGET}
+                  >
                     <AppText style={new Typo({ decoration: 'underline' }).button1}>다음</AppText>
                   </Pressable>
                   <View style={{ height: usableHeight * 0.1 }} />
@@ -112,13 +118,20 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
             accessibilityLabel={`${index + 1}번째 페이지`}
             accessibilityState={{ selected: index === state.currentPageIndex }}
             onPress={() => state.introKey.current?.animateToPage(index)}
-            style={[styles.dot, index === state.currentPageIndex ? styles.dotOn : styles.dotOff]}
-          />
+            style={styles.dotTarget}
+          >
+            <View
+              style={[styles.dot, index === state.currentPageIndex ? styles.dotOn : styles.dotOff]}
+            />
+          </Pressable>
         ))}
       </View>
     </View>
   );
 });
+
+// the underlined "다음" is drawn about 29x24
+const NEXT_TARGET = hitArea(29, 24);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -132,7 +145,9 @@ const styles = StyleSheet.create({
   flex1: { flex: 1 },
   flex2: { flex: 2 },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 10, margin: 6, backgroundColor: '#000000' },
+  // a 44x44 target around each 10 px dot; neighbours 22 apart as drawn
+  dotTarget: { width: 44, height: 44, margin: -11, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, backgroundColor: '#000000' },
   dotOn: { borderRadius: 25 },
   dotOff: { borderRadius: 5, opacity: 0.3 },
 });

@@ -12,8 +12,10 @@ import { AppText } from '../../../widgets/app_text';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { DefaultButton } from '../../../widgets/default_button';
 import { AssetIcon } from '../../../widgets/icons/asset_icon';
+import { noFocusRing } from '../../../widgets/text_field/field_focus';
 import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
 import { PhoneNumberInputState } from './phone_number_input_state';
+import { hitArea } from '../../../widgets/hit_area';
 
 export interface PhoneNumberInputScreenProps {
   inputMode: EPhoneNumberInputMode;
@@ -60,6 +62,7 @@ export const PhoneNumberInputScreen = observer(function PhoneNumberInputScreen({
             style={[
               new Typo({ color: state.isValidPhoneNumber ? VALID_TEXT : AppColors.error }).input1,
               styles.field,
+              noFocusRing,
             ]}
           />
           {state.text !== '' && (
@@ -67,7 +70,7 @@ export const PhoneNumberInputScreen = observer(function PhoneNumberInputScreen({
               accessibilityRole="button"
               accessibilityLabel="지우기"
               onPress={() => state.setText('')}
-              hitSlop={8}
+              style={styles.clear}
             >
               <AssetIcon
                 src="assets/icons/icon-x-circle-mono.svg"
@@ -133,6 +136,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   field: { flex: 1, paddingVertical: 16 },
+  // the 20 px icon in a 44x44 target
+  clear: hitArea(20, 20),
   warning: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   warningText: { marginLeft: 4 },
   bottom: { paddingHorizontal: 20 },

@@ -10,6 +10,7 @@ import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { phoneNumberUtils } from '../../../utils/phone_number/phone_number_utils';
 import { askToLeave, confirmAlert } from '../ask_to_leave';
 import { PHONE_VERIFICATION_TITLE, SignInRoutes } from '../sign_in_routes';
+import { showTryAgainToast } from '../try_again_toast';
 
 const DIGITS_ONLY = /^[0-9]*$/;
 
@@ -74,6 +75,7 @@ export class PhoneNumberInputState {
       await this.sendCode();
     } catch (error) {
       logger.debug(`phone number: the code request failed: ${String(error)}`);
+      showTryAgainToast();
     } finally {
       if (this.mounted) this.setLoading(false);
     }
@@ -104,7 +106,10 @@ export class PhoneNumberInputState {
     if (response.isLocked) {
       await confirmAlert('차단된 유저입니다', '차단을 풀려면 관리자에게 문의하세요');
       await this.navigation.popToFirst();
+      return;
     }
+    // no answer (the network, the deadline) or a refusal without a reason: the number stays
+    showTryAgainToast();
   }
 
   /** Leaves the screen after "예"; false, so a back action never leaves by itself. */

@@ -6,6 +6,7 @@ import { AppText } from '../../../widgets/app_text';
 
 export const CODE_LENGTH = 6;
 const CELL = 56;
+const GAP = 4;
 
 export interface CodeFieldProps {
   value: string;
@@ -58,9 +59,15 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'center' },
-  cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
-  gap: { marginLeft: 4 },
+  // cells of 56 where the line has room, narrower on small screens (320 px and up)
+  row: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: CODE_LENGTH * CELL + (CODE_LENGTH - 1) * GAP,
+  },
+  cell: { flex: 1, height: CELL, alignItems: 'center', justifyContent: 'center' },
+  gap: { marginLeft: GAP },
   digit: { fontSize: 22, color: AppColors.mainText },
   cursor: {
     position: 'absolute',

@@ -87,7 +87,12 @@ export const PhoneSmsVerification = observer(function PhoneSmsVerification({
         </View>
         {!keyboardVisible && (
           <View style={styles.resend}>
-            <Pressable accessibilityRole="link" onPress={showVerifyDialog}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="인증코드가 오지 않나요?"
+              onPress={showVerifyDialog}
+              style={styles.helpLink}
+            >
               <AppText
                 style={new Typo({ color: AppColors.greyText, decoration: 'underline' }).body2}
               >
@@ -128,5 +133,7 @@ const styles = StyleSheet.create({
   timeText: { marginLeft: 4 },
   resend: { marginTop: 24, alignItems: 'center' },
   resendButton: { marginTop: 16 },
+  // the link's line is 21 high: its target reaches 44 above and below it
+  helpLink: { paddingVertical: 12, marginVertical: -12 },
   bottom: { paddingHorizontal: 20, paddingTop: 36 },
 });

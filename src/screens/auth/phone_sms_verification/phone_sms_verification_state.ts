@@ -15,6 +15,7 @@ import { startPeriodicTimer } from '../../../utils/time/periodic_timer';
 import { customToast } from '../../../utils/toast_and_dialog/custom_toast';
 import { customAlertDialog } from '../../../utils/toast_and_dialog/dialog';
 import { askToLeave, confirmAlert } from '../ask_to_leave';
+import { showTryAgainToast } from '../try_again_toast';
 
 export const RESEND_SECONDS = 60;
 export const EXPIRY_SECONDS = 180;
@@ -147,7 +148,9 @@ export class PhoneSmsVerificationState {
       if (!this.isTimeValid) this.showExpired();
       else await this.checkByMode(this.registerUp.hash, this.code);
     } catch (error) {
+      // the sign-in with the checked code did not go through (the sign-in service unreachable)
       logger.debug(`sms verification: the check ended early: ${String(error)}`);
+      showTryAgainToast();
     } finally {
       this.setLoading(false);
     }
@@ -159,7 +162,10 @@ export class PhoneSmsVerificationState {
     this.isResending = true;
     try {
       const response = await userGrpcInterface.startSmsVerification(this.phoneNumber);
-      if (!response.success) return;
+      if (!response.success) {
+        showTryAgainToast();
+        return;
+      }
       customToast('인증코드를 다시 발송했어요.', { gravity: 'top', toastDuration: 3 });
       this.startTimer();
       this.startExpTimer();
@@ -226,7 +232,9 @@ export class PhoneSmsVerificationState {
         this.setCode('');
         return;
       }
-      this.showSignInFailure(response.error);
+      // no answer at all (the network, the deadline) names no error
+      if (response.error === EError.EE_UNSPECIFIED) showTryAgainToast();
+      else this.showSignInFailure(response.error);
       return;
     }
     const uid = response.user?.uid ?? '';

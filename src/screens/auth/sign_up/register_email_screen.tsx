@@ -9,6 +9,7 @@ import { BottomButton } from '../../../widgets/bottom_button';
 import { RegisterEmailScreenState } from './register_email_state';
 import { SignUpFrame, StepHeading } from './sign_up_frame';
 import { SignUpTextBox } from './sign_up_text_box';
+import { hitArea } from '../../../widgets/hit_area';
 
 const NOTE = '이메일 주소를 입력하면 전화번호 변경 시에도 계정을 찾을 수 있어요.';
 
@@ -21,6 +22,7 @@ export const RegisterEmailScreen = observer(function RegisterEmailScreen() {
       action={
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="넘기기"
           onPress={() => void state.pressSkip()}
           style={styles.skip}
         >
@@ -52,5 +54,7 @@ export const RegisterEmailScreen = observer(function RegisterEmailScreen() {
 });
 
 const styles = StyleSheet.create({
-  skip: { marginRight: 20 },
+  // "넘기기" is drawn about 41x22: a 44x44 target around it (2 px more on each side), the text
+  // still 20 from the edge
+  skip: { ...hitArea(41, 22), marginRight: 18 },
 });

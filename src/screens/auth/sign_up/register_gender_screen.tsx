@@ -52,7 +52,7 @@ function GenderButton(props: {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.active }}
+      aria-checked={props.active}
       onPress={props.onPress}
     >
       <GenderPicture female={props.female} active={props.active} />

@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
     height: 56,
   },
   input: { flex: 1, paddingVertical: 0 },
-  clear: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // drawn 28x28 at the box's end; the target is 44x44 around it
+  clear: { width: 44, height: 44, margin: -8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -200,6 +200,20 @@ describe('announcements after a sign-in', () => {
     expect(shown).toEqual([]);
   });
 
+  test.each([ESystemStatus.ban, ESystemStatus.serverMaintenance, ESystemStatus.versionUpdate])(
+    'nothing opens over a held %s screen, even one that came during the wait',
+    async (held) => {
+      await store({ id: '650000000000000000000041', title: '공지', isRead: false });
+      registerShellHooks({
+        fetchAnnouncements: async () => t.navigation.changeSystemStatus(held),
+      });
+      await router.onAuthState({ uid: MINJUN });
+      await settle();
+      expect(t.navigation.systemStatus).toBe(held);
+      expect(shown).toEqual([]);
+    },
+  );
+
   test('a sign-out before the look shows nothing', async () => {
     await store({ id: '650000000000000000000031', title: '공지', isRead: false });
     registerShellHooks({ fetchAnnouncements: () => router.onAuthState(null) });

@@ -26,7 +26,7 @@ function recordHooks(): void {
     'startChatSync',
     'checkCrushEnd',
     'stopScanningForBackground',
-    'clearAdvertisingFlag',
+    'stopBluetooth',
   ];
   registerShellHooks(
     Object.fromEntries(
@@ -159,6 +159,15 @@ describe('the app’s life-cycle', () => {
     },
   );
 
+  test.each<[LifecycleState | undefined, AppLifecycleState]>([
+    ['resumed', 'resumed'],
+    [undefined, 'inactive'],
+  ])('a screen that starts with the app %s stores %s', (current, stored) => {
+    ports.appLifecycle.state = current;
+    start();
+    expect(navigationController().appLifecycleState).toBe(stored);
+  });
+
   test('a change whose handling fails is stored all the same', async () => {
     registerShellHooks({
       startBluetooth: () => {
@@ -206,6 +215,6 @@ test('the crush end is checked every 10 s until the screen ends', () => {
   state = undefined;
   jest.advanceTimersByTime(3 * CRUSH_CHECK_INTERVAL_MS);
   expect(calls.filter((c) => c === 'checkCrushEnd')).toHaveLength(3);
-  expect(calls).toContain('clearAdvertisingFlag');
+  expect(calls).toContain('stopBluetooth');
   expect(navigationController().mainOverlay).toBeUndefined();
 });

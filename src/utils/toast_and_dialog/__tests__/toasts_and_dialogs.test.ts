@@ -35,6 +35,41 @@ describe('toast queue', () => {
     expect(customToasts.current).toBeNull();
   });
 
+  test('the same text is not queued again while it shows or waits; once gone it may come back', () => {
+    customToast('다시 시도해 주세요');
+    customToast('잘못된 인증코드에요.');
+    customToast('다시 시도해 주세요');
+    customToast('잘못된 인증코드에요.');
+    jest.advanceTimersByTime(2350);
+    expect(shownMessage()).toBe('잘못된 인증코드에요.');
+    jest.advanceTimersByTime(2350);
+    expect(customToasts.current).toBeNull();
+    customToast('다시 시도해 주세요');
+    expect(shownMessage()).toBe('다시 시도해 주세요');
+  });
+
+  test('a toast whose screen closed is dropped; one asked under a dialog stays with its screen', async () => {
+    installMemoryNavigator();
+    void globalNavigator.push('first-screen');
+    void globalNavigator.push('code-screen');
+    customToast('인증코드를 다시 발송했어요.', { toastDuration: 3 });
+    customToast('잘못된 인증코드에요.');
+    void customAlertDialog('확인', '내용', '제목');
+    customToast('하트를 보냈습니다');
+    globalNavigator.pop();
+    // the dialog closed: its screen is still there
+    expect(shownMessage()).toBe('인증코드를 다시 발송했어요.');
+    expect(customToasts.current?.phase).toBe('shown');
+
+    globalNavigator.pop();
+    expect(customToasts.current?.phase).toBe('leaving');
+    jest.advanceTimersByTime(350);
+    expect(customToasts.current).toBeNull();
+    customToast('다시 시도해 주세요');
+    expect(shownMessage()).toBe('다시 시도해 주세요');
+    await globalNavigator.popToFirst();
+  });
+
   test('a one-second toast is gone after one second and the 350 ms fade', () => {
     customToast('복사되었습니다', { toastDuration: 1 });
     jest.advanceTimersByTime(1349);

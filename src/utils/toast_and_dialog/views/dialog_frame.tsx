@@ -21,6 +21,9 @@ export function DialogFrame({ dismissible, onDismiss, children, boxStyle }: Dial
       <Pressable
         testID="dialog-barrier"
         accessibilityLabel="닫기"
+        // the dim around the box, not a control of its own: its buttons, Escape and back close it
+        accessible={false}
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismissible ? onDismiss : undefined}
       />

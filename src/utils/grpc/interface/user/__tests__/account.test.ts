@@ -82,7 +82,9 @@ beforeEach(async () => {
 
   questionBoxResets = 0;
   removeReset = addPerUserStateReset('question box', () => (questionBoxResets += 1));
-  await registry.findOrPut(BLEController, () => new BLEController()).advertise();
+  const ble = registry.findOrPut(BLEController, () => new BLEController());
+  ble.init();
+  await ble.advertise();
   void globalNavigator.push('MyPageScreen');
 });
 afterEach(() => removeReset());

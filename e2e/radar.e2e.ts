@@ -1,0 +1,133 @@
+import * as fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { admin, signInOnPage } from './support/backend';
+import { sessionPerFile, step, type TrackedPage } from './support/session';
+
+// Two browser contexts are two phones: each signs in, advertises over the local server's radio
+// and finds the other on its heart radar.
+
+const MINJUN = 'minjun-kim-0001';
+const SEOYEON = 'seoyeon-lee-0002';
+const LOAD = { timeout: 15_000 };
+/** a sighting is forgotten 30 s after it was last refreshed, at the scan event after that */
+const FORGET_AND_RESCAN_MS = 30_000 + 20_000;
+const SHOTS = process.env.RADAR_SHOTS;
+
+const session = sessionPerFile();
+const server = () => session.stack.server;
+
+interface RadioPage {
+  page: string;
+  connected: boolean;
+  advertising: { serviceUuid: string; localName: string } | null;
+  advertiseCount: number;
+}
+
+const radioPages = async () =>
+  (await admin<{ pages: RadioPage[] }>(server(), 'GET', '/admin/radio')).pages;
+
+async function radioPageOf(uid: string): Promise<RadioPage> {
+  const found = (await radioPages()).find((p) => p.advertising?.localName === uid);
+  if (!found) throw new Error(`no page advertises ${uid}`);
+  return found;
+}
+
+async function phone(uid: string): Promise<TrackedPage> {
+  const tracked = await session.newPage();
+  // the page's timers run on a clock the test can move on (sightings are forgotten after 30 s)
+  await tracked.context.clock.install();
+  await tracked.page.goto(session.stack.web.url);
+  await tracked.page.getByTestId('login-screen').waitFor(LOAD);
+  await signInOnPage(tracked.page, server(), uid);
+  await tracked.page.getByTestId('heart-radar-screen').waitFor(LOAD);
+  return tracked;
+}
+
+const avatarOf = (page: Page, uid: string) => page.getByTestId(`radar-avatar-${uid}`);
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Resolves once `check` holds, looking every 100 ms for up to `timeoutMs`. */
+async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('e2e: the condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function bumpReports(): Promise<string[][]> {
+  const { requests } = await admin<{ requests: { request: { uuids: string[] } }[] }>(
+    server(),
+    'GET',
+    '/admin/requests?path=/UserService/BumpBle',
+  );
+  return requests.map((r) => r.request.uuids);
+}
+
+test('two phones find each other; stealth, range and sign-out take one off the other radar', async () => {
+  const a = await phone(MINJUN);
+  const b = await phone(SEOYEON);
+
+  await step(b.page, 'radar-both-see', async () => {
+    await avatarOf(a.page, SEOYEON).waitFor({ timeout: 10_000 });
+    await avatarOf(b.page, MINJUN).waitFor({ timeout: 10_000 });
+    // the first unread announcement comes 5 s after the sign-in
+    for (const { page } of [a, b]) {
+      await page.getByRole('button', { name: '확인' }).click({ timeout: 10_000 });
+    }
+    await shot(a.page, 'radar-minjun');
+    const reports = await bumpReports();
+    expect(reports).toContainEqual([SEOYEON]);
+    expect(reports).toContainEqual([MINJUN]);
+  });
+
+  await step(a.page, 'radar-stealth', async () => {
+    await a.page.getByTestId('stealth-switch').click();
+    await a.page.getByText('은신중', { exact: true }).waitFor();
+    await a.page.getByTestId('radar-tooltip').waitFor();
+    await shot(a.page, 'radar-stealth');
+    await until(async () => !(await radioPages()).some((p) => p.advertising?.localName === MINJUN));
+    await b.context.clock.fastForward(FORGET_AND_RESCAN_MS);
+    await avatarOf(b.page, MINJUN).waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  await step(a.page, 'radar-out-of-range', async () => {
+    await a.page.getByTestId('stealth-switch').click();
+    await a.page.getByText('주변 친구 찾는중...').waitFor();
+    await avatarOf(b.page, MINJUN).waitFor({ timeout: 10_000 });
+    const pages = [(await radioPageOf(MINJUN)).page, (await radioPageOf(SEOYEON)).page];
+    await admin(server(), 'PUT', '/admin/radio/range', { pages, inRange: false });
+    await b.context.clock.fastForward(FORGET_AND_RESCAN_MS);
+    await avatarOf(b.page, MINJUN).waitFor({ state: 'detached', timeout: 10_000 });
+    await admin(server(), 'PUT', '/admin/radio/range', { pages, inRange: true });
+    await avatarOf(b.page, MINJUN).waitFor({ timeout: 10_000 });
+  });
+
+  await step(a.page, 'radar-sign-out', async () => {
+    const { page: radioId } = await radioPageOf(MINJUN);
+    await a.page.evaluate(() =>
+      (
+        globalThis as { __orivelTestHooks?: { signOut(): Promise<void> } }
+      ).__orivelTestHooks!.signOut(),
+    );
+    await a.page.getByTestId('login-screen').waitFor(LOAD);
+    const gone = async () => (await radioPages()).find((p) => p.page === radioId);
+    await until(async () => (await gone())?.connected === false, 5_000);
+    const count = (await gone())!.advertiseCount;
+    await a.context.clock.fastForward(60_000);
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect((await gone())?.advertising).toBeNull();
+    expect((await gone())?.advertiseCount).toBe(count);
+    expect((await gone())?.connected).toBe(false);
+  });
+
+  expect(a.consoleErrors).toEqual([]);
+  expect(b.consoleErrors).toEqual([]);
+}, 120_000);

@@ -1,0 +1,16 @@
+import LottieView from 'lottie-react-native';
+import type { ComponentProps } from 'react';
+
+import type { LottiePlayerProps } from './types';
+
+export function LottiePlayer({ animation, style, testID }: LottiePlayerProps) {
+  return (
+    <LottieView
+      source={animation as ComponentProps<typeof LottieView>['source']}
+      autoPlay
+      loop
+      style={style}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import lottie from 'lottie-web/build/player/lottie_light';
+import { useEffect, useRef } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import type { LottiePlayerProps } from './types';
+
+// its frames repaint its own layer only, not the view it sits in
+const OWN_LAYER = { willChange: 'transform' } as ViewStyle;
+
+/** lottie-web's light SVG player: no wasm to fetch, a small bundle. */
+export function LottiePlayer({ animation, style, testID }: LottiePlayerProps) {
+  const host = useRef<View>(null);
+  useEffect(() => {
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container || typeof lottie.loadAnimation !== 'function') return;
+    const player = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      animationData: animation,
+    });
+    // at the animation's own frame rate, not at every display frame
+    player.setSubframe(false);
+    return () => player.destroy();
+  }, [animation]);
+  return <View ref={host} style={[style, OWN_LAYER]} testID={testID} pointerEvents="none" />;
+}

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appSettings } from '../../../db/app_settings/app_settings_store';
+import { findByTestId, resetApp, startApp } from '../../../main/__tests__/support/app_harness';
+import { registerShellViews } from '../../../main/app_views';
+import { Instant, JUser } from '../../../models';
+import { wireUser } from '../../../models/__tests__/fixtures';
+import type { MemoryPorts } from '../../../platform/testing';
+import { BLEController } from '../../../state/ble_state/ble_controller';
+import { navigationController } from '../../../state/navigation_controller';
+import { registry } from '../../../state/registry';
+import { storeUsers } from '../../../utils/grpc/interface/user/store_users';
+import { registerComingLaterScreen } from '../coming_later_screen';
+import { HeartRadarScreen } from '../heart_radar_screen';
+
+// The radar on the whole app over memory ports; no server answers, so every call fails offline.
+
+const MINJUN = 'minjun-kim-0001';
+const nearby = (i: number) => `nearby-user-${String(i).padStart(3, '0')}`;
+
+let ports: MemoryPorts;
+
+afterEach(async () => {
+  if (registry.isRegistered(BLEController)) await registry.find(BLEController).stopAdvertising();
+  resetApp();
+});
+
+async function openRadar(me = JUser.fromProto(wireUser(MINJUN))) {
+  registerShellViews({ HeartRadarPage: HeartRadarScreen });
+  registerComingLaterScreen();
+  // the first-use hint is for another test
+  ({ ports } = await startApp({ signedIn: MINJUN, settings: { isFirstUse: false } }));
+  await findByTestId('main-screen');
+  await act(async () => navigationController().setMe(me));
+  await findByTestId('heart-radar-screen');
+  await findByTestId('radar-canvas');
+}
+
+/** People the store knows, seen by the scan in this order. */
+async function seen(ids: string[], { stored = true } = {}) {
+  if (stored) {
+    const users = ids.map((id) => JUser.fromProto(wireUser(id)));
+    await act(() => storeUsers(users, { fetchedAt: Instant.now() }));
+  }
+  const at = new Date();
+  act(() =>
+    registry.find(BLEController).setScanResults(ids.map((name) => ({ name, lastSeenAt: at }))),
+  );
+}
+
+const avatars = () =>
+  screen.queryAllByTestId(/^radar-avatar-/).map((a) => String(a.props.testID).slice(13));
+
+test('the first 30 of the radar list are shown in order; a leaver makes room for the 31st', async () => {
+  await openRadar();
+  const ids = Array.from({ length: 31 }, (_, i) => nearby(i));
+  await seen(ids);
+  await waitFor(() => expect(avatars()).toHaveLength(30));
+  expect(avatars()).toEqual(ids.slice(0, 30));
+
+  await seen(ids.slice(1));
+  await waitFor(() => expect(avatars()).toEqual(ids.slice(1, 31)));
+});
+
+test('a person whose record cannot be fetched leaves the slot empty', async () => {
+  await openRadar();
+  await seen([nearby(1)], { stored: false });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(avatars()).toEqual([]);
+  expect(screen.getByTestId('radar-near-count')).toBeTruthy();
+});
+
+test('stealth stops advertising, says so and explains it once; the tap closes the hint', async () => {
+  await openRadar();
+  await act(() => appSettings.put({ useBlePeripheral: true }));
+  const ble = registry.find(BLEController);
+  ble.init();
+  await act(() => ble.startAdvertising());
+  expect(ports.ble.advertising?.localName).toBe(MINJUN);
+
+  await act(async () => fireEvent(screen.getByTestId('stealth-switch'), 'valueChange', false));
+
+  await waitFor(() => expect(screen.getByText('은신중')).toBeTruthy());
+  expect(ports.ble.advertising).toBeNull();
+  fireEvent.press(screen.getByText('은신중에는 내 프로필이\n남들에게 발견되지 않아요.'));
+  await waitFor(() => expect(navigationController().appSettings.isFirstHideBleSignal).toBe(false));
+  expect(screen.queryByTestId('radar-tooltip')).toBeNull();
+});
+
+test('a tap on the heart with a crush, the server unreachable, shows "다시 시도해 주세요"', async () => {
+  await openRadar();
+  fireEvent.press(screen.getByTestId('crush-center-heart'));
+  await waitFor(() => expect(ports.toast.messages()).toContain('다시 시도해 주세요'), {
+    timeout: 5_000,
+  });
+});
+
+test('the timer without a crush says there is none', async () => {
+  const me = JUser.fromProto(wireUser(MINJUN, { crushProfile: undefined }));
+  await openRadar(me);
+  expect(screen.getByText('--:--:--')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('radar-timer'));
+  expect(ports.toast.messages()).toContain('짝사랑 상대가 없습니다');
+});

@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { navigationController } from '../../state/navigation_controller';
+import { argb } from '../../utils/theme/colors';
+import { Typo } from '../../utils/theme/typo';
+import { AppText } from '../../widgets/app_text';
+import { openComingLater } from './coming_later_screen';
+import { NotificationInboxButton } from './notification_inbox/notification_inbox_button';
+import { InboxHeartIcon } from './radar_pictures';
+
+/** Whether the phone is looking for people or hiding, the stealth switch and the inboxes. */
+export const RadarHeader = observer(function RadarHeader({
+  onStealthChange,
+}: {
+  onStealthChange: (visible: boolean) => void;
+}) {
+  const visible = navigationController().appSettings.useBlePeripheral;
+  return (
+    <View style={styles.header} pointerEvents="box-none">
+      <View>
+        <View style={styles.status}>
+          <AppText style={[new Typo({ color: argb(0xff1b1a1c) }).title3, styles.statusText]}>
+            {visible ? '주변 친구 찾는중...' : '은신중'}
+          </AppText>
+        </View>
+        <Switch
+          value={visible}
+          onValueChange={onStealthChange}
+          trackColor={{ true: '#000000', false: argb(0xffb4b1b7) }}
+          thumbColor="#FFFFFF"
+          {...{ activeThumbColor: '#FFFFFF' }}
+          style={styles.switch}
+          accessibilityLabel="내 프로필 보이기"
+          testID="stealth-switch"
+        />
+      </View>
+      <View style={styles.buttons}>
+        {/* the heart inbox comes with the hearts */}
+        <InboxButton label="하트함" onPress={() => openComingLater('하트함')}>
+          <InboxHeartIcon size={26} />
+        </InboxButton>
+        <View style={{ width: 12 }} />
+        <NotificationInboxButton />
+      </View>
+    </View>
+  );
+});
+
+function InboxButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.inbox}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    height: 72,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  status: { borderBottomWidth: 2, borderBottomColor: '#000000', alignSelf: 'flex-start' },
+  statusText: { lineHeight: 22, marginTop: 4 },
+  switch: { width: 50, height: 30, marginTop: 6 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  inbox: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: '#000000',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useCurrentRoute } from '../../utils/navigation/route_context';
+import { Typo } from '../../utils/theme/typo';
+import { AppText } from '../../widgets/app_text';
+import { BottomButton } from '../../widgets/bottom_button';
+import { InquirySchoolFinishPicture } from './inquiry_pictures';
+import type { InquiryFinishProps } from './inquiry_routes';
+
+/** "문의가 접수되었어요!" with one button, the only way on: the system back is refused. */
+export function InquiryFinishScreen({ text, buttonText, onPressed }: InquiryFinishProps) {
+  const insets = useSafeAreaInsets();
+  const route = useCurrentRoute();
+  useEffect(() => {
+    route.setBackHandler(() => undefined);
+    return () => route.setBackHandler(undefined);
+  }, [route]);
+  return (
+    <View testID="inquiry-finish-screen" style={styles.page}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="finish" x1="0" y1="1" x2="0" y2="0">
+            <Stop offset="0" stopColor="#EBE1FD" />
+            <Stop offset="1" stopColor="#FFFFFF" />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#finish)" />
+      </Svg>
+      <View style={[styles.body, { paddingTop: insets.top + 80 }]}>
+        <AppText accessibilityRole="header" style={[new Typo().title2, styles.centred]}>
+          문의가 접수되었어요!
+        </AppText>
+        <AppText style={[new Typo().body1, styles.centred, styles.text]}>{text}</AppText>
+        <View style={styles.picture}>
+          <InquirySchoolFinishPicture width={302} />
+        </View>
+      </View>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
+        <BottomButton text={buttonText} size="L" onPressed={onPressed} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', paddingHorizontal: 20 },
+  centred: { textAlign: 'center' },
+  text: { marginTop: 12 },
+  picture: { marginTop: 32, alignItems: 'center' },
+  bottom: { alignItems: 'center', paddingHorizontal: 20 },
+});
