@@ -113,13 +113,14 @@ test('A asks B a balance game anonymously; B sees it under received, A under sen
     // the default profile got it, and says so on its card and its tab
     await b.page.getByTestId(`profile-dot-${EProfileType.EPT_DEFAULT}`).waitFor(LOAD);
     await b.page.getByTestId('tab-dot-받은 질문').waitFor(LOAD);
-    expect(await b.page.getByText(MINJUN.name).count()).toBe(0);
-    expect(await b.page.content()).not.toContain(MINJUN.name);
-    // nothing under B's other profiles' filter choices either
+    // B knows A as a friend elsewhere in the app; the box itself never names A
+    expect(await b.page.getByTestId('question-box').innerText()).not.toContain(MINJUN.name);
+    expect(await b.page.locator('body').innerText()).not.toContain(MINJUN.name);
+    // the filter names the asking profile only
     await b.page.getByTestId('filter-entry').click();
     const sheet = b.page.getByTestId('filter-screen');
     await sheet.getByText(NICKNAME).waitFor(LOAD);
-    expect(await b.page.content()).not.toContain(MINJUN.name);
+    expect(await sheet.innerText()).not.toContain(MINJUN.name);
   });
 
   const asked = await admin<{ requests: { request: { content: { questionTitle: string } } }[] }>(

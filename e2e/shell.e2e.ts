@@ -59,9 +59,9 @@ test('a signed-in user lands on the main screen with four tabs; the tab survives
     expect(await selectedTab(page)).toBe('하트레이더');
 
     await page.getByRole('tab', { name: '질문함' }).click();
-    await page.getByTestId('tab-page-2').waitFor();
+    await page.getByTestId('question-box').waitFor();
     await page.reload();
-    await page.getByTestId('tab-page-2').waitFor(LOAD);
+    await page.getByTestId('question-box').waitFor(LOAD);
     expect(await selectedTab(page)).toBe('질문함');
     expect((await sessionOf(page))?.uid).toBe(MINJUN);
     expect(consoleErrors).toEqual([]);
