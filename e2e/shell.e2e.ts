@@ -232,6 +232,8 @@ test('two tabs of one browser are two users, each with a store and its own tab',
     expect(await selectedTab(first.page)).toBe('친구');
     expect(await selectedTab(second.page)).toBe('내 피드');
   });
+  // two signed-in tabs meet over the web radio and go on bumping; later tests count calls
+  await first.context.close();
 });
 
 test('after the local server restarts, a signed-in tab lands on sign-in at its next call', async () => {
