@@ -1,7 +1,7 @@
 // Import rules: no circles, and every layer imports only the layers below it (docs/architecture.md
 // "Layers"). `npm run lint` runs it; `npm run lint:layers` writes docs/layers.md.
 const SERVER_ACCESS = '^src/utils/grpc/(grpc_client|interface)/';
-const ACTIONS = '^src/(state/(loaders|ble_state)|utils/ble)/';
+const ACTIONS = '^src/(state/(loaders|ble_state)|utils/(ble|user|push|deep_link))/';
 const SHELL_AND_SCREENS = '^src/(main|screens|widgets)/|^src/utils/toast_and_dialog/views/';
 // the composition roots: wiring hands screens and loaders to the shell, the root mounts the screens
 const ROOTS = '^src/main/(wiring\\.ts|my_app\\.tsx)$';

@@ -198,6 +198,11 @@ test('a start-up step that fails is named on screen and reported; trying again s
 });
 
 test('two tabs of one browser are two users, each with a store and its own tab', async () => {
+  // the announcement 5 s after each sign-in would cover the tabs midway
+  await admin(server(), 'PUT', '/admin/faults', {
+    path: '/AnnouncementService/GetAnnouncements',
+    grpcCode: 'UNAVAILABLE',
+  });
   const first = await openSignedIn(MINJUN);
   const second = await session.newTab(first);
   await second.page.goto(session.stack.web.url);

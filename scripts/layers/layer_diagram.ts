@@ -14,18 +14,18 @@ const LAYERS: readonly Layer[] = [
   {
     name: 'platform ports and base helpers',
     folders:
-      'src/platform/ports.ts and */types.ts, src/common, src/data, src/utils/{logger,time,crypto,text,debounce,env,sentry}, task_queue, start_task, guarded_call',
-    path: /^src\/(platform\/(ports|[^/]+\/types)\.ts|common\/|data\/|utils\/(logger|time|crypto|text|debounce|env|sentry)\/|utils\/(task_queue|start_task)\.ts|utils\/grpc\/grpc_client\/guarded_call\.ts)/,
+      'src/platform/ports.ts and */types.ts, src/platform/network_image, the image target size and Korean line breaks, src/common, src/data, src/utils/{logger,time,crypto,text,debounce,env,sentry}, task_queue, start_task, guarded_call',
+    path: /^src\/(platform\/(ports|[^/]+\/types)\.ts|platform\/network_image\/|platform\/(image_compressor\/target_size|fonts\/korean_line_break)\.ts|common\/|data\/|utils\/(logger|time|crypto|text|debounce|env|sentry)\/|utils\/(task_queue|start_task)\.ts|utils\/grpc\/grpc_client\/guarded_call\.ts)/,
   },
   {
     name: 'store and models',
-    folders: 'src/db, src/models, src/utils/grpc/proto, src/utils/{chat,user}',
-    path: /^src\/(db|models|utils\/grpc\/proto|utils\/(chat|user))\//,
+    folders: 'src/db, src/models, src/utils/grpc/proto, src/utils/chat',
+    path: /^src\/(db|models|utils\/grpc\/proto|utils\/chat)\//,
   },
   {
     name: 'app services',
     folders: 'src/utils/{navigation,toast_and_dialog,analytics,theme,...} (not views)',
-    path: /^src\/utils\/(?!grpc\/|ble\/|storage\/|toast_and_dialog\/views\/)/,
+    path: /^src\/utils\/(?!grpc\/|ble\/|user\/|push\/|deep_link\/|storage\/|toast_and_dialog\/views\/)/,
   },
   {
     name: 'app state',
@@ -39,8 +39,8 @@ const LAYERS: readonly Layer[] = [
   },
   {
     name: 'loaders and actions',
-    folders: 'src/state/loaders, src/state/ble_state, src/utils/ble',
-    path: /^src\/(state\/(loaders|ble_state)|utils\/ble)\//,
+    folders: 'src/state/loaders, src/state/ble_state, src/utils/{ble,user,push,deep_link}',
+    path: /^src\/(state\/(loaders|ble_state)|utils\/(ble|user|push|deep_link))\//,
   },
   {
     name: 'shell',

@@ -24,9 +24,14 @@ import { bleUtils } from '../utils/ble/ble_utils';
 import { ChatUtils } from '../utils/chat/chat_utils';
 import { announcementGrpcInterface } from '../utils/grpc/interface/announcement/announcement_grpc_interface';
 import { chatGrpcInterface } from '../utils/grpc/interface/chat/chat_grpc_interface';
+import { friendGrpcInterface } from '../utils/grpc/interface/friend/friend_grpc_interface';
 import { questionGrpcInterface } from '../utils/grpc/interface/question/question_grpc_interface';
 import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
 import { EProfileType } from '../utils/grpc/proto/gen/enums/common_pb';
+import {
+  connectFriendInteractionCalls,
+  type FriendInteractionCalls,
+} from '../utils/toast_and_dialog/friend_interaction';
 import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
 import { setBannerIcons } from '../utils/push/banner_icons';
 import { notificationService } from '../utils/push/push_notification_service';
@@ -75,6 +80,14 @@ export const appHooks: Partial<ShellHooks> = {
   unreadMessageExists: () => ChatUtils.unreadMessageExists(),
 };
 
+/** The friend dialog's rows: a user is blocked through their default profile (named by the uid). */
+export const friendInteractionServerCalls: FriendInteractionCalls = {
+  blockProfiles: (uuids) => userGrpcInterface.blockProfiles(uuids, EProfileType.EPT_DEFAULT),
+  unBlockProfiles: (uuids) => userGrpcInterface.unBlockProfiles(uuids, EProfileType.EPT_DEFAULT),
+  addBestFriends: (uuids) => friendGrpcInterface.addBestFriends(uuids),
+  deleteBestFriend: (uuids) => friendGrpcInterface.deleteBestFriend(uuids),
+};
+
 /** The report and inquiry forms attach a gallery picture as it is, without a crop. */
 async function pickGalleryImage(): Promise<AttachedImage | undefined> {
   const picked = await imageUtils.getImage('gallery');
@@ -93,6 +106,7 @@ export function wireApp(): void {
   if (wired) return;
   wired = true;
   installStateLoaders();
+  connectFriendInteractionCalls(friendInteractionServerCalls);
   registerShellHooks(appHooks);
   setBannerIcons(pushBannerIcons);
   registerShellViews({ RegisterScreen: RegisterGenderScreen });

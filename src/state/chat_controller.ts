@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { addPerUserStateReset } from './per_user_state';
 import { registry } from './registry';
 
 /** Which chat room is open on screen; push handling reads it to keep quiet about that room. */
@@ -13,6 +14,11 @@ export class ChatController {
       enterRoom: action,
       leaveRoom: action,
     });
+  }
+
+  /** Run by the registry once: sign-out closes the open room (its id names the user). */
+  onInit(): void {
+    addPerUserStateReset('chat', () => this.leaveRoom(this.currentRoomId));
   }
 
   /** The profile-card chat opened `roomId`. */

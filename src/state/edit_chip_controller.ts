@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { JChip } from '../models';
 import { EChipType } from '../utils/grpc/proto/gen/enums/common_pb';
 import type { School } from '../utils/grpc/proto/gen/shared_pb';
+import { addPerUserStateReset } from './per_user_state';
 
 /** Grade -1 is a graduate; 0 means no grade, so its chip stays empty. */
 export function gradeChipText(grade: number): string {
@@ -17,6 +18,15 @@ export class EditChipController {
 
   constructor() {
     makeAutoObservable(this, undefined, { deep: false, autoBind: true });
+  }
+
+  /** Run by the registry once: the chips being edited are the signed-in user's. */
+  onInit(): void {
+    addPerUserStateReset('editChips', () => this.clearChips());
+  }
+
+  clearChips(): void {
+    this.currentChipList = [];
   }
 
   async initCurrentChipList(list: readonly JChip[]): Promise<void> {

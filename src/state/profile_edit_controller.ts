@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { JChip } from '../models';
 import type { School } from '../utils/grpc/proto/gen/shared_pb';
+import { addPerUserStateReset } from './per_user_state';
 
 /** The profile being edited: school, grade (-1 graduate, 0 none, 1 and up the year), chips, photo. */
 export class ProfileEditController {
@@ -13,6 +14,16 @@ export class ProfileEditController {
 
   constructor() {
     makeAutoObservable(this, undefined, { deep: false, autoBind: true });
+  }
+
+  /** Run by the registry once: the profile being edited is the signed-in user's. */
+  onInit(): void {
+    addPerUserStateReset('profileEdit', () => {
+      this.setSelectedSchool(undefined);
+      this.updateSelectedGrade(-1);
+      this.updateJChips([]);
+      this.setImageBytes(undefined);
+    });
   }
 
   setSelectedSchool(school: School | undefined): void {

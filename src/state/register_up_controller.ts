@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { EPhoneNumberInputMode } from '../common/enums';
 import { EGender } from '../utils/grpc/proto/gen/enums/common_pb';
+import { addPerUserStateReset } from './per_user_state';
 
 /** The sign-in, sign-up and number-change forms: one object for the life of the app. */
 export class RegisterUpController {
@@ -20,6 +21,14 @@ export class RegisterUpController {
 
   constructor() {
     makeAutoObservable(this, undefined, { autoBind: true });
+  }
+
+  /** Run by the registry once: sign-out forgets the forms and the verification handle too. */
+  onInit(): void {
+    addPerUserStateReset('registerUp', () => {
+      this.reset();
+      this.setHash('');
+    });
   }
 
   setPhone(phone: string): void {

@@ -48,6 +48,11 @@ export const registry = {
     return objects.has(type);
   },
 
+  /** Every registered object, in the order they were registered. */
+  registered(): readonly object[] {
+    return [...objects.values()] as object[];
+  },
+
   delete(type: Type<unknown>): void {
     objects.delete(type);
   },

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { JProfile, JQuestionCard } from '../models';
+import { addPerUserStateReset } from './per_user_state';
 
 /** What the report screens share: the free text and the reported profile or card. */
 export class ReportController {
@@ -10,6 +11,15 @@ export class ReportController {
 
   constructor() {
     makeAutoObservable(this, undefined, { deep: false, autoBind: true });
+  }
+
+  /** Run by the registry once: a report half written goes with the user who wrote it. */
+  onInit(): void {
+    addPerUserStateReset('report', () => {
+      this.setReportText('');
+      this.setTargetProfile(undefined);
+      this.setTargetQuestionCard(undefined);
+    });
   }
 
   setReportText(text: string): void {

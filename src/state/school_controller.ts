@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { JUser } from '../models';
 import type { School } from '../utils/grpc/proto/gen/shared_pb';
+import { addPerUserStateReset } from './per_user_state';
 
 /** The school search and choice, and the users of the chosen school. */
 export class SchoolController {
@@ -17,6 +18,15 @@ export class SchoolController {
       updateSearchedSchools: action.bound,
       clearSearchedSchools: action.bound,
       updateSchoolUsers: action.bound,
+    });
+  }
+
+  /** Run by the registry once: the school chosen and its users were the signed-in user's. */
+  onInit(): void {
+    addPerUserStateReset('school', () => {
+      this.clearSearchedSchools();
+      this.updateSchoolUsers([]);
+      this.updateSelectedSchool(undefined);
     });
   }
 

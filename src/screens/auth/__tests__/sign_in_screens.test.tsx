@@ -80,6 +80,8 @@ describe('onboarding and the terms', () => {
   });
 
   test('two quick taps open one sheet; its button opens the number screen over it', async () => {
+    // the taps are 0 ms apart on the app clock however slow the machine is
+    installFakeClock();
     const start = screen.getByRole('button', { name: '번호로 시작하기' });
     fireEvent.press(start);
     fireEvent.press(start);

@@ -3,6 +3,7 @@ import type { Transport } from '@connectrpc/connect';
 import { appSettings } from '../../../db/app_settings/app_settings_store';
 import { port } from '../../../platform/ports';
 import type { GrpcEndpoint } from '../../../platform/grpc_transport/types';
+import { signedInAccountSignal } from '../../../state/per_user_state';
 import { releaseEnv } from '../../env/release_env';
 import { logger } from '../../logger/logger';
 import { SentryUtils } from '../../sentry/sentry_utils';
@@ -143,6 +144,8 @@ export class GrpcClient {
    * deadline 3 s after the options are handed out. Never rejects.
    */
   async getCallOptions({ ignoreToken = false } = {}): Promise<GrpcCallOptions> {
+    // read first: a call begun for one account never carries the next one's signal
+    const signal = signedInAccountSignal();
     let metadata: GrpcMetadata | undefined;
     try {
       if (!ignoreToken) metadata = await this.getMetadata();
@@ -150,7 +153,7 @@ export class GrpcClient {
       void SentryUtils.report(error);
     }
     const deadline = new Date(Date.now() + CALL_DEADLINE_MS);
-    return metadata ? { metadata, deadline } : { deadline };
+    return metadata ? { metadata, deadline, signal } : { deadline };
   }
 
   /**

@@ -6,6 +6,8 @@ export interface GrpcCallOptions {
   metadata?: Readonly<Record<string, string>>;
   /** The call fails with deadline exceeded once this time has passed. */
   deadline?: Date;
+  /** The call is cancelled (and its reply dropped) when this aborts. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -14,10 +16,12 @@ export interface GrpcCallOptions {
  */
 export function connectCallOptions(options?: GrpcCallOptions): CallOptions | undefined {
   if (!options) return undefined;
-  const { metadata, deadline } = options;
+  const { metadata, deadline, signal } = options;
+  if (signal?.aborted) throw new ConnectError('the call was cancelled', Code.Canceled);
   return {
     headers: metadata ? { ...metadata } : undefined,
     timeoutMs: deadline ? remainingMs(deadline) : undefined,
+    signal,
   };
 }
 

@@ -4,7 +4,7 @@ import { deleteDbFile, realmSetup } from '../../../../db/realm_setup';
 import { secureStorage } from '../../../../db/secure_storage';
 import { port } from '../../../../platform/ports';
 import { navigationController } from '../../../../state/navigation_controller';
-import { resetPerUserState } from '../../../../state/per_user_state';
+import { endSignedInAccountCalls, resetPerUserState } from '../../../../state/per_user_state';
 import { logger } from '../../../logger/logger';
 import { globalNavigator } from '../../../navigation/global_navigator';
 import { RouteNames } from '../../../navigation/route_names';
@@ -79,13 +79,15 @@ async function signOutOfAccount({
       return;
     }
     logger.debug('signOut: resetting the local data');
+    // replies still on their way for this account must not land in the next one's store
+    endSignedInAccountCalls();
     await resetAllLocalUserData();
     const navigation = navigationController();
     navigation.reset();
     // the screens after an account deletion read it (and clear it)
     if (fromDeleteUser) navigation.setIsFromDeleteUser(true);
     navigation.clearSignedInUserData();
-    resetPerUserState();
+    await resetPerUserState();
     const wasSignedIn = port('auth').currentUser() !== null;
     await port('auth').signOut();
     // no sign-in event follows when the cloud user was already gone: route to login here

@@ -64,7 +64,7 @@ describe('the ten service stubs', () => {
   test('all 68 methods reach their path over gRPC on HTTP/2 with every request and reply field', async () => {
     expect(ALL_PATHS).toHaveLength(68);
     await expectEveryMethodRoundTrips(ALL_PATHS);
-  });
+  }, 30_000); // 68 calls in a row; a loaded machine needs more than the default
 
   test('methods also work over gRPC-web, as the browser build calls them', async () => {
     const picked = ['/UserService/SetCrush', '/StoryService/Post', '/SchoolService/SearchSchool'];

@@ -29,6 +29,11 @@ import { BLEController } from '../../../../../state/ble_state/ble_controller';
 import { addPerUserStateReset } from '../../../../../state/per_user_state';
 import { QuestionCardController } from '../../../../../state/question_card_controller';
 import { registry } from '../../../../../state/registry';
+import {
+  RECENT_SEARCH_FRIEND_WORD_LIST_KEY,
+  SharedPreferencesController,
+} from '../../../../../state/shared_preferences_controller';
+import type { MemoryPreferences } from '../../../../../platform/preferences/memory';
 import { globalNavigator } from '../../../../navigation/global_navigator';
 import { FIRST_ROUTE_NAME } from '../../../../navigation/first_route';
 import { RouteNames } from '../../../../navigation/route_names';
@@ -257,5 +262,32 @@ describe('deleteUser', () => {
 
     expect(globalNavigator.routeNames()).not.toContain(RouteNames.deleteFinish);
     expectEverythingKept(key);
+  });
+});
+
+describe.each([
+  { road: 'sign-out', leave: () => userGrpcInterface.signOut() },
+  {
+    road: 'account deletion',
+    leave: async () => {
+      const deleting = userGrpcInterface.deleteUser();
+      await eventually(() => globalNavigator.currentRouteName === RouteNames.deleteFinish);
+      globalNavigator.pop();
+      await deleting;
+    },
+  },
+])('$road', ({ leave }) => {
+  test('clears the recent friend-search words, in memory and stored', async () => {
+    const words = registry.put(new SharedPreferencesController());
+    await words.setRecentSearchFriendWordList('서연');
+
+    await leave();
+
+    expect(words.recentSearchFriendWordList).toEqual([]);
+    const stored = (port('preferences') as MemoryPreferences).stored;
+    expect(stored.has(RECENT_SEARCH_FRIEND_WORD_LIST_KEY)).toBe(false);
+    const nextRun = new SharedPreferencesController();
+    await nextRun.whenLoaded();
+    expect(nextRun.recentSearchFriendWordList).toEqual([]);
   });
 });
