@@ -75,9 +75,11 @@ test('A asks B a balance game anonymously; B sees it under received, A under sen
   const b = await openApp(SEOYEON.uid);
 
   await step(a.page, 'a-asks', async () => {
-    await a.page.getByRole('tab', { name: '친구' }).click();
-    await a.page.getByTestId(`friend-row-${SEOYEON.uid}`).click(LOAD);
-    await a.page.getByRole('button', { name: '질문하기' }).click(LOAD);
+    // the box's compose button opens the picker of whom to ask
+    await openQuestionBox(a.page);
+    await a.page.getByTestId('compose-question').click();
+    await a.page.getByTestId('ask-question-to-friend-screen').waitFor(LOAD);
+    await a.page.getByTestId(`ask-question-button-${SEOYEON.uid}`).click(LOAD);
     const dialog = a.page.getByTestId('select-profile-dialog');
     await dialog.getByTestId(`sending-profile-${EProfileType.EPT_ANONYMOUS}`).click(LOAD);
     await dialog.getByRole('button', { name: '보내기' }).click();

@@ -1,13 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { EProfileNavigationTypes } from '../../common/enums';
 import { EProfileType } from '../../utils/grpc/proto/gen/enums/common_pb';
 import { useCurrentRoute } from '../../utils/navigation/route_context';
 import { PeopleRouteNames } from '../../utils/navigation/route_names';
 import { registerRouteView, routeView } from '../../utils/navigation/route_views';
 import { DialogFrame } from '../../utils/toast_and_dialog/views/dialog_frame';
 import type { SelectProfileDialogProps } from '../../utils/user/people_routes';
-import { userUtils } from '../../utils/user/user_utils';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
@@ -36,15 +34,6 @@ function placeholderCard(name: string, describe: (props: Record<string, unknown>
           {/* until the card comes, the friend relation can be changed from here */}
           {name === PeopleRouteNames.profileCardWithChat && typeof props.uuid === 'string' ? (
             <FriendButtonOfUid uuid={props.uuid} />
-          ) : null}
-          {/* and a question started, as the card's "질문하기" will */}
-          {name === PeopleRouteNames.profileCardWithChat &&
-          props.navigationType === EProfileNavigationTypes.question &&
-          typeof props.uuid === 'string' ? (
-            <SmallButton
-              text="질문하기"
-              onPressed={() => void userUtils.openQuestionCardTypeScreen(String(props.uuid))}
-            />
           ) : null}
           <SmallButton text="닫기" onPressed={() => route.close()} />
         </View>

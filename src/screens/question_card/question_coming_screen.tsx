@@ -30,12 +30,6 @@ export const QuestionDetailComingScreen = () => (
 export const TypeTestComingScreen = () => (
   <QuestionComingScreen title="타입 테스트" text={`타입 테스트 질문을 준비 중이에요.\n${LATER}`} />
 );
-export const AskQuestionToFriendComingScreen = () => (
-  <QuestionComingScreen
-    title="질문받는 친구"
-    text={`친구를 골라 질문하는 화면을 준비 중이에요.\n${LATER}`}
-  />
-);
 export const AnonymousProfileComingScreen = () => (
   <QuestionComingScreen
     title="익명 프로필"

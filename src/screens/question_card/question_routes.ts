@@ -1,5 +1,6 @@
 import type { EQuestionType } from '../../utils/grpc/proto/gen/enums/question_pb';
 import type { JProfile } from '../../models';
+import { FriendRoutes } from '../friends/friend_routes';
 
 /** Routes of the question screens, and of the neighbouring ones they open by name. */
 export const QuestionRoutes = {
@@ -7,8 +8,8 @@ export const QuestionRoutes = {
   filter: 'FilterScreen',
   /** the question editor, with `QuestionSelectDetailProps` */
   selectDetail: 'QuestionSelectDetailScreen',
-  /** the friend picker of whom to ask (the friend screens bring it) */
-  askQuestionToFriend: 'AskQuestionToFriendScreen',
+  /** the picker of whom to ask (the friend screens own it) */
+  askQuestionToFriend: FriendRoutes.askQuestionToFriend,
   /** the type-test catalogue, with `{ target }` (the type-test screens bring it) */
   typeTestMain: 'TypeTestMain',
   /** creating my anonymous profile (the profile screens bring it) */

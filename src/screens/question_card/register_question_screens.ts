@@ -3,7 +3,6 @@ import { registerRouteView, routeView } from '../../utils/navigation/route_views
 import { FilterScreen } from './filter_screen';
 import {
   AnonymousProfileComingScreen,
-  AskQuestionToFriendComingScreen,
   CrushIntroComingScreen,
   QuestionDetailComingScreen,
   TypeTestComingScreen,
@@ -26,7 +25,6 @@ export function registerQuestionComingScreens(): void {
   const coming = [
     [RouteNames.questionDetail, QuestionDetailComingScreen],
     [QuestionRoutes.typeTestMain, TypeTestComingScreen],
-    [QuestionRoutes.askQuestionToFriend, AskQuestionToFriendComingScreen],
     [QuestionRoutes.anonymousProfileSetting, AnonymousProfileComingScreen],
     [QuestionRoutes.selectCrushIntro, CrushIntroComingScreen],
   ] as const;

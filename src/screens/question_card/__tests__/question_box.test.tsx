@@ -251,12 +251,22 @@ describe('the grid', () => {
 });
 
 describe('the compose button', () => {
-  test('without a filter it opens the friend picker', async () => {
+  test('without a filter it opens the picker; a friend picked there gets the kind choice', async () => {
     await signInAs(t, minjun.uid);
     await openBox();
     fireEvent.press(screen.getByTestId('compose-question'));
     await waitFor(() =>
       expect(globalNavigator.currentRouteName).toBe(QuestionRoutes.askQuestionToFriend),
+    );
+    fireEvent.press(await screen.findByTestId(`ask-question-button-${seoyeon.uid}`));
+    await waitFor(() =>
+      expect(globalNavigator.currentRouteName).toBe(PeopleRouteNames.selectProfile),
+    );
+    fireEvent.press(screen.getByRole('button', { name: '보내기' }));
+    await waitFor(
+      () =>
+        expect(globalNavigator.routeNames()).toEqual(['Main', PeopleRouteNames.questionCardType]),
+      { timeout: 3000 },
     );
   });
 
