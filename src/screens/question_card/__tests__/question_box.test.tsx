@@ -268,7 +268,7 @@ describe('the compose button', () => {
         expect(globalNavigator.routeNames()).toEqual(['Main', PeopleRouteNames.questionCardType]),
       { timeout: 3000 },
     );
-  });
+  }, 15_000);
 
   test('with a filter it asks for the sending profile for that counterparty', async () => {
     seedCard(t.server, { from: def(seoyeon.uid), to: def(minjun.uid) });

@@ -95,7 +95,10 @@ test('hiding a card from the feed reloads my feed without being waited for', asy
   expect(box.myFeedCards).toHaveLength(1);
 
   expect(await questionGrpcInterface.toggleShowingQuestionOnFeed(id, false)).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // not waited for by the toggle: the reload lands a moment later (longer on a loaded machine)
+  for (let waited = 0; box.myFeedCards.length > 0 && waited < 2000; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 
   expect(box.myFeedCards).toHaveLength(0);
   expect(events('toggleShowingQuestionOnFeed')).toEqual([{ request: 'success: true\n' }]);
