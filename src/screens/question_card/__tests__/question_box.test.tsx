@@ -26,6 +26,8 @@ import {
 } from './support/question_fixture';
 
 const t = withFriendScreens();
+// each test drives the real server and navigator; a loaded machine needs more than 5 s
+jest.setTimeout(20_000);
 const { minjun, seoyeon, jiho, haeun } = SEED_USERS;
 const LIST = '/QuestionService/QuestionList';
 

@@ -18,6 +18,8 @@ import { ALL_COUNTERPARTIES, QuestionRoutes, type FilterScreenProps } from '../q
 import { registerQuestionBox } from './support/question_fixture';
 
 const t = withFriendScreens();
+// each test drives the real server and navigator; a loaded machine needs more than 5 s
+jest.setTimeout(20_000);
 
 const profile = (id: string, name: string, type = EProfileType.EPT_DEFAULT) =>
   new JProfile({

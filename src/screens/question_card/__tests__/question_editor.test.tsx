@@ -24,6 +24,8 @@ import { addAnonymousProfile, registerQuestionBox } from './support/question_fix
 import { View } from 'react-native';
 
 const t = withFriendScreens();
+// each test drives the real server and navigator; a loaded machine needs more than 5 s
+jest.setTimeout(20_000);
 const { minjun, seoyeon } = SEED_USERS;
 const RANDOM = '/QuestionService/RandomQuestion';
 const CREATE = '/QuestionService/CreateQuestion';

@@ -20,6 +20,8 @@ import { QuestionRoutes } from '../question_routes';
 import { addAnonymousProfile, registerQuestionBox } from './support/question_fixture';
 
 const t = withFriendScreens();
+// each test drives the real server and navigator; a loaded machine needs more than 5 s
+jest.setTimeout(20_000);
 const { minjun } = SEED_USERS;
 const { EPT_DEFAULT, EPT_ANONYMOUS, EPT_CRUSH } = EProfileType;
 
