@@ -59,9 +59,9 @@ test('a signed-in user lands on the main screen with four tabs; the tab survives
     expect(await selectedTab(page)).toBe('하트레이더');
 
     await page.getByRole('tab', { name: '질문함' }).click();
-    await page.getByTestId('tab-page-2').waitFor();
+    await page.getByTestId('question-box').waitFor();
     await page.reload();
-    await page.getByTestId('tab-page-2').waitFor(LOAD);
+    await page.getByTestId('question-box').waitFor(LOAD);
     expect(await selectedTab(page)).toBe('질문함');
     expect((await sessionOf(page))?.uid).toBe(MINJUN);
     expect(consoleErrors).toEqual([]);
@@ -237,6 +237,8 @@ test('two tabs of one browser are two users, each with a store and its own tab',
     expect(await selectedTab(first.page)).toBe('친구');
     expect(await selectedTab(second.page)).toBe('내 피드');
   });
+  // two signed-in tabs meet over the web radio and go on bumping; later tests count calls
+  await first.context.close();
 });
 
 test('after the local server restarts, a signed-in tab lands on sign-in at its next call', async () => {

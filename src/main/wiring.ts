@@ -6,6 +6,7 @@ import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { registerComingLaterScreen } from '../screens/heart_rader/coming_later_screen';
 import { HeartRadarScreen } from '../screens/heart_rader/heart_radar_screen';
 import { FriendListScreen } from '../screens/friends/friend_list_screen';
+import { QuestionCardListScreen } from '../screens/question_card/question_card_list_screen';
 import {
   connectFriendDialogCalls,
   registerFriendScreens,
@@ -123,6 +124,7 @@ export function wireApp(): void {
   registerMyFeedScreens();
   registerUserDataLoaders();
   registerShellViews({ FriendsPage: FriendListScreen });
+  registerShellViews({ QuestionBoxPage: QuestionCardListScreen });
   registerFriendScreens();
   registerContactScreens();
   connectFriendDialogCalls();

@@ -13,6 +13,10 @@ import { StoryDetail } from './my_feed/story_detail';
 import { AddStory } from './my_feed/story/add_story';
 import { StoryRoutes } from './my_feed/story/story_routes';
 import { StoryViewers } from './my_feed/story/story_viewers';
+import {
+  registerQuestionComingScreens,
+  registerQuestionScreens,
+} from './question_card/register_question_screens';
 
 /** Gives the navigator the screens that data-side code pushes by name (before it mounts). */
 export function registerPushedScreens(): void {
@@ -25,8 +29,10 @@ export function registerPushedScreens(): void {
   registerRouteView(RouteNames.announcement, AnnouncementView);
   registerRouteView(PeopleRouteNames.imageCrop, ImageCropScreen);
   registerRouteView(RouteNames.notificationInbox, NotificationInboxScreen);
+  registerQuestionScreens();
   registerProfileCards();
   registerCrushScreens();
   // last: a feature's own view registered above wins over its placeholder
   registerPlaceholderCards();
+  registerQuestionComingScreens();
 }

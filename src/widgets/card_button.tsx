@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors, argb } from '../utils/theme/colors';
@@ -11,6 +12,8 @@ export interface CardButtonProps {
   /** a picture of the app's assets, by path */
   imagePath: string;
   isHot?: boolean;
+  /** a drawing of our own in place of the picture at `imagePath` */
+  picture?: ReactNode;
   onTap?: () => void;
 }
 
@@ -22,6 +25,7 @@ export function CardButton({
   description,
   imagePath,
   isHot = false,
+  picture: drawn,
   onTap,
 }: CardButtonProps) {
   const { width } = useWindowDimensions();
@@ -34,7 +38,7 @@ export function CardButton({
       style={[styles.card, { width: width - 40 }]}
     >
       <View style={styles.picture}>
-        {picture && <Image source={picture} style={styles.image} resizeMode="contain" />}
+        {drawn ?? (picture && <Image source={picture} style={styles.image} resizeMode="contain" />)}
       </View>
       <View style={styles.column}>
         <View style={styles.titleRow}>

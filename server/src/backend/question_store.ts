@@ -1,7 +1,14 @@
 import { clone, create } from '@bufbuild/protobuf';
 
 import {
+  EGenderSchema,
+  EProfileTypeSchema,
+} from '../../../src/utils/grpc/proto/gen/enums/common_pb';
+import {
+  EQuestionCategorySchema,
   EQuestionStatus,
+  EQuestionStatusSchema,
+  EQuestionTypeSchema,
   type EQuestionCategory,
   type EQuestionType,
 } from '../../../src/utils/grpc/proto/gen/enums/question_pb';
@@ -16,7 +23,8 @@ import {
   type QuestionCard,
 } from '../../../src/utils/grpc/proto/gen/question_service_pb';
 import type { Profile } from '../../../src/utils/grpc/proto/gen/shared_pb';
-import { timestampFromDate } from '../../../src/utils/grpc/proto/timestamp';
+import { timestampFromDate, timestampToDate } from '../../../src/utils/grpc/proto/timestamp';
+import type { DescEnum } from '@bufbuild/protobuf';
 
 /** One question from one profile to another, as the server keeps it. */
 export interface StoredCard {
@@ -94,4 +102,52 @@ function receiverStatus(card: StoredCard): EQuestionStatus {
   return card.receiverChecked
     ? EQuestionStatus.EQS_RECEIVER_CHECKED
     : EQuestionStatus.EQS_RECEIVER_RECEIVED;
+}
+
+const nameOf = (schema: DescEnum, value: number) =>
+  schema.values.find((v) => v.number === value)?.name ?? null;
+const isoOf = (ts: QuestionCard['createdAt']) => (ts ? timestampToDate(ts).toISOString() : null);
+
+function profileJson(profile: Profile | undefined) {
+  return {
+    id: profile?.id ?? '',
+    type: nameOf(EProfileTypeSchema, profile?.type ?? 0),
+    name: profile?.name ?? '',
+    gender: nameOf(EGenderSchema, profile?.gender ?? 0),
+    createdAt: isoOf(profile?.createdAt) ?? new Date(0).toISOString(),
+    description: profile?.description ?? '',
+    profileImgUrl: profile?.profileImgUrl ?? '',
+    thumbnailImgUrl: profile?.thumbnailImgUrl ?? '',
+    crushUid: '',
+    crushReason: '',
+    crushEndAt: null,
+    matchedAt: null,
+  };
+}
+
+function optionJson(option: Option) {
+  return { idx: option.idx, text: option.text, typeTestResult: null };
+}
+
+/** A card as the app's JSON form of it (the push data of the question pushes). */
+export function cardJson(card: QuestionCard) {
+  return {
+    id: card.id,
+    questionType: nameOf(EQuestionTypeSchema, card.questionType),
+    questionCategory: nameOf(EQuestionCategorySchema, card.questionCategory),
+    questionStatus: nameOf(EQuestionStatusSchema, card.questionStatus),
+    createdAt: isoOf(card.createdAt),
+    senderProfile: profileJson(card.senderProfile),
+    receiverProfile: profileJson(card.receiverProfile),
+    content: {
+      questionTitle: card.content?.questionTitle ?? '',
+      questionOptions: (card.content?.questionOptions ?? []).map(optionJson),
+      typeTestModel: null,
+    },
+    likeProfileIds: [...card.likeProfileIds],
+    isFeed: card.isFeed,
+    answer: card.answer ? optionJson(card.answer) : null,
+    repliedAt: isoOf(card.repliedAt),
+    uploadedAt: isoOf(card.uploadedAt),
+  };
 }

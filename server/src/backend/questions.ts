@@ -6,6 +6,7 @@ import { EQuestionType } from '../../../src/utils/grpc/proto/gen/enums/question_
 import {
   ContentSchema,
   OptionSchema,
+  type Content,
   PTypeTestResultSchema,
 } from '../../../src/utils/grpc/proto/gen/question_service_pb';
 import type { Profile } from '../../../src/utils/grpc/proto/gen/shared_pb';
@@ -15,8 +16,8 @@ import { requireCaller } from './caller';
 import type { BackendContext } from './context';
 import { newObjectId } from './ids';
 import { profileOwner, publicProfile } from './profiles';
-import { categoryLists, suggestion } from './question_bank';
-import { cardView, type StoredCard } from './question_store';
+import { categoryLists, randomSuggestion } from './question_bank';
+import { cardJson, cardView, type StoredCard } from './question_store';
 import { refused } from './replies';
 import type { Account } from './state';
 
@@ -28,13 +29,23 @@ export function questionHandlers(backend: BackendContext): HandlerSet {
   const { state } = backend;
   const store = state.questions;
   const now = () => new Date(backend.clock());
-  let suggestions = 0;
+  // the last suggestion given per caller, kind and category, so the next one differs
+  const lastSuggestions = new Map<string, string>();
 
   const ownProfileOfType = (account: Account, type: EProfileType): Profile | undefined => {
     const { defaultProfile, anonymousProfile, crushProfile } = account.user;
     if (type === EProfileType.EPT_ANONYMOUS) return anonymousProfile;
     if (type === EProfileType.EPT_CRUSH) return crushProfile;
     return defaultProfile;
+  };
+
+  /** A receiver by profile id; a user's id names that user's default profile. */
+  const receiverOf = (id: string) => {
+    const byProfile = profileOwner(state, id);
+    if (byProfile) return byProfile;
+    const account = state.accounts.get(id);
+    const profile = account?.user.defaultProfile;
+    return account && profile ? { account, profile } : undefined;
   };
 
   const cardOf = (id: string, uid: string): StoredCard | undefined => {
@@ -46,18 +57,17 @@ export function questionHandlers(backend: BackendContext): HandlerSet {
     server.handle('QuestionService', 'CreateQuestion', (request, context) => {
       const uid = requireCaller(context);
       const sender = profileOwner(state, request.senderProfileId);
-      const receiver = profileOwner(state, request.receiverProfileId);
+      const receiver = receiverOf(request.receiverProfileId);
       if (!sender || !receiver) return refused(EError.EE_CREATE_QUESTION_USER_NOT_REGISTERED_IN_DB);
       if (sender.account.user.uid !== uid || receiver.account.user.uid === uid) {
         return refused(EError.EE_CREATE_QUESTION_USER_INCONSISTENT_UID_OF_PROFILE_ID);
       }
       const content = request.content ?? create(ContentSchema);
-      const isTypeTest = request.questionType === EQuestionType.EQT_TYPE_TEST;
-      if (isTypeTest ? !content.typeTestModel?.id : content.questionTitle.trim() === '') {
+      if (!isCompleteQuestion(request.questionType, content)) {
         return refused(EError.EE_CREATE_QUESTION_FAILED_TO_FIND_QUESTION_REQUEST_EMPTY);
       }
       const id = newObjectId();
-      store.cards.set(id, {
+      const card: StoredCard = {
         id,
         questionType: request.questionType,
         questionCategory: request.questionCategory,
@@ -71,6 +81,14 @@ export function questionHandlers(backend: BackendContext): HandlerSet {
         createdAt: now(),
         senderChecked: false,
         receiverChecked: false,
+      };
+      store.cards.set(id, card);
+      // the receiver sees only the profile it was asked from, never the sender's account
+      backend.push.toUser(card.receiverUid, {
+        type: 'ENT_QUESTION_SENT',
+        data: cardJson(cardView(card, card.receiverUid)),
+        title: '질문이 도착했어요',
+        body: content.questionTitle,
       });
       return { success: true };
     });
@@ -175,11 +193,16 @@ export function questionHandlers(backend: BackendContext): HandlerSet {
     });
 
     server.handle('QuestionService', 'RandomQuestion', (request, context) => {
-      requireCaller(context);
-      const content = suggestion(request.questionType, suggestions++);
-      return content
-        ? { success: true, content }
-        : refused(EError.EE_RANDOM_QUESTION_FAILED_TO_FIND_RANDOM_QUESTION_IN_DB);
+      const uid = requireCaller(context);
+      const key = `${uid}:${request.questionType}:${request.questionCategory}`;
+      const content = randomSuggestion(
+        request.questionType,
+        request.questionCategory,
+        lastSuggestions.get(key),
+      );
+      if (!content) return refused(EError.EE_RANDOM_QUESTION_FAILED_TO_FIND_RANDOM_QUESTION_IN_DB);
+      lastSuggestions.set(key, content.questionTitle);
+      return { success: true, content };
     });
 
     server.handle('QuestionService', 'QuestionCategoryList', (_request, context) => {
@@ -264,4 +287,19 @@ export function questionHandlers(backend: BackendContext): HandlerSet {
       return latest ? { success: true, typeTestResult: latest } : { success: true };
     });
   };
+}
+
+const OPTION_COUNTS: Partial<Record<EQuestionType, [number, number]>> = {
+  [EQuestionType.EQT_BALANCE]: [2, 2],
+  [EQuestionType.EQT_CHOOSE]: [2, 4],
+};
+
+/** A title (a test for a type test) and, for the option kinds, the number of options they take. */
+function isCompleteQuestion(type: EQuestionType, content: Content): boolean {
+  if (type === EQuestionType.EQT_TYPE_TEST) return Boolean(content.typeTestModel?.id);
+  if (content.questionTitle.trim() === '') return false;
+  const counts = OPTION_COUNTS[type];
+  if (!counts) return true;
+  const options = content.questionOptions.length;
+  return options >= counts[0] && options <= counts[1];
 }

@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+
+import { nodeGrpcTransport } from '../src/platform/grpc_transport/node';
+import { EProfileType } from '../src/utils/grpc/proto/gen/enums/common_pb';
+import { UserServiceClient } from '../src/utils/grpc/proto/gen/user_service_client';
+import { admin, signInOnPage } from './support/backend';
+import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { tapAndType } from './support/typing';
+
+// Two phones: A asks B a balance game from A's anonymous profile; B finds it in the box of the
+// profile it was sent to, and never sees who asked.
+
+const MINJUN = { uid: 'minjun-kim-0001', name: '김민준' };
+const SEOYEON = { uid: 'seoyeon-lee-0002', name: '이서연' };
+const NICKNAME = '졸린 펭귄';
+const LOAD = { timeout: 15_000 };
+
+const session = sessionPerFile();
+const server = () => session.stack.server;
+
+beforeEach(() =>
+  admin(server(), 'PUT', '/admin/faults', {
+    path: '/AnnouncementService/GetAnnouncements',
+    grpcCode: 'UNAVAILABLE',
+  }),
+);
+
+/** A gives themselves an anonymous profile, as the profile screens would. */
+async function addAnonymousProfile(uid: string, name: string): Promise<void> {
+  const { customToken } = await admin<{ customToken: string }>(
+    server(),
+    'POST',
+    '/admin/custom-token',
+    { uid },
+  );
+  const signedIn = await fetch(`${server().url}/auth/custom-token-sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ customToken }),
+  });
+  const { idToken } = (await signedIn.json()) as { idToken: string };
+  const transport = nodeGrpcTransport.create({
+    host: server().host,
+    port: server().port,
+    tls: false,
+  });
+  const reply = await new UserServiceClient(transport).upsertProfile(
+    { type: EProfileType.EPT_ANONYMOUS, name },
+    { metadata: { authorization: `Bearer ${idToken}` } },
+  );
+  expect(reply.success).toBe(true);
+}
+
+async function openApp(uid: string): Promise<TrackedPage> {
+  const tracked = await session.newPage();
+  const { page } = tracked;
+  await page.goto(session.stack.web.url);
+  await page.getByTestId('login-screen').waitFor(LOAD);
+  await signInOnPage(page, server(), uid);
+  await page.getByTestId('main-screen').waitFor(LOAD);
+  return tracked;
+}
+
+async function openQuestionBox(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '질문함' }).click();
+  await page.getByTestId('question-box').waitFor(LOAD);
+}
+
+const NEW_CARD = 'card-picture-assets/icons/question_card_list/card_received_new.png';
+const SENT_CARD = 'card-picture-assets/icons/question_card_list/card_checked.png';
+
+test('A asks B a balance game anonymously; B sees it under received, A under sent', async () => {
+  await addAnonymousProfile(MINJUN.uid, NICKNAME);
+  const a = await openApp(MINJUN.uid);
+  const b = await openApp(SEOYEON.uid);
+
+  await step(a.page, 'a-asks', async () => {
+    // the box's compose button opens the picker of whom to ask
+    await openQuestionBox(a.page);
+    await a.page.getByTestId('compose-question').click();
+    await a.page.getByTestId('ask-question-to-friend-screen').waitFor(LOAD);
+    await a.page.getByTestId(`ask-question-button-${SEOYEON.uid}`).click(LOAD);
+    const dialog = a.page.getByTestId('select-profile-dialog');
+    await dialog.getByTestId(`sending-profile-${EProfileType.EPT_ANONYMOUS}`).click(LOAD);
+    await dialog.getByRole('button', { name: '보내기' }).click();
+    await a.page.getByTestId('question-card-type-screen').waitFor(LOAD);
+    await a.page.getByRole('button', { name: '밸런스게임' }).click();
+    const editor = a.page.getByTestId('question-editor');
+    await editor.waitFor(LOAD);
+    // the random balance game fills both options
+    await editor.getByTestId('question-title').getByText(/\S/).waitFor(LOAD);
+    await editor.getByTestId('balance-option-0').click();
+    await tapAndType(editor.getByTestId('balance-option-0-input'), '부먹', { replace: true });
+    await editor.getByTestId('question-title').click();
+    await tapAndType(editor.getByTestId('question-title-input'), '탕수육은?', { replace: true });
+    await editor.getByRole('button', { name: `${SEOYEON.name}에게 보내기` }).click();
+    await a.page.getByTestId('main-screen').waitFor(LOAD);
+    await editor.waitFor({ state: 'detached', ...LOAD });
+  });
+
+  await step(a.page, 'a-sees-it-sent', async () => {
+    await openQuestionBox(a.page);
+    // the box stays on the profile the question went from
+    await a.page.getByRole('tab', { name: '보낸 질문' }).click();
+    const sent = a.page.getByTestId('sent-cards');
+    await sent.getByTestId(SENT_CARD).waitFor(LOAD);
+    await sent.getByText(SEOYEON.name).waitFor(LOAD);
+  });
+
+  await step(b.page, 'b-sees-it-received', async () => {
+    await openQuestionBox(b.page);
+    const received = b.page.getByTestId('received-cards');
+    await received.getByTestId(NEW_CARD).waitFor(LOAD);
+    await received.getByText(NICKNAME).waitFor(LOAD);
+    // the default profile got it, and says so on its card and its tab
+    await b.page.getByTestId(`profile-dot-${EProfileType.EPT_DEFAULT}`).waitFor(LOAD);
+    await b.page.getByTestId('tab-dot-받은 질문').waitFor(LOAD);
+    // B knows A as a friend elsewhere in the app; the box itself never names A
+    expect(await b.page.getByTestId('question-box').innerText()).not.toContain(MINJUN.name);
+    expect(await b.page.locator('body').innerText()).not.toContain(MINJUN.name);
+    // the filter names the asking profile only
+    await b.page.getByTestId('filter-entry').click();
+    const sheet = b.page.getByTestId('filter-screen');
+    await sheet.getByText(NICKNAME).waitFor(LOAD);
+    expect(await sheet.innerText()).not.toContain(MINJUN.name);
+  });
+
+  const asked = await admin<{ requests: { request: { content: { questionTitle: string } } }[] }>(
+    server(),
+    'GET',
+    '/admin/requests?path=/QuestionService/CreateQuestion',
+  );
+  expect(asked.requests.map((r) => r.request.content.questionTitle)).toEqual(['탕수육은?']);
+  expect(a.consoleErrors).toEqual([]);
+  expect(b.consoleErrors).toEqual([]);
+});
