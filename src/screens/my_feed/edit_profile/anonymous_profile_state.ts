@@ -6,6 +6,7 @@ import type { ProfileEditController } from '../../../state/profile_edit_controll
 import { QuestionCardController } from '../../../state/question_card_controller';
 import { userGrpcInterface } from '../../../utils/grpc/interface/user';
 import { EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
+import { clock } from '../../../utils/time/clock';
 import { logger } from '../../../utils/logger/logger';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { EditRoutes } from './edit_routes';
@@ -33,7 +34,7 @@ export class AnonymousProfileState {
   constructor(
     readonly isInit: boolean,
     private readonly edit: ProfileEditController,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => clock.now(),
   ) {
     makeAutoObservable<this, 'edit' | 'now' | 'lastRandom' | 'finishing'>(
       this,

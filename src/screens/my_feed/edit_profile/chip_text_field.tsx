@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { JChip } from '../../../models';
 import type { EditChipController } from '../../../state/edit_chip_controller';
 import type { ProfileEditController } from '../../../state/profile_edit_controller';
 import { EChipType } from '../../../utils/grpc/proto/gen/enums/common_pb';
@@ -13,7 +12,9 @@ import { CHIP_HINTS, chipMaxLength, gradeShownText } from './chip_texts';
 import { SubtractCircle } from './edit_icons';
 
 export interface ChipTextFieldProps {
-  chip: JChip;
+  /** type and text apart: the controller changes school and grade chips in place */
+  type: EChipType;
+  text: string;
   index: number;
   chips: EditChipController;
   edit: ProfileEditController;
@@ -27,13 +28,15 @@ const isSns = (type: EChipType) =>
 
 /** One chip's row: school and grade open the school screen, the others are text fields. */
 export const ChipTextField = observer(function ChipTextField({
-  chip,
+  type,
+  text,
   index,
   chips,
   edit,
   onOpenSchool,
 }: ChipTextFieldProps) {
-  const hint = CHIP_HINTS[chip.type] ?? '';
+  const chip = { type, text };
+  const hint = CHIP_HINTS[type] ?? '';
   const remove = () => {
     if (isSchoolRow(chip.type)) {
       edit.clearSchoolAndGrade();

@@ -41,7 +41,8 @@ export const EditChipArea = observer(function EditChipArea({
       {list.map((chip, index) => (
         <ChipTextField
           key={index}
-          chip={chip}
+          type={chip.type}
+          text={chip.text}
           index={index}
           chips={chips}
           edit={edit}
