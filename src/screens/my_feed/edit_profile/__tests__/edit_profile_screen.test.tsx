@@ -1,5 +1,5 @@
 import { Code } from '@connectrpc/connect';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { registry } from '../../../../state/registry';
 import { ProfileEditController } from '../../../../state/profile_edit_controller';
@@ -36,7 +36,7 @@ async function openEditor() {
   await screen.findByTestId('edit-profile-screen');
 }
 
-const choosePhoto = () => registry.find(ProfileEditController).setImageBytes(JPEG);
+const choosePhoto = () => act(() => registry.find(ProfileEditController).setImageBytes(JPEG));
 const save = () => tap('저장');
 const row = (i: number) => screen.getByTestId(`chip-row-${i}`);
 
