@@ -92,7 +92,7 @@ function schoolMates(backend: BackendContext, uid: string, request: SearchUsersR
 
 function newestFirst(a: Account, b: Account): number {
   const age = timestampToMillis(b.user.createdAt) - timestampToMillis(a.user.createdAt);
-  return age !== 0 ? age : a.user.uid.localeCompare(b.user.uid);
+  return age !== 0 ? age : a.user.uid < b.user.uid ? -1 : a.user.uid > b.user.uid ? 1 : 0;
 }
 
 /** The page after the cursor (the last user of the page before). */
@@ -102,8 +102,12 @@ function schoolPage(users: Account[], request: SearchUsersRequest) {
     const at = users.findIndex(({ user }) => user.uid === request.lastUid);
     if (at >= 0) rest = users.slice(at + 1);
     else if (request.lastCreatedAt) {
+      // the cursor's user is gone: go on after where it stood in the order
       const before = timestampToMillis(request.lastCreatedAt);
-      rest = users.filter(({ user }) => timestampToMillis(user.createdAt) < before);
+      rest = users.filter(({ user }) => {
+        const createdAt = timestampToMillis(user.createdAt);
+        return createdAt < before || (createdAt === before && user.uid > request.lastUid);
+      });
     }
   }
   return { page: rest.slice(0, SCHOOL_PAGE_SIZE), hasMore: rest.length > SCHOOL_PAGE_SIZE };

@@ -4,17 +4,16 @@ import { EProfileType } from '../../utils/grpc/proto/gen/enums/common_pb';
 import { registerRouteView } from '../../utils/navigation/route_views';
 import { connectFriendInteractionCalls } from '../../utils/toast_and_dialog/friend_interaction';
 import { FriendRoutes } from './friend_routes';
-import {
-  FriendSearchComingScreen,
-  RequestFriendComingScreen,
-  UsersFoundComingScreen,
-} from './friends_coming_screen';
+import { FriendSearchScreen } from './friend_search_screen';
+import { AskQuestionToFriendScreen, RequestFriendScreen } from './target_picker_screens';
+import { UsersFoundInCameAcross } from './users_found_in_came_across';
 
-/** The friend screens that come later stand in under their names until they do. */
+/** The friend screens and target pickers, pushed by name. */
 export function registerFriendScreens(): void {
-  registerRouteView(FriendRoutes.friendSearch, FriendSearchComingScreen);
-  registerRouteView(FriendRoutes.requestFriend, RequestFriendComingScreen);
-  registerRouteView(FriendRoutes.usersFoundInCameAcross, UsersFoundComingScreen);
+  registerRouteView(FriendRoutes.friendSearch, FriendSearchScreen);
+  registerRouteView(FriendRoutes.requestFriend, RequestFriendScreen);
+  registerRouteView(FriendRoutes.askQuestionToFriend, AskQuestionToFriendScreen);
+  registerRouteView(FriendRoutes.usersFoundInCameAcross, UsersFoundInCameAcross);
 }
 
 /** The friend dialog's rows call the server through these (blocking a user's default profile). */

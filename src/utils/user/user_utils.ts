@@ -4,7 +4,7 @@ import {
   type EFriendsAndContactsType,
 } from '../../common/enums';
 import { realm } from '../../db/realm';
-import { RealmUtils } from '../../db/realm_utils';
+import { EFindOrFetchRUserStatus, RealmUtils } from '../../db/realm_utils';
 import { RUser } from '../../db/schema/users';
 import type { JProfile } from '../../models';
 import type { DeviceContact } from '../../platform/contacts/types';
@@ -134,9 +134,10 @@ export class UserUtils {
   /** Opens the heart form for a user the server knows; nothing for an unknown one. */
   async setCrush(uid: string, { from = ESelectCrushFrom.none } = {}): Promise<void> {
     try {
-      const { jUsers } = await userGrpcInterface.findOrFetchJUsers({ uuids: [uid] });
+      const { status, jUsers } = await userGrpcInterface.findOrFetchJUsers({ uuids: [uid] });
       const user = jUsers[0];
-      if (!user) return;
+      // a stale copy of someone the server no longer knows is no one to send a heart to
+      if (!user || status !== EFindOrFetchRUserStatus.success) return;
       void globalNavigator.push(PeopleRouteNames.selectCrushSendHeart, {
         user,
         from,

@@ -98,6 +98,8 @@ const styles = StyleSheet.create({
   gap: { width: 8 },
   field: {
     flex: 1,
+    // a web input's own width would otherwise push the icon out of a narrow box
+    minWidth: 0,
     minHeight: 44,
     paddingVertical: 0,
     borderWidth: 0,

@@ -4,6 +4,7 @@ import { EProfileType } from '../../../../src/utils/grpc/proto/gen/enums/common_
 import { EError } from '../../../../src/utils/grpc/proto/gen/enums/error_pb';
 import { ProfileSchema } from '../../../../src/utils/grpc/proto/gen/shared_pb';
 import type { GrpcCallOptions } from '../../../../src/utils/grpc/proto/call_options';
+import { CROWDED_SCHOOL, crowdedSchoolMates } from '../crowded_school';
 import { phoneNumberHash } from '../phone';
 import { SEED_USERS } from '../seed';
 import { startFixture, type BackendFixture } from './support/backend_fixture';
@@ -126,6 +127,53 @@ describe('user look-ups', () => {
     ]);
     const mine = await f.users.searchUsers({ schoolCode: 'S0001' }, asMinjun);
     expect(mine.users.map((user) => user.uid)).toEqual([haeun.uid, seoyeon.uid]);
+  });
+});
+
+describe('the crowded school', () => {
+  const newestFirst = crowdedSchoolMates().reverse();
+  const schoolCode = CROWDED_SCHOOL.code;
+
+  beforeEach(async () => {
+    expect((await f.http('POST', '/admin/seed', { crowdedSchool: true })).status).toBe(200);
+  });
+
+  test('45 users in pages of 20, 20 and 5 after each cursor', async () => {
+    const pages: string[][] = [];
+    let cursor = {};
+    for (let more = true; more;) {
+      const reply = await f.users.searchUsers({ schoolCode, ...cursor }, asMinjun);
+      pages.push(reply.users.map((user) => user.uid));
+      const last = reply.users.at(-1)!;
+      cursor = { lastUid: last.uid, lastCreatedAt: last.createdAt };
+      more = reply.hasMore;
+    }
+    expect(pages.map((page) => page.length)).toEqual([20, 20, 5]);
+    expect(pages.flat()).toEqual(newestFirst.map((mate) => mate.uid));
+    const schools = await f.schools.searchSchool({ keyword: '별빛' }, asMinjun);
+    expect(schools.schools.map((school) => school.code)).toEqual([schoolCode]);
+  });
+
+  test('a name filter pages too; a cursor whose user is gone goes on after where it stood', async () => {
+    const named = await f.users.searchUsers({ schoolCode, name: '하늘' }, asMinjun);
+    expect(named.users.map((user) => user.defaultProfile?.name)).toEqual(
+      newestFirst.filter((m) => m.name.includes('하늘')).map((m) => m.name),
+    );
+    expect(named.hasMore).toBe(false);
+
+    const first = await f.users.searchUsers({ schoolCode }, asMinjun);
+    const last = first.users[19];
+    f.server.backend.state.accounts.delete(last.uid);
+    const next = await f.users.searchUsers(
+      { schoolCode, lastUid: last.uid, lastCreatedAt: last.createdAt },
+      asMinjun,
+    );
+    expect(next.users[0].uid).toBe(newestFirst[20].uid);
+    expect(next.users).toHaveLength(20);
+  });
+
+  test('"crowdedSchool" must be a flag', async () => {
+    expect((await f.http('POST', '/admin/seed', { crowdedSchool: 'yes' })).status).toBe(400);
   });
 });
 

@@ -11,13 +11,15 @@ import { FriendRequestSchema } from '../../../../src/utils/grpc/proto/gen/friend
 import { SchoolSchema, UserSchema } from '../../../../src/utils/grpc/proto/gen/shared_pb';
 import { protocolRegistry } from '../../../../src/utils/grpc/proto/registry';
 import { hashOf, type BackendContext } from '../context';
+import { seedCrowdedSchool } from '../crowded_school';
 import { HttpError } from '../http/http_routes';
 
 /**
  * Adds to the state what the body names, each entry in the JSON form of its
  * message: `users` (User; `friends` lists the uids of friends), `schools`
  * (School), `announcements` (PAnnouncement), `friendRequests` (FriendRequest).
- * An entry replaces the one with the same id.
+ * An entry replaces the one with the same id. `crowdedSchool: true` adds the school
+ * of 45 users (`crowded_school.ts`) first.
  */
 export function seedFromJson(backend: BackendContext, body: Record<string, unknown>): void {
   const { state } = backend;
@@ -30,6 +32,11 @@ export function seedFromJson(backend: BackendContext, body: Record<string, unkno
     message(FriendRequestSchema, json, 'friendRequests'),
   );
   if (users.some((user) => user.uid === '')) throw badRequest('every user needs a "uid"');
+  const crowded = body.crowdedSchool;
+  if (crowded !== undefined && typeof crowded !== 'boolean') {
+    throw badRequest('"crowdedSchool" must be true or false');
+  }
+  if (crowded) seedCrowdedSchool(state, backend.phoneNumberHashSalt);
 
   for (const user of users) {
     const friends = user.friends;

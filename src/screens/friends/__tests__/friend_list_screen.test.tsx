@@ -101,11 +101,11 @@ test('without friends: no best friends, the two-line text and the button to add 
   expect(globalNavigator.routeNames()).toEqual(['Friends', FriendRoutes.requestFriend]);
 });
 
-test('the search button opens a page that says the search comes later', async () => {
+test('the search button opens the friend search', async () => {
   await signInAs(t, minjun.uid);
   await openTab();
   fireEvent.press(screen.getByRole('button', { name: '친구 검색' }));
-  await screen.findByText('이 화면은 다음 업데이트에서 만나요.\n조금만 기다려 주세요!');
+  await screen.findByTestId('friend-search-screen');
   expect(globalNavigator.currentRouteName).toBe(FriendRoutes.friendSearch);
 });
 

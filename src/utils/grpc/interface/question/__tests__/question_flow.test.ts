@@ -19,6 +19,7 @@ import {
   QuestionFeedListRequestSchema,
   type QuestionFeedListRequest,
 } from '../../../proto/gen/question_service_pb';
+import { eventually } from '../../__tests__/support/eventually';
 import { signInWithBackend, withBackendAndStore } from '../../__tests__/support/interface_fixture';
 import { questionGrpcInterface } from '../question_grpc_interface';
 
@@ -95,9 +96,7 @@ test('hiding a card from the feed reloads my feed without being waited for', asy
   expect(box.myFeedCards).toHaveLength(1);
 
   expect(await questionGrpcInterface.toggleShowingQuestionOnFeed(id, false)).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 50));
-
-  expect(box.myFeedCards).toHaveLength(0);
+  await eventually(() => box.myFeedCards.length === 0);
   expect(events('toggleShowingQuestionOnFeed')).toEqual([{ request: 'success: true\n' }]);
 });
 
