@@ -116,7 +116,7 @@ test('"자기소개 작성하기": school, grade, ids, photo step and nickname, 
   expect(consoleErrors).toEqual([]);
 });
 
-test('the editor: a typed status message and a new free chip are saved; the MBTI chip stays', async () => {
+test('the editor: a typed status message and a new free chip are saved; the school stays', async () => {
   const { page, consoleErrors } = await session.newPage();
   await admin(server(), 'GET', `/admin/users/${MINJUN}`);
   await page.goto(session.stack.web.url);

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     height: 52,
     gap: 8,
   },
-  input: { flex: 1, paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 0 },
   random: {
     flexDirection: 'row',
     alignItems: 'center',

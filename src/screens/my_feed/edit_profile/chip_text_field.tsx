@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: { flex: 1, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 12 },
   minus: { position: 'absolute', top: -8, right: -6 },
 });

@@ -67,6 +67,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             accessibilityRole="button"
             accessibilityLabel="저장"
             onPress={() => void state.onSubmit()}
+            style={styles.action}
           >
             {state.busy ? (
               <ActivityIndicator size={20} color={AppColors.accent} />
@@ -178,6 +179,13 @@ function Field({ label, value, onChangeText, readOnly = false, hint = '', maxLen
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  action: {
+    minWidth: 44,
+    height: 44,
+    marginRight: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   basic: { paddingHorizontal: 20, paddingTop: 16 },
   photo: { alignSelf: 'center', marginBottom: 24 },
   field: { marginTop: 16, gap: 8 },

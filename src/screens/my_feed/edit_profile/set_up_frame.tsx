@@ -28,7 +28,12 @@ export function SetUpFrame(props: SetUpFrameProps) {
   const insets = useSafeAreaInsets();
   const fg = props.dark ? AppColors.white : AppColors.black;
   const skip = props.onSkip && (
-    <Pressable accessibilityRole="button" accessibilityLabel="넘기기" onPress={props.onSkip}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="넘기기"
+      onPress={props.onSkip}
+      style={styles.action}
+    >
       {props.skipBusy ? (
         <ActivityIndicator size={20} color={AppColors.accent} />
       ) : (
@@ -88,4 +93,11 @@ const styles = StyleSheet.create({
   step: { marginBottom: 8 },
   line: { marginTop: 8 },
   bottom: { paddingHorizontal: 20, paddingBottom: 32 },
+  action: {
+    minWidth: 44,
+    height: 44,
+    marginRight: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

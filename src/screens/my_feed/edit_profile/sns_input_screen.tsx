@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
     height: 52,
     gap: 4,
   },
-  input: { flex: 1, paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 0 },
 });
