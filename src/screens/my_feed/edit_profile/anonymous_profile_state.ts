@@ -11,7 +11,7 @@ import { logger } from '../../../utils/logger/logger';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { EditRoutes } from './edit_routes';
 import { schoolToSend } from './edit_profile_save';
-import { chipsToSave } from './chip_texts';
+import { setUpChips } from './chip_texts';
 
 export const NICK_MAX = 8;
 const NICK_CHAR = /[a-zA-Z0-9|ㄱ-ㅎㅏ-ㅣ가-힣ᆞᆢ]/u;
@@ -103,7 +103,7 @@ export class AnonymousProfileState {
       ...(this.isInit && {
         school,
         schoolGrade: school && grade !== 0 ? grade : undefined,
-        jChips: [...this.edit.jChips, ...chipsToSave([], navigationController().me)],
+        jChips: setUpChips(this.edit.jChips, navigationController().me),
       }),
     });
     if (!updated) return;

@@ -66,3 +66,17 @@ function notEdited(chips: readonly JChip[]): JChip[] {
     return later;
   });
 }
+
+/**
+ * The set-up's chips: the ids typed on its way in place of the user's ids, the user's other
+ * chips (free text, MBTI) kept.
+ */
+export function setUpChips(ids: readonly JChip[], me: JUser | undefined): JChip[] {
+  const kept = (me?.chips ?? []).filter(
+    (chip) =>
+      chip.type === EChipType.ECT_OTHER ||
+      chip.type === EChipType.ECT_UNSPECIFIED ||
+      chip.type === EChipType.ECT_MBTI,
+  );
+  return [...ids, ...kept];
+}

@@ -6,7 +6,7 @@ import { EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
 import type { School } from '../../../utils/grpc/proto/gen/shared_pb';
 import { logger } from '../../../utils/logger/logger';
 import { profileImageUploads } from '../../../utils/user/profile_image_uploads';
-import { chipsToSave } from './chip_texts';
+import { chipsToSave, setUpChips } from './chip_texts';
 
 export type SaveOutcome = 'saved' | 'uploadFailed' | 'notSaved';
 
@@ -100,7 +100,7 @@ export async function saveSetUpPhotoStep(edit: ProfileEditController): Promise<S
   const school = schoolToSend(edit.selectedSchool);
   const [profileSaved, userSaved] = await Promise.all([
     upsert,
-    userGrpcInterface.updateUser({ school, jChips: [...edit.jChips, ...chipsToSave([], me)] }),
+    userGrpcInterface.updateUser({ school, jChips: setUpChips(edit.jChips, me) }),
   ]);
   if (newPaths.length > 0) await settlePictureFiles(profileSaved, newPaths);
   return profileSaved && (!school || userSaved) ? 'saved' : 'notSaved';

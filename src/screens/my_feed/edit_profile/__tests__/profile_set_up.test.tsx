@@ -101,6 +101,24 @@ describe('the first-time set-up', () => {
     expect(storedUser(t).school?.code).toBe('S0001');
   });
 
+  test('the ids typed on the way replace the old ids; free and MBTI chips stay', async () => {
+    await seedChipsAndPhoto(t);
+    await openSetUp();
+    await tap('넘기기');
+    fireEvent.changeText(await screen.findByTestId('sns-인스타'), '새아이디');
+    fireEvent.press(nextButton());
+    await screen.findByTestId('profile-image-setting-screen');
+    await tap('넘기기');
+    await screen.findByTestId('anonymous-profile-screen');
+    await tap('넘기기');
+    await screen.findByTestId('profile-finish-screen');
+    expect(chips(t)).toEqual([
+      [EChipType.ECT_INSTA_ACCOUNT, '새아이디'],
+      [EChipType.ECT_MBTI, 'INFP'],
+      [EChipType.ECT_OTHER, '농구'],
+    ]);
+  });
+
   test('a failing school search shows no results', async () => {
     await openSetUp();
     t.server.backend.faults.set({
