@@ -87,7 +87,8 @@ test('A asks B; B sees the dot and the request and accepts; A ends it after the 
     await button.getByText('친구 요청').click(LOAD);
     await a.page.getByText('친구 요청을 보냈습니다.').waitFor(LOAD);
     await button.getByText('대기 중').waitFor(LOAD);
-    await a.page.getByRole('button', { name: '닫기' }).click();
+    // a tap beside the card closes it
+    await a.page.getByTestId('profile-card-with-chat').click({ position: { x: 20, y: 20 } });
   });
 
   await step(b.page, 'b-sees-and-accepts', async () => {
@@ -117,13 +118,11 @@ test('A asks B; B sees the dot and the request and accepts; A ends it after the 
 
   await step(a.page, 'a-ends-it', async () => {
     await rowOf(a.page, SEOYEON.uid).click();
-    const button = friendButton(a.page, SEOYEON.uid);
-    await button.getByText('친구 취소').click(LOAD);
-    await a.page.getByText('친구 취소를 진행하시겠어요?').waitFor(LOAD);
-    await a.page.getByRole('button', { name: '예' }).click();
+    // a friend's card has no relation button; its menu ends the friendship
+    await a.page.getByTestId('profile-more-button').click(LOAD);
+    await a.page.getByRole('menuitem', { name: '친구취소' }).click(LOAD);
     await a.page.getByText('친구를 삭제했습니다').waitFor(LOAD);
-    await button.getByText('친구 요청').waitFor(LOAD);
-    await a.page.getByRole('button', { name: '닫기' }).click();
+    await a.page.getByTestId('profile-card-with-chat').click({ position: { x: 20, y: 20 } });
     await rowOf(a.page, SEOYEON.uid).waitFor({ state: 'detached', ...LOAD });
     // 박지호's other friend stays
     await rowOf(a.page, 'minjun-kim-0001').waitFor(LOAD);

@@ -71,3 +71,9 @@ export async function openRouteOnPage(page: Page, name: string): Promise<void> {
   );
   if (!opened) throw new Error(`e2e: no screen is registered as ${name}`);
 }
+
+/** Opens a user's card with its chat in the page, through the card route. */
+export async function openUserCardOnPage(page: Page, uid: string): Promise<void> {
+  await page.waitForFunction(() => (globalThis as WithHooks).__orivelTestHooks !== undefined);
+  await page.evaluate((id) => (globalThis as WithHooks).__orivelTestHooks!.openUserCard(id), uid);
+}

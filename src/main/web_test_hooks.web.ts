@@ -1,12 +1,16 @@
+import { EFriendsAndContactsType } from '../common/enums';
 import { appSettings } from '../db/app_settings/app_settings_store';
 import { realm } from '../db/realm';
 import { RUser } from '../db/schema/users';
+import { JProfile } from '../models';
+import type { DeviceContact } from '../platform/contacts/types';
 import { port } from '../platform/ports';
 import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
 import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
 import { storyGrpcInterface } from '../utils/grpc/interface/story/story_grpc_interface';
 import { globalNavigator } from '../utils/navigation/global_navigator';
 import { routeView } from '../utils/navigation/route_views';
+import { userUtils } from '../utils/user/user_utils';
 
 /**
  * FOR BROWSER TESTS ONLY. The web build (tests and local demos, never a phone) signs a user in
@@ -32,6 +36,12 @@ export interface OrivelTestHooks {
    * not built yet; false for a name no view is registered under.
    */
   openRoute(name: string): boolean;
+  /** Opens a registered user's card with its chat, as a tap on their picture does. */
+  openUserCard(uid: string): void;
+  /** Opens a crush or anonymous profile's card, or a default profile's owner's, from its JSON form. */
+  openProfileCard(profileJson: unknown): void;
+  /** Opens the card of a contact who has not signed up, as the crush pick does. */
+  openContactCard(contact: DeviceContact): void;
 }
 
 export function installWebTestHooks(): void {
@@ -62,6 +72,10 @@ export function installWebTestHooks(): void {
       void globalNavigator.push(name);
       return true;
     },
+    openUserCard: (uid) => void userUtils.showUserProfile(uid),
+    openProfileCard: (json) => void userUtils.showProfile(JProfile.fromJson(json)),
+    openContactCard: (contact) =>
+      void userUtils.showUnAuthProfile(contact, EFriendsAndContactsType.selectCrushTarget),
   };
   (globalThis as { __orivelTestHooks?: OrivelTestHooks }).__orivelTestHooks = hooks;
 }

@@ -2,6 +2,7 @@ import { registerRouteView } from '../utils/navigation/route_views';
 import { PeopleRouteNames, RouteNames } from '../utils/navigation/route_names';
 import { AnnouncementView } from './announcement/announcement_view';
 import { registerPlaceholderCards } from './bottom_sheet_profile_cards/placeholder_cards';
+import { registerProfileCards } from './bottom_sheet_profile_cards/register_profile_cards';
 import { DeleteFinishScreen } from './delete_user/delete_finish_screen';
 import { FriendRequestReceivedScreen } from './friends/friend_request_received_screen';
 import { NotificationInboxScreen } from './heart_rader/notification_inbox/notification_inbox_screen';
@@ -18,6 +19,7 @@ export function registerPushedScreens(): void {
   registerRouteView(RouteNames.announcement, AnnouncementView);
   registerRouteView(PeopleRouteNames.imageCrop, ImageCropScreen);
   registerRouteView(RouteNames.notificationInbox, NotificationInboxScreen);
+  registerProfileCards();
   // last: a feature's own view registered above wins over its placeholder
   registerPlaceholderCards();
 }

@@ -30,6 +30,13 @@ export function chatHandlers(backend: BackendContext): HandlerSet {
   const pageSize = (limit: number) =>
     limit > 0 ? Math.min(limit, CHAT_PAGE_SIZE) : CHAT_PAGE_SIZE;
 
+  // a member's read mark follows the newest message of each room a page gave them
+  const markReadUpTo = (uid: string, page: readonly Message[]) => {
+    for (const message of page) {
+      chat.markRead(message.roomId, uid, timestampToMillis(message.createdAt));
+    }
+  };
+
   return (server) => {
     server.handle('ChatService', 'CreateRoom', (request, context) => {
       const uid = requireCaller(context);
@@ -83,6 +90,7 @@ export function chatHandlers(backend: BackendContext): HandlerSet {
         file: request.file,
       });
       chat.messages.push(message);
+      chat.markRead(room.id, uid, timestampToMillis(createdAt));
       room.recentMsg = message.body;
       room.updatedAt = createdAt;
       for (const receiver of room.participants.filter((p) => p !== uid)) {
@@ -109,11 +117,9 @@ export function chatHandlers(backend: BackendContext): HandlerSet {
       });
       // the newest page, oldest first; older messages remain
       const size = pageSize(request.limit);
-      return {
-        success: true,
-        msgs: inRange.slice(-size),
-        hasMore: inRange.length > size,
-      };
+      const page = inRange.slice(-size);
+      markReadUpTo(uid, page);
+      return { success: true, msgs: page, hasMore: inRange.length > size };
     });
 
     server.handle('ChatService', 'GetAllMsgs', (request, context) => {
@@ -123,7 +129,9 @@ export function chatHandlers(backend: BackendContext): HandlerSet {
         .messagesOf(uid)
         .filter((m) => timestampToMillis(m.createdAt) > after);
       const size = pageSize(request.limit);
-      return { success: true, msgs: newer.slice(0, size), hasMore: newer.length > size };
+      const page = newer.slice(0, size);
+      markReadUpTo(uid, page);
+      return { success: true, msgs: page, hasMore: newer.length > size };
     });
   };
 }

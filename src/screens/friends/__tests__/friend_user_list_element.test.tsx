@@ -17,7 +17,6 @@ import { ChatUtils } from '../../../utils/chat/chat_utils';
 import { userGrpcInterface } from '../../../utils/grpc/interface/user/user_grpc_interface';
 import { EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
-import { PeopleRouteNames } from '../../../utils/navigation/route_names';
 import { DialogRoutes } from '../../../utils/toast_and_dialog/dialog';
 import { FriendUserListElement, unreadBadgeText } from '../friend_user_list_element';
 import {
@@ -174,7 +173,7 @@ describe('the row', () => {
     }
     await mountFirst('Row', Row, `friend-row-${jiho.uid}`);
     fireEvent.press(screen.getByTestId(`friend-row-${jiho.uid}`));
-    await screen.findByTestId(`placeholder-${PeopleRouteNames.profileCardWithChat}`);
+    await screen.findByTestId('profile-card-with-chat');
     expect(globalNavigator.currentRoute?.props).toMatchObject({
       uuid: jiho.uid,
       showChat: true,
@@ -182,7 +181,8 @@ describe('the row', () => {
     });
     expect(tapped).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: '닫기' }));
+    // a tap beside the card closes it
+    fireEvent.press(screen.getByTestId('profile-card-with-chat'));
     await waitFor(() => expect(tapped).toEqual(['Row']));
   });
 });

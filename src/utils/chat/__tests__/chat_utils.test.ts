@@ -2,7 +2,7 @@ import { realm, realmSetup, RealmUtils, RMessage } from '../../../db';
 import { installTempDatabase, type TempDatabase } from '../../../db/testing';
 import type { MemoryAuth } from '../../../platform/auth/memory';
 import { port } from '../../../platform/ports';
-import { ChatUtils, chatUtils } from '../chat_utils';
+import { ChatUtils, chatUtils, participantsOfRoomId } from '../chat_utils';
 
 let db: TempDatabase;
 beforeEach(async () => {
@@ -91,5 +91,35 @@ describe('private rooms and unread counts', () => {
     realm.close();
     expect(chatUtils.getLastMsg(ROOM)).toBeUndefined();
     expect(chatUtils.calculateUnreadCount(OTHER)).toBe(0);
+  });
+});
+
+describe('participantsOfRoomId', () => {
+  const minjun = 'minjun-kim-0001';
+  const seoyeon = 'seoyeon-lee-0002';
+
+  test('ids holding "-" come back as the two users genRoomId joined', () => {
+    const roomId = ChatUtils.genRoomId([seoyeon, minjun]);
+    expect(roomId).toBe('pv-minjun-kim-0001-seoyeon-lee-0002');
+    expect(participantsOfRoomId(roomId)).toEqual([minjun, seoyeon]);
+    expect(participantsOfRoomId(roomId, seoyeon)).toEqual([minjun, seoyeon]);
+  });
+
+  test.each([
+    // "a" + "b-c" and "a-b" + "c" are both sorted pairs
+    ['pv-a-b-c', undefined, 'names more than one pair'],
+    ['pv-a-b-c', 'x', 'Invalid roomId'],
+    ['pv-b-a', undefined, 'Invalid roomId'],
+    ['pv-a', undefined, 'Invalid roomId'],
+    ['dm-a-b', undefined, 'Invalid roomId'],
+  ])('%s (known member %s) is refused: %s', (roomId, member, message) => {
+    expect(() => participantsOfRoomId(roomId, member)).toThrow(message);
+  });
+
+  test.each([
+    ['a', ['a', 'b-c']],
+    ['c', ['a-b', 'c']],
+  ])('a known member %s picks the cut of an id that two pairs fit', (member, pair) => {
+    expect(participantsOfRoomId('pv-a-b-c', member)).toEqual(pair);
   });
 });

@@ -49,9 +49,12 @@ function createRoom(uids: Set<string>): Promise<boolean> {
   );
 }
 
-/** The two user ids of "pv-<a>-<b>"; throws "Invalid roomId" for any other id. */
+/**
+ * The two user ids of "pv-<a>-<b>", where the ids may hold "-" (the signed-in user, when there
+ * is one, must be one of them); throws "Invalid roomId" for any other id.
+ */
 function getParticipantUuidsFromRoomId(roomId: string): string[] {
-  return participantsOfRoomId(roomId);
+  return participantsOfRoomId(roomId, port('auth').currentUser()?.uid || undefined);
 }
 
 export const roomMethods = { createOrGetRoom, createRoom, getParticipantUuidsFromRoomId };

@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import type { JProfile } from '../../models';
+import { navigationController } from '../../state/navigation_controller';
+import { userGrpcInterface } from '../../utils/grpc/interface/user';
+import { errorText } from '../../utils/grpc/grpc_client/guarded_call';
+import { logger } from '../../utils/logger/logger';
+import { globalNavigator } from '../../utils/navigation/global_navigator';
+import { AppColors } from '../../utils/theme/colors';
+import { customToast } from '../../utils/toast_and_dialog/custom_toast';
+import { openReportUserDetail, WARNING_ICON } from './more_button_state';
+import { anchorOfPress, openProfileMenu } from './profile_menu_popover';
+
+type ProfileAction = 'report' | 'block' | 'unblock';
+
+/** Whether the profile is one of the signed-in user's own. */
+export function isMyProfile(profile: JProfile): boolean {
+  const me = navigationController().me;
+  if (!me) return false;
+  return [me.defaultProfile, me.anonymousProfile, me.crushProfile].some(
+    (p) => p?.id === profile.id,
+  );
+}
+
+/**
+ * The "..." of an anonymous or crush profile's card: report, block or unblock that profile;
+ * after a block the card closes. Nothing for one of my own profiles.
+ */
+export const MoreButtonInProfile = observer(function MoreButtonInProfile({
+  profile,
+}: {
+  profile: JProfile;
+}) {
+  const [shown] = useState(() => ({ current: true }));
+  useEffect(() => () => void (shown.current = false), [shown]);
+  if (isMyProfile(profile)) return null;
+
+  const run = async (action: ProfileAction | undefined) => {
+    try {
+      if (action === 'report') openReportUserDetail(profile);
+      if (action === 'block') {
+        if (!(await userGrpcInterface.blockProfiles([profile.id], profile.type))) return;
+        if (shown.current) {
+          customToast(`"${profile.name}"을 차단했어요.`, { gravity: 'top', iconSrc: WARNING_ICON });
+          globalNavigator.pop();
+        }
+      }
+      if (action === 'unblock') {
+        if (!(await userGrpcInterface.unBlockProfiles([profile.id], profile.type))) return;
+        if (shown.current) {
+          customToast(`"${profile.name}"을 차단해제 했어요.`, {
+            gravity: 'top',
+            iconSrc: WARNING_ICON,
+          });
+        }
+      }
+    } catch (error) {
+      logger.debug(`profile menu: ${errorText(error)}`);
+    }
+  };
+
+  const onPress = (event: GestureResponderEvent) => {
+    const blocked = navigationController().isBlockedProfile(profile.id);
+    void openProfileMenu<ProfileAction>(anchorOfPress(event, 36), [
+      { value: 'report', label: '신고하기' },
+      blocked ? { value: 'unblock', label: '차단해제' } : { value: 'block', label: '차단하기' },
+    ]).then(run);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="더보기"
+      testID="profile-more-button"
+      onPress={onPress}
+      style={styles.box}
+    >
+      <Svg width={16} height={16} viewBox="0 0 16 16">
+        {[3, 8, 13].map((cx) => (
+          <Circle key={cx} cx={cx} cy={8} r={1.5} fill={AppColors.mainText} />
+        ))}
+      </Svg>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
