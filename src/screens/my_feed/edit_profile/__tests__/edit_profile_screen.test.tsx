@@ -125,9 +125,12 @@ describe('saving the profile', () => {
       choosePhoto();
       fault();
       await save();
-      await settle(10);
+      // the save has ended once "저장" is back in place of the spinner
+      await until(() => {
+        expect([t.calls(UPSERT), t.calls(UPDATE)]).toEqual(calls);
+        expect(screen.getByText('저장')).toBeTruthy();
+      });
       expect(routes()).toEqual([HOME, EditRoutes.editProfile]);
-      expect([t.calls(UPSERT), t.calls(UPDATE)]).toEqual(calls);
       if (toast) expect(t.systemToasts()).toContain(toast);
       expect(screen.queryByText(/duplicate key/)).toBeNull();
       expect(t.toasts.map((shown) => shown.message).join()).not.toMatch(/duplicate/);

@@ -197,13 +197,18 @@ describe('the anonymous profile outside the set-up', () => {
     await mountNavigator();
     void push(EditRoutes.anonymousProfile);
     await screen.findByTestId('anonymous-profile-screen');
+    await until(() => expect(t.calls(NICK)).toBe(1));
     await settle();
     expect(screen.getByRole('button', { name: '확인' })).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('anonymous-nick'), '별명');
-    for (const path of [UPSERT, UPDATE]) {
+    for (const [path, calls] of [
+      [UPSERT, 1],
+      [UPDATE, 1],
+    ] as const) {
       t.server.backend.faults.set({ path, error: EError.EE_UNSPECIFIED, times: 1 });
       await tap('확인');
-      await settle(10);
+      await until(() => expect(t.calls(path)).toBe(calls));
+      await settle(5);
       expect(routes()).toEqual([HOME, EditRoutes.anonymousProfile]);
     }
     expect(t.systemToasts()).toEqual([]);
@@ -214,8 +219,11 @@ describe('the anonymous profile outside the set-up', () => {
     void push(EditRoutes.anonymousProfile);
     await screen.findByTestId('anonymous-profile-screen');
     await settle();
+    await until(() => expect(t.calls(NICK)).toBe(1));
+    await settle();
     t.server.requests.clear();
     for (let i = 0; i < 3; i++) await tap('랜덤');
+    await until(() => expect(t.calls(NICK)).toBe(1));
     await settle();
     expect(t.calls(NICK)).toBe(1);
   });
