@@ -13,6 +13,7 @@ const PLATFORM_LIBRARIES = [
   'react-native-webview',
   'react-native-view-shot',
   'react-native-branch',
+  'react-native-share',
   '@connectrpc/connect-node',
   '@connectrpc/connect-web',
   'better-sqlite3-multiple-ciphers',

@@ -18,6 +18,14 @@ const SHOTS = process.env.RADAR_SHOTS;
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
+// the announcement that shows 5 s after a sign-in would cover the radar midway
+beforeEach(() =>
+  admin(server(), 'PUT', '/admin/faults', {
+    path: '/AnnouncementService/GetAnnouncements',
+    grpcCode: 'UNAVAILABLE',
+  }),
+);
+
 interface RadioPage {
   page: string;
   connected: boolean;
@@ -78,14 +86,12 @@ test('two phones find each other; stealth, range and sign-out take one off the o
   await step(b.page, 'radar-both-see', async () => {
     await avatarOf(a.page, SEOYEON).waitFor({ timeout: 10_000 });
     await avatarOf(b.page, MINJUN).waitFor({ timeout: 10_000 });
-    // the first unread announcement comes 5 s after the sign-in
-    for (const { page } of [a, b]) {
-      await page.getByRole('button', { name: '확인' }).click({ timeout: 10_000 });
-    }
     await shot(a.page, 'radar-minjun');
-    const reports = await bumpReports();
-    expect(reports).toContainEqual([SEOYEON]);
-    expect(reports).toContainEqual([MINJUN]);
+    // each phone reports the other once the avatar is drawn; the report may still be on its way
+    await until(async () => {
+      const reports = await bumpReports();
+      return [SEOYEON, MINJUN].every((uid) => reports.some((r) => r.length === 1 && r[0] === uid));
+    });
   });
 
   await step(a.page, 'radar-stealth', async () => {

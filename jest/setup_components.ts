@@ -6,3 +6,7 @@ jest.mock(
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// html2canvas has no page to draw in jest; the tests' share port records captures instead
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'iVBORw0KGgo='),
+}));

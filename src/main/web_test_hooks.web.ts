@@ -5,6 +5,7 @@ import { RUser } from '../db/schema/users';
 import { JProfile } from '../models';
 import type { DeviceContact } from '../platform/contacts/types';
 import { port } from '../platform/ports';
+import { navigationController } from '../state/navigation_controller';
 import { deepLinkUtils } from '../utils/deep_link/deep_link_utils';
 import { userGrpcInterface } from '../utils/grpc/interface/user/user_grpc_interface';
 import { storyGrpcInterface } from '../utils/grpc/interface/story/story_grpc_interface';
@@ -31,6 +32,8 @@ export interface OrivelTestHooks {
   shareStoryLink(storyId: string): Promise<string>;
   /** the sign-out a user starts (the server's sign-out call first) */
   signOut(): Promise<void>;
+  /** opens my story as my profile page does (until that page is built); false without one */
+  openMyStory(): Promise<boolean>;
   /**
    * Pushes a registered screen without props, for screens whose entry (such as my page) is
    * not built yet; false for a name no view is registered under.
@@ -67,6 +70,13 @@ export function installWebTestHooks(): void {
       return (story && (await deepLinkUtils.genShareStoryLink(story))) ?? '';
     },
     signOut: () => userGrpcInterface.signOut({ executeOnSignOut: true }),
+    openMyStory: async () => {
+      const navigation = navigationController();
+      const me = realm.isOpen ? realm.find(RUser, navigation.myUid) : undefined;
+      if (!me?.story) return false;
+      void navigation.onPressedProfileImage(navigation.myUid);
+      return true;
+    },
     openRoute: (name) => {
       if (!routeView(name)) return false;
       void globalNavigator.push(name);

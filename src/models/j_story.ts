@@ -43,7 +43,8 @@ export interface JStoryContentFields {
 /** One text block of a story or a template. */
 export class JStoryContent {
   readonly type: EStoryContentType;
-  readonly text: string;
+  /** the composer fills it in place, so a draft stays with the template it was typed into */
+  text: string;
   readonly hidden: boolean;
   readonly horizontalAlignment: EStoryContentHorizontalAlignment;
 
@@ -90,6 +91,11 @@ export class JStoryContent {
         EStoryContentHorizontalAlignment.ESCH_LEFT,
       ),
     });
+  }
+
+  /** A copy that later typing into this one does not change. */
+  copy(): JStoryContent {
+    return new JStoryContent(this);
   }
 
   toProto(): PStoryContent {

@@ -20,6 +20,7 @@ import { devicePreferences } from './preferences';
 import { devicePush } from './push';
 import { deviceRandom } from './random';
 import { deviceScreenOrientation } from './screen_orientation';
+import { deviceShare } from './share';
 import { deviceSplashScreen } from './splash_screen';
 import { deviceToast } from './toast';
 import { deviceSecureStorage } from './secure_storage';
@@ -53,5 +54,6 @@ export function installPlatformPorts(): void {
     appLifecycle: deviceAppLifecycle,
     push: devicePush,
     deepLinks: deviceDeepLinks,
+    share: deviceShare,
   });
 }

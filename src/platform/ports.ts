@@ -19,6 +19,7 @@ import type { PreferencesPort } from './preferences/types';
 import type { PushPort } from './push/types';
 import type { RandomPort } from './random/types';
 import type { ScreenOrientationPort } from './screen_orientation/types';
+import type { SharePort } from './share/types';
 import type { SplashScreenPort } from './splash_screen/types';
 import type { ToastPort } from './toast/types';
 import type { SecureStoragePort } from './secure_storage/types';
@@ -51,6 +52,7 @@ export interface Ports {
   appLifecycle: AppLifecyclePort;
   push: PushPort;
   deepLinks: DeepLinksPort;
+  share: SharePort;
 }
 
 let installed: Partial<Ports> = {};

@@ -13,6 +13,7 @@ import { MemoryFonts } from './fonts/memory';
 import { MemoryImageCompressor } from './image_compressor/memory';
 import { MemoryImagePicker } from './image_picker/memory';
 import { MemoryLinking } from './linking/memory';
+import { MemoryShare } from './share/memory';
 import { MemoryLogger } from './logger/memory';
 import { setPorts } from './ports';
 import { MemoryPreferences } from './preferences/memory';
@@ -48,6 +49,7 @@ export interface MemoryPorts {
   appLifecycle: MemoryAppLifecycle;
   push: MemoryPush;
   deepLinks: MemoryDeepLinks;
+  share: MemoryShare;
 }
 
 /** Installs in-memory ports and hands them back so a test can read and steer them. */
@@ -76,6 +78,7 @@ export function installMemoryPorts(files: Record<string, string> = {}): MemoryPo
     appLifecycle: new MemoryAppLifecycle(),
     push: new MemoryPush(),
     deepLinks: new MemoryDeepLinks(),
+    share: new MemoryShare(),
   };
   // Node's Web Crypto is the real source, so tests use it as it is
   setPorts({ ...ports, random: deviceRandom });

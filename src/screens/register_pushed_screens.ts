@@ -9,6 +9,9 @@ import { NotificationInboxScreen } from './heart_rader/notification_inbox/notifi
 import { OrivelResultScreen } from './heart_rader/orivel_result_screen';
 import { ImageCropScreen } from './image_pick_and_crop/image_crop_screen';
 import { StoryDetail } from './my_feed/story_detail';
+import { AddStory } from './my_feed/story/add_story';
+import { StoryRoutes } from './my_feed/story/story_routes';
+import { StoryViewers } from './my_feed/story/story_viewers';
 
 /** Gives the navigator the screens that data-side code pushes by name (before it mounts). */
 export function registerPushedScreens(): void {
@@ -16,6 +19,8 @@ export function registerPushedScreens(): void {
   registerRouteView(RouteNames.deleteFinish, DeleteFinishScreen);
   registerRouteView(RouteNames.friendRequestReceived, FriendRequestReceivedScreen);
   registerRouteView(RouteNames.storyDetail, StoryDetail);
+  registerRouteView(RouteNames.addStory, AddStory);
+  registerRouteView(StoryRoutes.storyViewers, StoryViewers);
   registerRouteView(RouteNames.announcement, AnnouncementView);
   registerRouteView(PeopleRouteNames.imageCrop, ImageCropScreen);
   registerRouteView(RouteNames.notificationInbox, NotificationInboxScreen);

@@ -18,7 +18,7 @@ import {
 import { timestampFromDate } from '../../../src/utils/grpc/proto/timestamp';
 import { phoneNumberHash } from './phone';
 import { seedTypeTests } from './question_bank';
-import { seedStoryTemplate } from './stories';
+import { seedStoryTemplates } from './stories';
 import type { BackendState } from './state';
 
 /** The seeded users, for tests that sign in as one of them. */
@@ -139,7 +139,7 @@ export function seedState(state: BackendState, phoneNumberHashSalt: string): voi
     create(PAnnouncementSchema, announcement),
   );
   state.questions.typeTests = seedTypeTests();
-  state.storyTemplate = seedStoryTemplate();
+  state.storyTemplates = seedStoryTemplates();
 }
 
 function seedUser(seed: SeedUser, state: BackendState, salt: string) {

@@ -84,7 +84,8 @@ export class BackendState {
   readonly chat = new ChatStore();
   /** who opened each story (by story id), in the order of their first look, and when */
   readonly storyViews = new Map<string, { uid: string; at: Date }[]>();
-  storyTemplate: PStoryTemplate | undefined = undefined;
+  /** the templates the server hands out, one a day in turn */
+  storyTemplates: PStoryTemplate[] = [];
   /** each user's notification inbox, newest first */
   readonly notifications = new Map<string, Notification[]>();
   reports: Submission<CreateReportRequest>[] = [];
@@ -104,7 +105,7 @@ export class BackendState {
     this.questions.clear();
     this.chat.clear();
     this.storyViews.clear();
-    this.storyTemplate = undefined;
+    this.storyTemplates = [];
     this.notifications.clear();
     this.reports = [];
     this.inquiries = [];

@@ -1,4 +1,4 @@
-import { clearField, clone, create } from '@bufbuild/protobuf';
+import { clearField, clone, create, type MessageInitShape } from '@bufbuild/protobuf';
 
 import {
   EStoryContentHorizontalAlignment,
@@ -8,6 +8,7 @@ import {
 } from '../../../src/utils/grpc/proto/gen/enums/common_pb';
 import { EError } from '../../../src/utils/grpc/proto/gen/enums/error_pb';
 import {
+  PStoryContentSchema,
   PStorySchema,
   PStoryTemplateSchema,
   UserSchema,
@@ -20,21 +21,23 @@ import { requireCaller } from './caller';
 import type { BackendContext } from './context';
 import { refused } from './replies';
 import type { Account } from './state';
+import { DAY_MS, dayOf, isAlive, storyMillis } from './story_life';
 import { publicView } from './user_views';
 
 const VIEWERS_PAGE_SIZE = 20;
 const OBJECT_ID = /^[0-9a-f]{24}$/i;
-const DAY_MS = 86_400_000;
 
 /** The daily story: posting, opening (which counts a view), its viewers, deleting, the template. */
 export function storyHandlers(backend: BackendContext): HandlerSet {
   const { state } = backend;
   const now = () => backend.clock();
 
+  /** The owner of a story that is still alive (posted less than a day ago on this clock). */
   const ownerOf = (storyId: string): Account | undefined => {
     if (storyId === '') return undefined;
     for (const account of state.accounts.values()) {
-      if (account.user.story?.id === storyId) return account;
+      const story = account.user.story;
+      if (story?.id === storyId) return isAlive(story, now()) ? account : undefined;
     }
     return undefined;
   };
@@ -64,9 +67,15 @@ export function storyHandlers(backend: BackendContext): HandlerSet {
       if (!account || !OBJECT_ID.test(request.id) || !ownStory || request.contents.length === 0) {
         return refused(EError.EE_STORY_POST_FAILED);
       }
-      if (ownerOf(request.id)) return refused(EError.EE_STORY_POST_FAILED);
-      const previous = account.user.story?.id;
-      if (previous) state.storyViews.delete(previous);
+      if (storyIdTaken(state.accounts.values(), request.id)) {
+        return refused(EError.EE_STORY_POST_FAILED);
+      }
+      // one story a day: today's (on the server's clock) stays until tomorrow or its deletion
+      const previous = account.user.story;
+      if (previous && dayOf(storyMillis(previous)) === dayOf(now())) {
+        return refused(EError.EE_STORY_POST_FAILED);
+      }
+      if (previous) state.storyViews.delete(previous.id);
       const story = clone(PStorySchema, request);
       story.uuid = uid;
       story.createdAt = timestampFromDate(new Date(now()));
@@ -118,12 +127,15 @@ export function storyHandlers(backend: BackendContext): HandlerSet {
 
     server.handle('StoryService', 'GetStoryTemplate', (_request, context) => {
       requireCaller(context);
-      const template = state.storyTemplate;
-      if (!template)
+      const templates = state.storyTemplates;
+      if (templates.length === 0)
         return refused(EError.EE_STORY_GET_STORY_TEMPLATE_FAILED_TO_FIND_MATCHED_TEMPLATE);
-      // today's template: made at the start of the server's current day (UTC)
-      const today = new Date(Math.floor(now() / DAY_MS) * DAY_MS);
-      return { success: true, template: { ...template, createdAt: timestampFromDate(today) } };
+      // today's template, the same for everyone: made at the start of the server's day (UTC)
+      const day = dayOf(now());
+      const template = clone(PStoryTemplateSchema, templates[day % templates.length]);
+      template.index = day;
+      template.createdAt = timestampFromDate(new Date(day * DAY_MS));
+      return { success: true, template };
     });
   };
 }
@@ -134,17 +146,38 @@ function withoutStory<T extends { story?: PStory }>(user: T): T {
   return user;
 }
 
-export function seedStoryTemplate(): PStoryTemplate {
-  const text = (value: string, hidden = false) => ({
+function storyIdTaken(accounts: Iterable<Account>, id: string): boolean {
+  for (const account of accounts) if (account.user.story?.id === id) return true;
+  return false;
+}
+
+/** The server's own templates, one a day in turn; each holds one or two blanks. */
+export function seedStoryTemplates(): PStoryTemplate[] {
+  const line = (
+    value: string,
+    align = EStoryContentHorizontalAlignment.ESCH_CENTER,
+  ): MessageInitShape<typeof PStoryContentSchema> => ({
     type: EStoryContentType.ESCT_TEXT,
     text: value,
-    hidden,
-    horizontalAlignment: EStoryContentHorizontalAlignment.ESCH_CENTER,
+    hidden: false,
+    horizontalAlignment: align,
   });
-  return create(PStoryTemplateSchema, {
-    index: 0,
-    type: EStoryType.STORY_TYPE_FILL_BLANK_TEXT,
-    tag: EStoryTag.STORY_TAG_DEFAULT,
-    contents: [text('오늘 나의 기분은'), text('', true), text('이에요')],
-  });
+  const blank = (): MessageInitShape<typeof PStoryContentSchema> => ({ ...line(''), hidden: true });
+  const L = EStoryContentHorizontalAlignment.ESCH_LEFT;
+  const R = EStoryContentHorizontalAlignment.ESCH_RIGHT;
+  const days: MessageInitShape<typeof PStoryContentSchema>[][] = [
+    [line('오늘 나의 기분은'), blank(), line('이에요')],
+    [line('요즘 제일 자주 듣는 노래는', L), blank(), line('그리고 그 이유는', R), blank()],
+    [line('이번 주말에 꼭 하고 싶은 일', L), blank()],
+    [line('나를 한 단어로 표현하면'), blank(), line('입니다!')],
+    [line('지금 제일 먹고 싶은 음식은', R), blank()],
+  ];
+  return days.map((contents, index) =>
+    create(PStoryTemplateSchema, {
+      index,
+      type: EStoryType.STORY_TYPE_FILL_BLANK_TEXT,
+      tag: EStoryTag.STORY_TAG_DEFAULT,
+      contents,
+    }),
+  );
 }

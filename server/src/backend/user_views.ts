@@ -8,6 +8,7 @@ import {
   type User,
 } from '../../../src/utils/grpc/proto/gen/shared_pb';
 import type { Account, BackendState } from './state';
+import { isAlive } from './story_life';
 
 // what only the user may see of their own record
 const PRIVATE_FIELDS = [
@@ -50,5 +51,7 @@ export function publicView(state: BackendState, account: Account, now: number): 
 function withStatus(state: BackendState, account: Account, now: number): User {
   const user = clone(UserSchema, account.user);
   user.status = state.activeBan(account, now) ? EUserStatus.EUS_BANNED : EUserStatus.EUS_VALID;
+  // a story older than a day is gone for everyone; the owner's record forgets it too
+  if (user.story && !isAlive(user.story, now)) clearField(user, UserSchema.field.story);
   return user;
 }

@@ -11,7 +11,8 @@ export type ReleaseEnvKey =
   | 'DEFAULT_PROFILE_IMAGE_FEMALE'
   | 'SENTRY_DSN'
   | 'GEO_IP_URL'
-  | 'WEB_SITE_URL';
+  | 'WEB_SITE_URL'
+  | 'META_APP_ID';
 
 export class EnvNotLoadedError extends Error {
   constructor() {

@@ -35,7 +35,8 @@ let utils: DeepLinkUtils;
 
 beforeEach(async () => {
   t.server.backend.state.accounts.get(OWNER)!.user.story = wireStory(STORY_ID, OWNER, {
-    createdAt: { seconds: BigInt(Math.floor(t.clock.now() / 1000) - 60), nanos: 0 } as never,
+    // the backend runs on the real clock
+    createdAt: { seconds: BigInt(Math.floor(Date.now() / 1000) - 60), nanos: 0 } as never,
   });
   await signInWithBackend(t.server, ME);
   utils = new DeepLinkUtils();

@@ -9,8 +9,9 @@ import { guardedCall } from '../../grpc_client/guarded_call';
 import { EStoryTagSchema, EStoryTypeSchema } from '../../proto/gen/enums/common_pb';
 
 /**
- * Posts my new story; gives it as the server keeps it, decided by the story in the reply
- * (whatever `success` says). Nothing is stored here: the composing screen puts it on my record.
+ * Posts my new story; gives it as the server keeps it, only when the reply says success (a
+ * story in a refusing reply is not posted). Nothing is stored here: the composing screen puts
+ * it on my record.
  */
 function post(story: JStory): Promise<JStory | undefined> {
   return guardedCall(
@@ -19,7 +20,7 @@ function post(story: JStory): Promise<JStory | undefined> {
       const options = await grpcClient.getCallOptions();
       const reply = await grpcClient.storyServiceClientStub.post(story.toProto(), options);
       logger.debug(`post: success ${reply.success}, story ${reply.story ? 'returned' : 'missing'}`);
-      if (!reply.story) return undefined;
+      if (!reply.success || !reply.story) return undefined;
       const posted = JStory.fromProto(reply.story);
       // ids and kinds only: the story's words and its viewers are personal
       gaLogEvent('postStory', {

@@ -96,14 +96,18 @@ describe('against a bare server', () => {
   const t = withBareServerAndStore();
   beforeEach(() => signInLocally('me'));
 
-  test('a story in a reply that says no is still the posted one; no story is no post', async () => {
+  test('only a reply that says success with a story is a post', async () => {
     const story = wireStory('a'.repeat(24), 'me');
     t.server.handle('StoryService', 'Post', () => ({ success: false, story }));
-    expect((await storyGrpcInterface.post(JStory.fromProto(story)))?.id).toBe(story.id);
-    expect(events('postStory')).toHaveLength(1);
+    expect(await storyGrpcInterface.post(JStory.fromProto(story))).toBeUndefined();
+    expect(events('postStory')).toHaveLength(0);
 
     t.server.handle('StoryService', 'Post', () => ({ success: true }));
     expect(await storyGrpcInterface.post(JStory.fromProto(story))).toBeUndefined();
+
+    t.server.handle('StoryService', 'Post', () => ({ success: true, story }));
+    expect((await storyGrpcInterface.post(JStory.fromProto(story)))?.id).toBe(story.id);
+    expect(events('postStory')).toHaveLength(1);
   });
 
   test('a story fetched without a story in the reply gives nothing and stores nothing', async () => {
