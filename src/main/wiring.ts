@@ -15,6 +15,7 @@ import { registerContactScreens } from '../screens/contact_link/register_contact
 import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { registerInquiryScreens } from '../screens/inquiry/register_inquiry_screens';
+import { registerEditScreens } from '../screens/my_feed/edit_profile/register_edit_screens';
 import { registerReportScreens } from '../screens/report/register_report_screens';
 import { chatController } from '../state/chat_controller';
 import { installStateLoaders } from '../state/loaders/install_state_loaders';
@@ -119,6 +120,7 @@ export function wireApp(): void {
   registerSignInScreens();
   registerReportScreens();
   registerInquiryScreens();
+  registerEditScreens();
   setAttachedImagePicker(pickGalleryImage);
   registerAccountScreens();
   registerMyFeedScreens();

@@ -5,9 +5,11 @@ import { EChipType } from '../utils/grpc/proto/gen/enums/common_pb';
 import type { School } from '../utils/grpc/proto/gen/shared_pb';
 import { addPerUserStateReset } from './per_user_state';
 
-/** Grade -1 is a graduate; 0 means no grade, so its chip stays empty. */
+/**
+ * The stored grade chip, as the server and other phones read it: "N학년", "-1학년" for a
+ * graduate (shown as "졸업생"); 0 means no grade, so its chip stays empty.
+ */
 export function gradeChipText(grade: number): string {
-  if (grade === -1) return '졸업생';
   if (grade === 0) return '';
   return `${grade}학년`;
 }

@@ -35,7 +35,7 @@ async function openSchoolSetting(): Promise<void> {
     showToast('준비 중인 화면입니다');
     return;
   }
-  await globalNavigator.push(FriendRoutes.selectSchool, { key: SCHOOL_SETTING_KEY });
+  await globalNavigator.push(FriendRoutes.selectSchool, { widgetKey: SCHOOL_SETTING_KEY });
 }
 
 /** Opened with this key, the school screen saves at once and selects the school here. */

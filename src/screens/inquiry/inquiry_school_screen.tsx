@@ -16,8 +16,15 @@ import { InquiryInputContainer } from './inquiry_input_container';
 import { InquirySchoolState } from './inquiry_school_state';
 
 /** A school the search does not know, proposed as an inquiry; then the set-up goes on. */
-export const InquirySchoolScreen = observer(function InquirySchoolScreen() {
-  const [state] = useState(() => new InquirySchoolState());
+export interface InquirySchoolProps {
+  /** false outside the profile set-up: the confirmation goes back instead */
+  goesOnToSnsInput?: boolean;
+}
+
+export const InquirySchoolScreen = observer(function InquirySchoolScreen({
+  goesOnToSnsInput = true,
+}: InquirySchoolProps) {
+  const [state] = useState(() => new InquirySchoolState(goesOnToSnsInput));
   const route = useCurrentRoute();
   const insets = useSafeAreaInsets();
   useEffect(() => {

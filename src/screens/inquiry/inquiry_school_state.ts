@@ -27,8 +27,13 @@ export class InquirySchoolState {
   isSubmitting = false;
   private isOpen = true;
 
-  constructor() {
-    makeAutoObservable<this, 'isOpen'>(this, { isOpen: false }, { autoBind: true });
+  /** `goesOnToSnsInput` false (outside the set-up): the confirmation returns to the search. */
+  constructor(private readonly goesOnToSnsInput = true) {
+    makeAutoObservable<this, 'isOpen' | 'goesOnToSnsInput'>(
+      this,
+      { isOpen: false, goesOnToSnsInput: false },
+      { autoBind: true },
+    );
   }
 
   setSchoolName(text: string): void {
@@ -55,7 +60,8 @@ export class InquirySchoolState {
         void customAlertDialog(INQUIRY_FAILED.button, INQUIRY_FAILED.content, INQUIRY_FAILED.title);
         return;
       }
-      const finish: InquiryFinishProps = { ...SCHOOL_FINISH, onPressed: goOnToSnsInput };
+      const onPressed = this.goesOnToSnsInput ? goOnToSnsInput : backToWhereItStarted;
+      const finish: InquiryFinishProps = { ...SCHOOL_FINISH, onPressed };
       void globalNavigator.push(InquiryRoutes.inquiryFinish, finish, { refusesSystemBack: true });
     } catch (error) {
       logger.error('inquiry: the school proposal failed', error);
@@ -73,4 +79,10 @@ export class InquirySchoolState {
 function goOnToSnsInput(): void {
   globalNavigator.pop();
   void globalNavigator.push(InquiryRoutes.snsInput);
+}
+
+/** Outside the set-up: the confirmation and the proposal close, back where the user was. */
+function backToWhereItStarted(): void {
+  globalNavigator.pop();
+  globalNavigator.pop();
 }

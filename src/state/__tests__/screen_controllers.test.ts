@@ -65,7 +65,7 @@ describe('the chip editor', () => {
 
   test.each([
     { grade: 3, text: '3학년' },
-    { grade: -1, text: '졸업생' },
+    { grade: -1, text: '-1학년' },
     { grade: 0, text: '' },
   ])(
     'grade $grade gives the grade chip "$text"; the school chip gets the full name',

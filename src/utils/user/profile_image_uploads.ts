@@ -118,4 +118,4 @@ async function deletePaths(paths: readonly string[]): Promise<void> {
   }
 }
 
-export const profileImageUploads = { upload, change, deleteAllBut };
+export const profileImageUploads = { upload, change, deleteAllBut, deleteNew: deletePaths };

@@ -5,13 +5,13 @@ import { Typo } from '../../../utils/theme/typo';
 import { useResponsive } from '../../../utils/theme/use_responsive';
 import { AppText } from '../../../widgets/app_text';
 import { DefaultButton } from '../../../widgets/default_button';
-import { finishSignUp } from './sign_up_end';
+import { startProfileSetUp } from './sign_up_end';
 import { ArrowsDown, SignUpFinishBackground, StretchingHuman } from './sign_up_pictures';
 import { pushSignUpStep, SignUpRoutes } from './sign_up_routes';
 
 const TEXT = '당신을 좋아하는 사람들이 알아볼 수 있도록\n자기소개를 작성해주세요!';
 
-/** Welcome after the registration; both buttons lead on to the main screen. */
+/** Welcome after the registration: the profile set-up, or straight on to the app. */
 export function CompletedSignUpScreen() {
   const responsive = useResponsive();
   const label = new Typo({ color: AppColors.black }).subtitle2;
@@ -32,12 +32,11 @@ export function CompletedSignUpScreen() {
         <View style={styles.space} />
         <ArrowsDown color={AppColors.white} />
         <View style={styles.space} />
-        {/* the profile set-up comes later; until then this starts the app as well */}
         <DefaultButton
           text="자기소개 작성하기"
           textStyle={label}
           minWidth={280}
-          onPressed={() => void finishSignUp()}
+          onPressed={() => void startProfileSetUp()}
         />
         <View style={{ height: responsive.heightSize(20) }} />
         <DefaultButton

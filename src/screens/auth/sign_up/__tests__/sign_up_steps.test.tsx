@@ -12,6 +12,9 @@ import { customToasts } from '../../../../utils/toast_and_dialog/custom_toast';
 import { RegisterGenderScreen } from '../register_gender_screen';
 import { registerSignUpScreens } from '../register_sign_up_screens';
 import { SignUpRoutes } from '../sign_up_routes';
+import { PROFILE_SET_UP_ROUTE } from '../sign_up_end';
+import { registerRouteView } from '../../../../utils/navigation/route_views';
+import { Text } from 'react-native';
 
 // The steps as the app shows them to a number that signed in without an account. No server
 // answers here (every call fails as offline); the registration itself is tested against the
@@ -188,13 +191,17 @@ describe('the end of sign-up', () => {
     return findByTestId('completed-sign-up-screen');
   }
 
-  test('"자기소개 작성하기" goes to the main screen with nothing over it', async () => {
+  test('"자기소개 작성하기" opens the school step of the set-up over the main screen', async () => {
+    registerRouteView(PROFILE_SET_UP_ROUTE, ({ isInit }: { isInit: boolean }) => (
+      <Text testID="set-up-school">{String(isInit)}</Text>
+    ));
     await openCompletion();
     expect(screen.getByText('환영합니다!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '자기소개 작성하기' }));
-    await findByTestId('main-screen');
+    expect((await findByTestId('set-up-school')).props.children).toBe('true');
     expect(navigationController().systemStatus).toBe(ESystemStatus.main);
-    expect(globalNavigator.routeNames()).toHaveLength(1);
+    expect(globalNavigator.routeNames()).toHaveLength(2);
+    expect(globalNavigator.routeNames()[1]).toBe(PROFILE_SET_UP_ROUTE);
   });
 
   test('"바로 시작" shows why Bluetooth is needed; "확인" leaves only the main screen', async () => {
