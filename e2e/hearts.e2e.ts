@@ -19,6 +19,31 @@ const SHOTS = process.env.HEARTS_SHOTS;
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
+// the announcement that shows 5 s after a sign-in would cover the radar midway
+beforeEach(() =>
+  admin(server(), 'PUT', '/admin/faults', {
+    path: '/AnnouncementService/GetAnnouncements',
+    grpcCode: 'UNAVAILABLE',
+  }),
+);
+
+/** Resolves once A's phone has reported meeting B, so "people met nearby" can list B. */
+async function bumpReported(uuid: string): Promise<void> {
+  const end = Date.now() + 10_000;
+  for (;;) {
+    const { requests } = await admin<{ requests: { request: { uuids: string[] } }[] }>(
+      server(),
+      'GET',
+      '/admin/requests?path=/UserService/BumpBle',
+    );
+    if (requests.some((r) => r.request.uuids.includes(uuid))) return;
+    if (Date.now() > end) {
+      throw new Error(`e2e: no bump of ${uuid} reported in time`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function phone(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
   await tracked.page.goto(session.stack.web.url);
@@ -57,16 +82,15 @@ function collectReplies(page: Page): string[] {
 }
 
 test('A sends B a heart from the people met nearby; B sees only the crush profile', async () => {
-  const a = await phone(MINJUN);
+  // the sender opens last: a page left behind another one may count as in the background,
+  // where a first sighting is not reported
   const b = await phone(SEOYEON);
+  const a = await phone(MINJUN);
 
   await step(a.page, 'hearts-meet', async () => {
     await a.page.getByTestId(`radar-avatar-${SEOYEON}`).waitFor({ timeout: 10_000 });
     await b.page.getByTestId(`radar-avatar-${MINJUN}`).waitFor({ timeout: 10_000 });
-    // the first unread announcement comes 5 s after the sign-in
-    for (const { page } of [a, b]) {
-      await page.getByRole('button', { name: '확인' }).click({ timeout: 10_000 });
-    }
+    await bumpReported(SEOYEON);
   });
 
   await step(a.page, 'hearts-send', async () => {
