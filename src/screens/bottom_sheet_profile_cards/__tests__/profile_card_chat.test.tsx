@@ -83,6 +83,8 @@ test('a sent message: delivering, then delivered with a pie that fills over 60 s
   await openCard();
   expect(chatController().currentRoomId).toBe(ROOM);
   await type('안녕');
+  // a reply that takes a moment, so the delivering state is there to be seen
+  t.server.backend.faults.set({ path: SEND_MSG, delayMs: 300, times: 1 });
   fireEvent.press(screen.getByTestId('chat-send'));
   expect(screen.getByTestId('chat-input').props.value).toBe('');
   await screen.findByTestId('chat-bubble-delivering');
