@@ -87,10 +87,11 @@ test('two phones find each other; stealth, range and sign-out take one off the o
     await avatarOf(a.page, SEOYEON).waitFor({ timeout: 10_000 });
     await avatarOf(b.page, MINJUN).waitFor({ timeout: 10_000 });
     await shot(a.page, 'radar-minjun');
-    // the phone opened last reports the other once the avatar is drawn (the report may still be
-    // on its way); the page opened first does not always report its first sighting yet, an open
-    // fault of the web build's lifecycle reading
-    await until(async () => (await bumpReports()).some((r) => r.length === 1 && r[0] === MINJUN));
+    // each phone reports the other once the avatar is drawn; the report may still be on its way
+    await until(async () => {
+      const reports = await bumpReports();
+      return [SEOYEON, MINJUN].every((uid) => reports.some((r) => r.length === 1 && r[0] === uid));
+    });
   });
 
   await step(a.page, 'radar-stealth', async () => {

@@ -54,3 +54,30 @@ describe("the install-time fix of expo-sqlite's web engine start in a second tab
     expect(() => pool.patch(temporaryFile('something else'))).toThrow(/has changed/);
   });
 });
+
+describe("the install-time fix of expo-sqlite's web synchronous wait", () => {
+  const wait = require('../patches/expo_sqlite_web_sync_wait.js');
+  const changes = wait.CHANGES as { broken: string; fixed: string }[];
+  const installed = fs.readFileSync(wait.FILE, 'utf8');
+
+  test('the installed worker channel carries it, as a file of its own', () => {
+    for (const change of changes) expect(installed).toContain(change.fixed);
+    expect(installed).not.toMatch(/i > 1_?000_000/);
+  });
+
+  test('the library as it ships is mended, and mending twice changes nothing', () => {
+    let shipped = installed;
+    for (const change of changes) shipped = shipped.replace(change.fixed, change.broken);
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orivel-patch-')), 'c.ts');
+    fs.writeFileSync(file, shipped);
+    expect(wait.patch(file)).toBe('patched');
+    expect(fs.readFileSync(file, 'utf8')).toBe(installed);
+    expect(wait.patch(file)).toBe('already');
+  });
+
+  test('a channel that changed shape stops the install', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orivel-patch-')), 'c.ts');
+    fs.writeFileSync(file, 'something else');
+    expect(() => wait.patch(file)).toThrow(/has changed/);
+  });
+});

@@ -73,6 +73,7 @@ export class BleUtils {
       await appSettings.put({ firstBleInitialize: false, useBlePeripheral: true });
       navigation.notifyListeners();
       if (run !== this.run) return;
+      this.reportHeldBack();
       clock.setTimer(0, () => showToast('주변 유저를 찾는 중 입니다...'));
       const controller = this.bleController;
       controller.init();
@@ -238,6 +239,17 @@ export class BleUtils {
     if (!navigationController().appSettings.useBlePeripheral) return;
     this.bleController.init();
     await this.bleController.startAdvertising();
+  }
+
+  /**
+   * Back in front with phones still on the radar (a short interruption keeps them): those judged
+   * while the app was behind were not reported, and being known they start no check of their own.
+   */
+  private reportHeldBack(): void {
+    const navigation = navigationController();
+    if (navigation.appLifecycleState !== 'resumed') return;
+    const myUid = navigation.myUid;
+    if (this.bleController.scanResults.some((r) => isRadarId(r.name, myUid))) this.sendBump();
   }
 
   /** Records one sighting inside the check's transaction; true when the id is to be reported. */
