@@ -94,6 +94,28 @@ test('two phones find each other; stealth, range and sign-out take one off the o
     });
   });
 
+  await step(a.page, 'radar-pan-and-zoom', async () => {
+    const avatar = avatarOf(a.page, SEOYEON);
+    const before = (await avatar.boundingBox())!;
+    // a drag from an empty spot of the canvas moves everything on it by the same way
+    await a.page.mouse.move(60, 700);
+    await a.page.mouse.down();
+    for (let i = 1; i <= 5; i++) await a.page.mouse.move(60 + i * 8, 700 - i * 6);
+    await a.page.mouse.up();
+    await until(async () => {
+      const after = (await avatar.boundingBox())!;
+      return Math.abs(after.x - before.x - 40) < 1 && Math.abs(after.y - before.y + 30) < 1;
+    }, 5_000);
+    // zoomed out, the way back to the first view shows; it brings the avatar back
+    await a.page.mouse.wheel(0, 300);
+    await a.page.getByTestId('radar-reset').click();
+    await a.page.getByTestId('radar-reset').waitFor({ state: 'detached' });
+    await until(async () => {
+      const after = (await avatar.boundingBox())!;
+      return Math.abs(after.x - before.x) < 1 && Math.abs(after.y - before.y) < 1;
+    }, 5_000);
+  });
+
   await step(a.page, 'radar-stealth', async () => {
     await a.page.getByTestId('stealth-switch').click();
     await a.page.getByText('은신중', { exact: true }).waitFor();

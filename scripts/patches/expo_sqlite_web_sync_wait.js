@@ -47,7 +47,9 @@ function patch(file = FILE) {
   for (const change of CHANGES) {
     if (source.includes(change.fixed)) continue;
     if (!source.includes(change.broken)) {
-      throw new Error(`${file}: the synchronous call has changed; check whether the fix is still needed`);
+      throw new Error(
+        `${file}: the synchronous call has changed; check whether the fix is still needed`,
+      );
     }
     source = source.replace(change.broken, change.fixed);
   }
