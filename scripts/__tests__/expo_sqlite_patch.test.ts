@@ -55,29 +55,32 @@ describe("the install-time fix of expo-sqlite's web engine start in a second tab
   });
 });
 
-describe("the install-time fix of expo-sqlite's web synchronous wait", () => {
+describe("the install-time fix of expo-sqlite's synchronous wait on the web", () => {
   const wait = require('../patches/expo_sqlite_web_sync_wait.js');
-  const changes = wait.CHANGES as { broken: string; fixed: string }[];
-  const installed = fs.readFileSync(wait.FILE, 'utf8');
+  const temporaryFile = (text: string) => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orivel-patch-')), 'c.ts');
+    fs.writeFileSync(file, text);
+    return file;
+  };
 
-  test('the installed worker channel carries it, as a file of its own', () => {
-    for (const change of changes) expect(installed).toContain(change.fixed);
-    expect(installed).not.toMatch(/i > 1_?000_000/);
+  test('the installed worker channel carries it', () => {
+    expect(fs.readFileSync(wait.FILE, 'utf8')).toContain(wait.FIXED);
   });
 
-  test('the library as it ships is mended, and mending twice changes nothing', () => {
-    let shipped = installed;
-    for (const change of changes) shipped = shipped.replace(change.fixed, change.broken);
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orivel-patch-')), 'c.ts');
-    fs.writeFileSync(file, shipped);
-    expect(wait.patch(file)).toBe('patched');
-    expect(fs.readFileSync(file, 'utf8')).toBe(installed);
-    expect(wait.patch(file)).toBe('already');
+  test.each([
+    ['the spin-count wait', wait.BROKEN, 'patched'],
+    ['the mended wait', wait.FIXED, 'already'],
+  ])('a channel with %s', (_name, part: string, outcome) => {
+    const original = temporaryFile(`head\n${part}\ntail`);
+    // a hard link stands for another checkout sharing the installed file
+    const linked = `${original}.linked`;
+    fs.linkSync(original, linked);
+    expect(wait.patch(original)).toBe(outcome);
+    expect(fs.readFileSync(original, 'utf8')).toBe(`head\n${wait.FIXED}\ntail`);
+    expect(fs.readFileSync(linked, 'utf8')).toBe(`head\n${part}\ntail`);
   });
 
   test('a channel that changed shape stops the install', () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orivel-patch-')), 'c.ts');
-    fs.writeFileSync(file, 'something else');
-    expect(() => wait.patch(file)).toThrow(/has changed/);
+    expect(() => wait.patch(temporaryFile('something else'))).toThrow(/has changed/);
   });
 });
