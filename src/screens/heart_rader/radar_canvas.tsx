@@ -1,11 +1,12 @@
 import { reaction } from 'mobx';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { RadarTransformation } from '../../state/radar_transformation';
 import { clampPan, scaleAndPanOf, withScaleAndPan, type ScaleAndPan } from './radar_geometry';
+import { useWheelZoom } from './use_wheel_zoom';
 
 /**
  * The pannable, zoomable 2W x 3W canvas. The zoom and pan live in `transformation` (so they
@@ -26,6 +27,7 @@ export function RadarCanvas({
   const x = useSharedValue(start.x);
   const y = useSharedValue(start.y);
   const viewport = useSharedValue({ width, height: width * 2 });
+  const host = useRef<View>(null);
 
   // a reset from outside (the reset button, a new screen) moves the canvas too
   useEffect(
@@ -89,6 +91,22 @@ export function RadarCanvas({
       runOnJS(commit)({ scale: scale.value, x: x.value, y: y.value });
     });
 
+  const wheelSettle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onWheel = useCallback(
+    (factor: number, fx: number, fy: number) => {
+      const next = zoomAbout(factor, fx, fy, { scale: scale.value, x: x.value, y: y.value });
+      scale.value = next.scale;
+      x.value = next.x;
+      y.value = next.y;
+      clearTimeout(wheelSettle.current);
+      wheelSettle.current = setTimeout(() => commit(next), 150);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- shared values are stable
+    [commit, width],
+  );
+  useWheelZoom(host, onWheel);
+  useEffect(() => () => clearTimeout(wheelSettle.current), []);
+
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
@@ -96,6 +114,7 @@ export function RadarCanvas({
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pan, pinch)}>
       <View
+        ref={host}
         style={styles.viewport}
         onLayout={(event) => {
           viewport.value = {
