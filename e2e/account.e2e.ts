@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { admin, openRouteOnPage, sessionOf, signInOnPage } from './support/backend';
+import {
+  admin,
+  keepAnnouncementsAway,
+  openRouteOnPage,
+  sessionOf,
+  signInOnPage,
+} from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -15,13 +21,7 @@ const LOAD = { timeout: 15_000 };
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-// the announcement that shows 5 s after a sign-in would cover these screens midway
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
+beforeEach(() => keepAnnouncementsAway(server()));
 
 async function open(): Promise<TrackedPage> {
   const tracked = await session.newPage();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { admin, openUserCardOnPage, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway, openUserCardOnPage, signInOnPage } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType, tapField } from './support/typing';
 
@@ -16,13 +16,7 @@ const SEND_MSG = '/ChatService/SendMsg';
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-// the announcement that shows 5 s after a sign-in would cover the card midway
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
+beforeEach(() => keepAnnouncementsAway(server()));
 
 async function phoneOf(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { sessionPerFile, step } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -19,10 +19,7 @@ const server = () => session.stack.server;
 
 beforeEach(async () => {
   await admin(server(), 'PUT', '/admin/contacts', { permission: 'denied', onRequest: 'granted' });
-  await admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  });
+  await keepAnnouncementsAway(server());
 });
 
 const shot = async (page: Page, name: string) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { sessionPerFile, step } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -18,10 +18,7 @@ const server = () => session.stack.server;
 beforeEach(async () => {
   await admin(server(), 'POST', '/admin/seed', { crowdedSchool: true });
   // the announcement that shows 5 s after a sign-in would cover the picker midway
-  await admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  });
+  await keepAnnouncementsAway(server());
 });
 
 /** The school searches the server received, as [name filter, cursor uid]. */

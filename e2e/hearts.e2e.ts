@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 
 import type { Page, Response } from 'playwright-core';
 
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -19,13 +19,7 @@ const SHOTS = process.env.HEARTS_SHOTS;
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-// the announcement that shows 5 s after a sign-in would cover the radar midway
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
+beforeEach(() => keepAnnouncementsAway(server()));
 
 /** Resolves once A's phone has reported meeting B, so "people met nearby" can list B. */
 async function bumpReported(uuid: string): Promise<void> {

@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Two browser contexts are two phones: each signs in, advertises over the local server's radio
@@ -18,13 +18,7 @@ const SHOTS = process.env.RADAR_SHOTS;
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-// the announcement that shows 5 s after a sign-in would cover the radar midway
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
+beforeEach(() => keepAnnouncementsAway(server()));
 
 interface RadioPage {
   page: string;

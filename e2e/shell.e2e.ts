@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { admin, databaseOpenOn, sessionOf, signInOnPage, storedUserIdsOn } from './support/backend';
+import {
+  admin,
+  databaseOpenOn,
+  keepAnnouncementsAway,
+  sessionOf,
+  signInOnPage,
+  storedUserIdsOn,
+} from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Start-up, routing, the status screens and the main screen, in Chromium against the local server.
@@ -199,10 +206,7 @@ test('a start-up step that fails is named on screen and reported; trying again s
 
 test('two tabs of one browser are two users, each with a store and its own tab', async () => {
   // the announcement 5 s after each sign-in would cover the tabs midway
-  await admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  });
+  await keepAnnouncementsAway(server());
   const first = await openSignedIn(MINJUN);
   const second = await session.newTab(first);
   await second.page.goto(session.stack.web.url);

@@ -5,7 +5,7 @@ import {
   EStoryContentHorizontalAlignment,
   EStoryContentType,
 } from '../src/utils/grpc/proto/gen/enums/common_pb';
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -22,13 +22,7 @@ type WithHooks = typeof globalThis & { __orivelTestHooks?: OrivelTestHooks };
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-// the announcement that shows 5 s after a sign-in would cover the screens midway
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
+beforeEach(() => keepAnnouncementsAway(server()));
 
 async function openSignedIn(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
