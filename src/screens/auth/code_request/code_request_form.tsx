@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { useKeyboardVisible } from '../../../utils/toast_and_dialog/views/use_keyboard_visible';
 import { AppText } from '../../../widgets/app_text';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { DefaultButton } from '../../../widgets/default_button';
 import { hitArea } from '../../../widgets/hit_area';
 import { AssetIcon } from '../../../widgets/icons/asset_icon';
 import { noFocusRing } from '../../../widgets/text_field/field_focus';
-import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
+import { AuthStepPage } from '../auth_step_page';
 
 const VALID_TEXT = '#252630';
 
@@ -66,91 +64,81 @@ export const CodeRequestForm = observer(function CodeRequestForm({
   onRequest,
 }: CodeRequestFormProps) {
   const keyboardVisible = useKeyboardVisible();
-  const insets = useSafeAreaInsets();
 
   return (
-    <KeyboardDismissArea style={styles.page}>
-      <CustomAppBar title={title} onBack={onBack} />
-      <View style={styles.body}>
-        <AppText style={new Typo().title3} accessibilityRole="header">
-          {heading}
-        </AppText>
-        <AppText style={[new Typo({ color: AppColors.greyText }).body1, styles.subtitle]}>
-          {subtitle}
-        </AppText>
-        <View style={styles.box}>
-          <TextInput
-            {...fieldProps}
-            value={text}
-            onChangeText={onChangeText}
-            placeholderTextColor={AppColors.hint}
-            style={[
-              new Typo({ color: isValid ? VALID_TEXT : AppColors.error }).input1,
-              styles.field,
-              noFocusRing,
-            ]}
-          />
-          {text !== '' && (
+    <AuthStepPage
+      title={title}
+      onBack={onBack}
+      heading={heading}
+      subtitle={subtitle}
+      bottom={
+        <>
+          {otherRoad && !keyboardVisible && (
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="지우기"
-              onPress={() => onChangeText('')}
-              style={styles.clear}
+              accessibilityRole="link"
+              accessibilityLabel={otherRoad.label}
+              onPress={otherRoad.onPress}
+              style={styles.link}
             >
-              <AssetIcon
-                src="assets/icons/icon-x-circle-mono.svg"
-                size={20}
-                color={AppColors.hint}
-              />
+              <AppText style={[new Typo({ color: AppColors.greyText }).body2, styles.linkText]}>
+                {`${otherRoad.question}\n`}
+                <AppText
+                  style={new Typo({ color: AppColors.greyText, decoration: 'underline' }).body2}
+                >
+                  {otherRoad.label}
+                </AppText>
+              </AppText>
             </Pressable>
           )}
-        </View>
-        {warning !== undefined && (
-          <View style={styles.warning}>
-            <AssetIcon
-              src="assets/icons/icon-warning-triangle-mono.svg"
-              size={16}
-              color={AppColors.error}
-            />
-            <AppText style={[new Typo({ color: AppColors.error }).body2, styles.warningText]}>
-              {warning}
-            </AppText>
-          </View>
-        )}
-      </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
-        {otherRoad && !keyboardVisible && (
+          <DefaultButton
+            text="인증코드 요청"
+            enabled={isValid}
+            loading={loading}
+            onPressed={onRequest}
+          />
+        </>
+      }
+    >
+      <View style={styles.box}>
+        <TextInput
+          {...fieldProps}
+          value={text}
+          onChangeText={onChangeText}
+          placeholderTextColor={AppColors.hint}
+          style={[
+            new Typo({ color: isValid ? VALID_TEXT : AppColors.error }).input1,
+            styles.field,
+            noFocusRing,
+          ]}
+        />
+        {text !== '' && (
           <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={otherRoad.label}
-            onPress={otherRoad.onPress}
-            style={styles.link}
+            accessibilityRole="button"
+            accessibilityLabel="지우기"
+            onPress={() => onChangeText('')}
+            style={styles.clear}
           >
-            <AppText style={[new Typo({ color: AppColors.greyText }).body2, styles.linkText]}>
-              {`${otherRoad.question}\n`}
-              <AppText
-                style={new Typo({ color: AppColors.greyText, decoration: 'underline' }).body2}
-              >
-                {otherRoad.label}
-              </AppText>
-            </AppText>
+            <AssetIcon src="assets/icons/icon-x-circle-mono.svg" size={20} color={AppColors.hint} />
           </Pressable>
         )}
-        <DefaultButton
-          text="인증코드 요청"
-          enabled={isValid}
-          loading={loading}
-          onPressed={onRequest}
-        />
       </View>
-    </KeyboardDismissArea>
+      {warning !== undefined && (
+        <View style={styles.warning}>
+          <AssetIcon
+            src="assets/icons/icon-warning-triangle-mono.svg"
+            size={16}
+            color={AppColors.error}
+          />
+          <AppText style={[new Typo({ color: AppColors.error }).body2, styles.warningText]}>
+            {warning}
+          </AppText>
+        </View>
+      )}
+    </AuthStepPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, paddingHorizontal: 20, paddingTop: 24 },
-  subtitle: { marginTop: 8 },
   box: {
     marginTop: 32,
     flexDirection: 'row',
@@ -165,7 +153,6 @@ const styles = StyleSheet.create({
   clear: hitArea(20, 20),
   warning: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   warningText: { marginLeft: 4 },
-  bottom: { paddingHorizontal: 20 },
   link: { alignSelf: 'center', marginBottom: 16 },
   linkText: { textAlign: 'center', lineHeight: 15 * 1.8 },
 });
