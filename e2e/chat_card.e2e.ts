@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { admin, keepAnnouncementsAway, openUserCardOnPage, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway, openUserCardOnPage } from './support/backend';
+import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType, tapField } from './support/typing';
 
@@ -21,10 +22,7 @@ beforeEach(() => keepAnnouncementsAway(server()));
 async function phoneOf(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
   await tracked.page.clock.install();
-  await tracked.page.goto(session.stack.web.url);
-  await tracked.page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(tracked.page, server(), uid);
-  await tracked.page.getByTestId('heart-radar-screen').waitFor(LOAD);
+  await openAppSignedIn(tracked.page, session.stack, uid, 'heart-radar-screen');
   return tracked;
 }
 

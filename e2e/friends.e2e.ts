@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { keepAnnouncementsAway, signInOnPage } from './support/backend';
+import { keepAnnouncementsAway } from './support/backend';
 import { meetNearby } from './support/grpc_as_user';
+import { goToFriendsTab, openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Two phones: a friend request sent, seen, accepted and the friendship ended, in Chromium
@@ -19,12 +20,8 @@ beforeEach(() => keepAnnouncementsAway(server()));
 async function openFriendsTab(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
   const { page } = tracked;
-  await page.goto(session.stack.web.url);
-  await page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(page, server(), uid);
-  await page.getByTestId('main-screen').waitFor(LOAD);
-  await page.getByRole('tab', { name: '친구' }).click();
-  await page.getByTestId('friend-list-screen').waitFor(LOAD);
+  await openAppSignedIn(page, session.stack, uid);
+  await goToFriendsTab(page);
   return tracked;
 }
 

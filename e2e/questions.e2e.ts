@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { EProfileType } from '../src/utils/grpc/proto/gen/enums/common_pb';
 import { UserServiceClient } from '../src/utils/grpc/proto/gen/user_service_client';
-import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway } from './support/backend';
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
+import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -32,10 +33,7 @@ async function addAnonymousProfile(uid: string, name: string): Promise<void> {
 async function openApp(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
   const { page } = tracked;
-  await page.goto(session.stack.web.url);
-  await page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(page, server(), uid);
-  await page.getByTestId('main-screen').waitFor(LOAD);
+  await openAppSignedIn(page, session.stack, uid);
   return tracked;
 }
 

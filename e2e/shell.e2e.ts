@@ -8,6 +8,7 @@ import {
   signInOnPage,
   storedUserIdsOn,
 } from './support/backend';
+import { signInFromLoginScreen } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Start-up, routing, the status screens and the main screen, in Chromium against the local server.
@@ -34,9 +35,7 @@ async function open(options?: { timezoneId?: string }): Promise<TrackedPage> {
 
 async function openSignedIn(uid: string): Promise<TrackedPage> {
   const tracked = await open();
-  await tracked.page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(tracked.page, server(), uid);
-  await tracked.page.getByTestId('main-screen').waitFor(LOAD);
+  await signInFromLoginScreen(tracked.page, session.stack, uid);
   return tracked;
 }
 
