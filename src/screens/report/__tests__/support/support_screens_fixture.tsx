@@ -1,3 +1,5 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { HttpFileStorage } from '../../../../platform/file_storage/http_file_storage';
 import { port, setPorts } from '../../../../platform/ports';
 import type { MemoryToast } from '../../../../platform/toast/memory';
@@ -69,4 +71,21 @@ export function withSupportScreens(uid: string, register: () => void): SupportSc
 /** The navigator with a plain first route, as the app mounts it. */
 export async function mountNavigator(): Promise<void> {
   await mountFirst(HOME, Home, 'home');
+}
+
+/**
+ * Slows the next call to `path`, taps "제출" and, once the app bar's submit shows it is busy,
+ * taps it `moreTaps` times more while the call runs.
+ */
+export async function submitWhileSlow(
+  t: SupportScreenTest,
+  path: string,
+  moreTaps: number,
+): Promise<void> {
+  t.server.backend.faults.set({ path, delayMs: 300, times: 1 });
+  fireEvent.press(screen.getByRole('button', { name: '제출' }));
+  await waitFor(() =>
+    expect(screen.getByTestId('app-bar-submit')).toHaveProp('accessibilityState', { busy: true }),
+  );
+  for (let i = 0; i < moreTaps; i++) fireEvent.press(screen.getByTestId('app-bar-submit'));
 }
