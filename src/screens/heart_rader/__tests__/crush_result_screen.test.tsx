@@ -1,21 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { bearer } from '../../../../server/src/backend/__tests__/support/backend_fixture';
 import { SEED_USERS } from '../../../../server/src/backend/seed';
 import { appSettings } from '../../../db/app_settings/app_settings_store';
-import { nodeGrpcTransport } from '../../../platform/grpc_transport/node';
 import { resetCrushResultBackOff } from '../../../state/loaders/crush_loaders';
 import { navigationController } from '../../../state/navigation_controller';
 import { withBackendAndStore } from '../../../utils/grpc/interface/__tests__/support/interface_fixture';
 import { userGrpcInterface } from '../../../utils/grpc/interface/user';
 import { EError } from '../../../utils/grpc/proto/gen/enums/error_pb';
-import { UserServiceClient } from '../../../utils/grpc/proto/gen/user_service_client';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { RouteNames } from '../../../utils/navigation/route_names';
 import { startPeriodicTimer } from '../../../utils/time/periodic_timer';
 import { installKoreanRelativeTime } from '../../../utils/time/relative_time';
-import { post, renderApp, signIn } from '../crush/__tests__/crush_test_support';
+import { renderApp, signIn } from '../crush/__tests__/crush_test_support';
 import { MATCH_ANIMATION_MS } from '../orivel_result_screen';
+import { heart as sendHeart } from './result_test_support';
 
 const t = withBackendAndStore();
 const { minjun, seoyeon, jiho } = SEED_USERS;
@@ -26,15 +24,7 @@ jest.setTimeout(20_000);
 // as start-up does
 beforeAll(() => installKoreanRelativeTime());
 
-/** `from` sends a heart to `to` from their own phone. */
-async function heart(from: string, to: string, name: string): Promise<void> {
-  const { customToken } = await post(t.server, '/admin/custom-token', { uid: from });
-  const { idToken } = await post(t.server, '/auth/custom-token-sign-in', { customToken });
-  const { host, port } = t.server;
-  const client = new UserServiceClient(nodeGrpcTransport.create({ host, port, tls: false }));
-  const reply = await client.setCrush({ to, name, reason: '', extend: false }, bearer(idToken));
-  if (!reply.success) throw new Error('the heart did not go out');
-}
+const heart = (from: string, to: string, name: string) => sendHeart(t.server, from, to, name);
 
 /** Both clocks past the period's end: the server's as its admin API moves it, the app's too. */
 function periodEnds(): void {

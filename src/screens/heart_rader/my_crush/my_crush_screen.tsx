@@ -98,7 +98,7 @@ function CrushSubTitle({
 
 function Counter({ icon, label, count }: { icon: string; label: string; count: number }) {
   return (
-    <View style={styles.counter}>
+    <View style={styles.counter} testID={`counter-${label}`}>
       <QuestionPicture src={icon} width={32} height={32} />
       <View style={{ width: 8 }} />
       <AppText style={[new Typo({ color: AppColors.mainText }).subtitle2, { flex: 1 }]}>
