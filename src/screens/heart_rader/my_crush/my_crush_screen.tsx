@@ -55,6 +55,14 @@ export function crushDay(createdAtMs: number, nowMs: number): number {
   return Math.floor((nowMs - createdAtMs) / DAY_MS) + 1;
 }
 
+/** About how wide a line of Korean text runs: syllables full size, digits and spaces less. */
+function textWidth(text: string, fontSize: number): number {
+  let width = 0;
+  for (const ch of text)
+    width += ch === ' ' ? fontSize * 0.3 : /[0-9]/.test(ch) ? fontSize * 0.6 : fontSize;
+  return Math.ceil(width) + 2;
+}
+
 /** The kinds the screen counts, in their declared order, with their rows. */
 const COUNTERS = [
   { type: EQuestionType.EQT_GETTOKNOW, label: '알아가기', icon: QuestionPicturePaths.essay },
@@ -206,7 +214,7 @@ export const MyCrushScreen = observer(function MyCrushScreen({ user }: MyCrushSc
               >
                 <FavoriteSmall width={20} color={VIOLET} />
                 <View style={{ width: 4 }} />
-                <GradientText text={dayText} fontSize={16} width={dayText.length * 16} />
+                <GradientText text={dayText} fontSize={16} width={textWidth(dayText, 16)} />
                 {matched ? (
                   <>
                     <View style={{ width: 4 }} />
@@ -355,7 +363,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { paddingHorizontal: 20, alignItems: 'flex-start' },
   stretch: { alignSelf: 'stretch' },
-  deleteButton: { paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
+  deleteButton: { paddingHorizontal: 12, marginRight: 8, minHeight: 44, justifyContent: 'center' },
   layer: { position: 'absolute', left: 0, right: 0, top: 0 },
   cardContent: { alignItems: 'center', justifyContent: 'center' },
   emblem: { width: 141, height: 102, alignItems: 'center', justifyContent: 'center' },

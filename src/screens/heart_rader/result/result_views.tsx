@@ -55,6 +55,7 @@ export const OrivelResultSuccessView = observer(function OrivelResultSuccessView
                 size={R(132)}
                 borderRadius={999}
                 border={{ width: 1, color: AppColors.mainText }}
+                testID="result-crush-picture"
               />
               <View style={styles.heartsOnEdge}>
                 <HeartsRow width={R(140)} />
