@@ -111,14 +111,15 @@ test('a returned heart ends in the match on both phones; a one-sided one in the 
   const a = await phone(MINJUN.uid);
   await shot(a.page, 'radar-before');
 
-  await step(c.page, 'result-my-crush-running', async () => {
-    await openMyCrushFromRadar(c.page);
-    const mine = c.page.getByTestId('my-crush-screen');
+  await step(a.page, 'result-my-crush-running', async () => {
+    // before the end: the match is not decided yet, the time left shows
+    await openMyCrushFromRadar(a.page);
+    const mine = a.page.getByTestId('my-crush-screen');
     await mine.getByLabel('짝사랑 1일차').waitFor(LOAD);
     await mine.getByTestId('my-crush-time-left').waitFor(LOAD);
-    await shot(c.page, 'my-crush-running');
-    await scrolledShots(c.page, 'my-crush-running');
-    await c.page.getByRole('button', { name: '뒤로' }).first().click();
+    await shot(a.page, 'my-crush-running');
+    await scrolledShots(a.page, 'my-crush-running');
+    await a.page.getByRole('button', { name: '뒤로' }).first().click();
     await mine.waitFor({ state: 'detached', ...LOAD });
   });
 
