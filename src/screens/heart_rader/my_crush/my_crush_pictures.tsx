@@ -57,6 +57,27 @@ export function FavoriteSmall({ width, color }: { width: number; color: string }
   );
 }
 
+/** A heart with clock hands in one colour ("Heartimer_24", tinted). */
+export function HeartTimerMark({ width, color }: { width: number; color: string }) {
+  return (
+    <Svg width={width} height={width} viewBox="0 0 24 24">
+      <Path
+        d="M12 21C6 17 2 13.5 2 8.8C2 5.6 4.4 3 7.4 3C9.3 3 10.9 4 12 5.6C13.1 4 14.7 3 16.6 3C19.6 3 22 5.6 22 8.8C22 13.5 18 17 12 21Z"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+      />
+      <Path
+        d="M12 8.5v3.8l2.4 1.5"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
 /**
  * A line of text painted with the screen's gradient (left to right over a 250-wide box:
  * 0xFF9763F5, 0xFF9763F5, 0xFFF67272).

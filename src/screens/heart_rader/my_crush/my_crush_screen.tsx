@@ -26,9 +26,9 @@ import { ProfileImage } from '../../../widgets/profile_image';
 import { QuestionPicture, QuestionPicturePaths } from '../../../widgets/question/question_pictures';
 import { MyPageTargetRoutes } from '../../my_feed/my_feed_routes';
 import { CrushRouteNames } from '../crush/crush_route_names';
-import { HeartPicture, HeartTimerIcon, MatchedHearts } from '../radar_pictures';
+import { HeartPicture, MatchedHearts } from '../radar_pictures';
 import { ArrowForward } from '../result/result_pictures';
-import { CrushFrame, FavoriteSmall, GradientText } from './my_crush_pictures';
+import { CrushFrame, FavoriteSmall, GradientText, HeartTimerMark } from './my_crush_pictures';
 import { QuestionRankWidget } from './question_rank_widget';
 
 /** my page opens it by the same name */
@@ -263,7 +263,7 @@ export const MyCrushScreen = observer(function MyCrushScreen({ user }: MyCrushSc
             <View style={{ height: 40 }} />
             <View style={styles.remain} testID="my-crush-time-left">
               <View style={styles.remainTitle}>
-                <HeartTimerIcon width={R(20)} />
+                <HeartTimerMark width={R(20)} color={TIMER_PURPLE} />
                 <View style={{ width: 4 }} />
                 <AppText style={new Typo({ color: TIMER_PURPLE }).body1}>
                   매칭까지 남은 시간

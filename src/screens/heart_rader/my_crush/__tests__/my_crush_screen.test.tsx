@@ -8,6 +8,7 @@ import { userGrpcInterface } from '../../../../utils/grpc/interface/user';
 import { EError } from '../../../../utils/grpc/proto/gen/enums/error_pb';
 import { EQuestionType } from '../../../../utils/grpc/proto/gen/enums/question_pb';
 import { globalNavigator } from '../../../../utils/navigation/global_navigator';
+import { AppColors } from '../../../../utils/theme/colors';
 import { renderApp, signIn, toasts } from '../../crush/__tests__/crush_test_support';
 import { cards, heart } from '../../__tests__/result_test_support';
 import { openMyCrush } from '../my_crush_screen';
@@ -114,7 +115,13 @@ describe('the ranking', () => {
     expect(screen.getByText('전체 4명')).toBeTruthy();
     expect(screen.getByText('1등')).toBeTruthy();
 
-    const mine = within(screen.getByTestId('rank-bar-mine'));
+    const mineBar = screen.getByTestId('rank-bar-mine');
+    const fill = (bar: typeof mineBar) => StyleSheet.flatten(bar.props.style).backgroundColor;
+    expect(fill(mineBar)).toBe(AppColors.accent);
+    expect(screen.getAllByTestId('rank-bar').map(fill)).toEqual(
+      Array(3).fill(AppColors.lightSurface),
+    );
+    const mine = within(mineBar);
     expect(mine.getByText('나')).toBeTruthy();
     expect(mine.getByText('10번')).toBeTruthy();
     const others = screen.getAllByTestId('rank-bar').map((bar) => within(bar).queryByText('나'));
