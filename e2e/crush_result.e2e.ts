@@ -82,11 +82,11 @@ async function scrolledShots(page: Page, name: string): Promise<void> {
   }
 }
 
-async function openMyCrushFromRadar(page: Page): Promise<void> {
-  // the radar's hint lies over the heart until it is tapped away
-  const tooltip = page.getByTestId('radar-tooltip');
-  if ((await tooltip.count()) > 0) {
-    await tooltip.click();
+async function openMyCrushFromRadar(page: Page, { hint }: { hint: boolean }): Promise<void> {
+  // the radar's hint lies over the heart until it is tapped away (once per sign-in)
+  if (hint) {
+    const tooltip = page.getByTestId('radar-tooltip');
+    await tooltip.click(LOAD);
     await tooltip.waitFor({ state: 'detached' });
   }
   await page.getByTestId('crush-center-heart').click();
@@ -113,7 +113,7 @@ test('a returned heart ends in the match on both phones; a one-sided one in the 
 
   await step(a.page, 'result-my-crush-running', async () => {
     // before the end: the match is not decided yet, the time left shows
-    await openMyCrushFromRadar(a.page);
+    await openMyCrushFromRadar(a.page, { hint: true });
     const mine = a.page.getByTestId('my-crush-screen');
     await mine.getByLabel('짝사랑 1일차').waitFor(LOAD);
     await mine.getByTestId('my-crush-time-left').waitFor(LOAD);
@@ -172,7 +172,7 @@ test('a returned heart ends in the match on both phones; a one-sided one in the 
   });
 
   await step(a.page, 'result-my-crush', async () => {
-    await openMyCrushFromRadar(a.page);
+    await openMyCrushFromRadar(a.page, { hint: false });
     const mine = a.page.getByTestId('my-crush-screen');
     await mine.getByLabel('짝사랑 성공').waitFor(LOAD);
     await mine.getByTestId('question-rank').waitFor(LOAD);
