@@ -126,8 +126,16 @@ test('a returned heart ends in the match on both phones; a one-sided one in the 
   await step(a.page, 'result-period-ends', async () => {
     await admin(server(), 'POST', '/admin/clock/advance', { ms: PERIOD_MS + 1000 });
     expect((await resultPushesTo()).sort()).toEqual([JIHO.uid, MINJUN.uid, SEOYEON.uid].sort());
+    // the animation runs 3.2 s: watch for it on both phones before their clocks move on
+    const animations = [a, b].map((p, i) =>
+      p.page
+        .getByTestId('match-animation')
+        .waitFor(LOAD)
+        .then(() => shot(p.page, `match-animation-${'ab'[i]}`)),
+    );
     // the phones' own clocks pass the end too; the check every 10 s opens the result
     for (const p of [a, b, c]) await p.page.clock.fastForward(PERIOD_MS + 11_000);
+    await Promise.all(animations);
   });
 
   for (const [p, other, name] of [
@@ -135,8 +143,6 @@ test('a returned heart ends in the match on both phones; a one-sided one in the 
     [b, MINJUN, 'b'],
   ] as const) {
     await step(p.page, `result-match-${name}`, async () => {
-      await p.page.getByTestId('match-animation').waitFor(LOAD);
-      await shot(p.page, `match-animation-${name}`);
       const success = p.page.getByTestId('result-success');
       await success.waitFor(LOAD);
       await success.getByText(other.name, { exact: true }).waitFor(LOAD);
