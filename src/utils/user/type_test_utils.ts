@@ -16,9 +16,10 @@ import {
 export const PAGE_DATA_FRESH_MS = 3 * 60_000;
 const TIMEOUT_MS = 10_000;
 
-/** The page's OpenGraph data: status 200 and a readable body only. */
-async function fetchOpenGraph(url: string): Promise<OpenGraphData | undefined> {
-  if (!parseWebAddress(url)) return undefined;
+/** An HTTP GET of a page: its status and its body read as UTF-8. */
+export type PageGet = (url: string) => Promise<{ status: number; text: () => Promise<string> }>;
+
+const fetchGet: PageGet = async (url) => {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
   try {
@@ -27,12 +28,26 @@ async function fetchOpenGraph(url: string): Promise<OpenGraphData | undefined> {
       credentials: 'omit',
       signal: abort.signal,
     });
-    if (reply.status !== 200) return undefined;
-    const bytes = await reply.arrayBuffer();
-    return readOpenGraph(new TextDecoder('utf-8').decode(bytes));
+    const body = await reply.text();
+    return { status: reply.status, text: async () => body };
   } finally {
     clearTimeout(timer);
   }
+};
+
+let pageGet: PageGet = fetchGet;
+
+/** Component tests run where fetch is a stand-in: they hand in a real GET. */
+export function setPageGetForTests(get: PageGet | undefined): void {
+  pageGet = get ?? fetchGet;
+}
+
+/** The page's OpenGraph data: status 200 and a readable body only. */
+async function fetchOpenGraph(url: string): Promise<OpenGraphData | undefined> {
+  if (!parseWebAddress(url)) return undefined;
+  const reply = await pageGet(url);
+  if (reply.status !== 200) return undefined;
+  return readOpenGraph(await reply.text());
 }
 
 /** A relative picture address against its page; refused unless it ends up http(s). */
