@@ -60,8 +60,14 @@ export async function sendToMyself(test: JTypeTestModel): Promise<void> {
   const sent = await createTypeTestQuestion(test, mine, mine);
   if (!sent) return;
   await questionGrpcInterface.getQuestions({ profileType: EProfileType.EPT_DEFAULT });
-  const newest = questionCardController()
-    .receivedCards.filter((c) => c.senderProfile.id === mine || c.senderProfile.id === uid)
+  const box = questionCardController();
+  // the store keeps one record per card: a card to myself may be listed as sent only
+  const newest = [...box.receivedCards, ...box.sentCards]
+    .filter(
+      (c) =>
+        c.receiverProfile.id === mine &&
+        (c.senderProfile.id === mine || c.senderProfile.id === uid),
+    )
     .sort((a, b) => b.createdAt.compareTo(a.createdAt))[0];
   if (!newest) return;
   const props: QuestionDetailProps = {
