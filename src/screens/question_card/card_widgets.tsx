@@ -39,6 +39,7 @@ function MultipleContentItem({
       accessibilityRole="radio"
       accessibilityLabel={text}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       testID={`choice-option-${index}`}
       style={[styles.choiceRow, chosen ? styles.chosenBox : styles.plainBox]}
@@ -99,6 +100,7 @@ export class CardWidgets {
               accessibilityRole="radio"
               accessibilityLabel={option.text}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               testID={`balance-option-${index}`}
               onPress={() => {
                 if (!replied) onTap(option.text, index);

@@ -56,6 +56,7 @@ export const QuestionCardWidget = observer(function QuestionCardWidget({
           <ProfileImage
             profile={card.senderProfile}
             size={24}
+            borderRadius={12}
             border={{ width: 1, color: AppColors.mainText }}
           />
         </Pressable>
@@ -97,6 +98,7 @@ export const QuestionCardWidget = observer(function QuestionCardWidget({
           accessibilityRole="button"
           accessibilityLabel="좋아요"
           accessibilityState={{ selected: state.liked }}
+          aria-selected={state.liked}
           testID={`like-${card.id}`}
           onPress={() => state.onToggleLike()}
           style={hitArea(24, 24)}

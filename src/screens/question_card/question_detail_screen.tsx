@@ -13,7 +13,6 @@ import { useResponsive } from '../../utils/theme/use_responsive';
 import { AppText } from '../../widgets/app_text';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { hitArea } from '../../widgets/hit_area';
 import { ProfileImage } from '../../widgets/profile_image';
 import {
   BlackCardIcon,
@@ -63,7 +62,7 @@ export const QuestionDetailScreen = observer(function QuestionDetailScreen(
             accessibilityLabel="더보기"
             testID="question-detail-more"
             onPress={() => void openMenu()}
-            style={hitArea(32, 32)}
+            style={styles.moreTarget}
           >
             <View style={styles.more}>
               <MoreHorizIcon size={20} />
@@ -114,7 +113,7 @@ function ProfileRow({
       testID={testID}
       style={[styles.profileRow, end && styles.endRow]}
     >
-      <ProfileImage profile={profile} size={24} />
+      <ProfileImage profile={profile} size={24} borderRadius={12} />
       <AppText style={new Typo({ color: AppColors.mainText }).subtitle2} numberOfLines={1}>
         {name}
       </AppText>
@@ -203,6 +202,7 @@ const AddToMyFeedBox = observer(function AddToMyFeedBox({ state }: { state: Ques
       accessibilityRole="checkbox"
       accessibilityLabel="내 피드에 올리기"
       accessibilityState={{ checked, busy: state.feedBusy }}
+      aria-checked={checked}
       onPress={() => state.onTapAddToMyFeed()}
       testID="add-to-my-feed"
       style={styles.feedBox}
@@ -315,10 +315,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.lightSurface },
   fill: { flex: 1 },
   content: { padding: 16, gap: 16 },
+  moreTarget: { marginRight: 16 },
   more: {
-    width: 32,
-    height: 32,
-    borderRadius: 10,
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.border,
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
