@@ -8,8 +8,10 @@ import { webRecorders } from '../../../platform/web_recorders';
 import { EQuestionType } from '../../../utils/grpc/proto/gen/enums/question_pb';
 import { PTypeTestResultSchema } from '../../../utils/grpc/proto/gen/question_service_pb';
 import { timestampFromDate } from '../../../utils/grpc/proto/timestamp';
+import { Instant, JTypeTestResult } from '../../../models';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import {
+  push,
   settle,
   signInAs,
   withFriendScreens,
@@ -154,4 +156,36 @@ describe('the type-test body of a card', () => {
     expect(fakeWebViews().some((view) => view.props.source.uri.includes('evil'))).toBe(false);
     expect(webViewRefusals().map((r) => r.kind)).toContain('result');
   });
+});
+
+test('leaving a type-test card without a result asks first', async () => {
+  const id = typeTestCard(seoyeon.uid, minjun.uid);
+  const { closed } = await openDetail(await loadedCard(id));
+  fireEvent.press(screen.getByLabelText('뒤로'));
+  expect(await screen.findByText('타입 테스트의 결과는 저장되지 않아요.')).toBeTruthy();
+  const stay = screen.getAllByLabelText('닫기');
+  fireEvent.press(stay[stay.length - 1]);
+  await settle();
+  expect(screen.getByTestId('question-detail')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('뒤로'));
+  fireEvent.press(await screen.findByLabelText('나가기'));
+  await expect(closed).resolves.toBeUndefined();
+});
+
+test("a result page without a title is named by its page's host", async () => {
+  const id = typeTestCard(seoyeon.uid, minjun.uid);
+  await openDetail(await loadedCard(id));
+  const resultUrl = `${t.server.url}/content/result/animal-aa`;
+  void push(TypeTestRoutes.resultWebView, {
+    result: new JTypeTestResult({
+      id: 'r-untitled',
+      userId: minjun.uid,
+      typeTestModelId: 'x',
+      resultUrl,
+      createdAt: Instant.fromMillis(0),
+    }),
+    testUrl: `${t.server.url}/content/animal`,
+  });
+  expect(await screen.findByText('127.0.0.1')).toBeTruthy();
+  expect(fakeWebViews().some((view) => view.props.source.uri === resultUrl)).toBe(true);
 });
