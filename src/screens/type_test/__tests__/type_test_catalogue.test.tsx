@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { clearFakeWebViews } from '../../../../jest/fake_web_view';
 import { SEED_USERS } from '../../../../server/src';
 import { JProfile } from '../../../models';
 import { navigationController } from '../../../state/navigation_controller';
+import { questionCardController } from '../../../state/question_card_controller';
+import { EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
 import { EQuestionType } from '../../../utils/grpc/proto/gen/enums/question_pb';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { RouteNames } from '../../../utils/navigation/route_names';
@@ -16,6 +18,7 @@ import {
 } from '../../friends/__tests__/support/friends_fixture';
 import '../../question_card/__tests__/support/detail_fixture';
 import {
+  addAnonymousProfile,
   profileOf,
   registerQuestionBox,
 } from '../../question_card/__tests__/support/question_fixture';
@@ -101,4 +104,24 @@ test('with a target only "보내기"; "취소" sends nothing and a refusal says 
   await waitFor(() => expect(t.platformToasts()).toContain('질문이 전송되었습니다.'));
   expect(created().at(-1)).toMatchObject({ receiverProfileId: target.id });
   await waitFor(() => expect(globalNavigator.currentRouteName).toBe('Home'));
+});
+
+test('"상대에게 보내기": the chosen profile sends to the friend picked, and the app lands on the box', async () => {
+  const anon = addAnonymousProfile(t.server, minjun.uid, '졸린 펭귄');
+  await signInAs(t, minjun.uid);
+  await openCatalogue();
+  fireEvent.press(screen.getByLabelText('상대에게 보내기'));
+  const dialog = await screen.findByTestId('select-profile-dialog');
+  fireEvent.press(within(dialog).getByTestId(`sending-profile-${EProfileType.EPT_ANONYMOUS}`));
+  fireEvent.press(within(dialog).getByRole('button', { name: '보내기' }));
+  fireEvent.press(await screen.findByTestId(`ask-question-button-${seoyeon.uid}`));
+  const send = await screen.findAllByLabelText('보내기');
+  fireEvent.press(send[send.length - 1]);
+  await waitFor(() => expect(t.platformToasts()).toContain('질문이 전송되었습니다.'));
+  expect(created()).toEqual([
+    expect.objectContaining({ senderProfileId: anon.id, receiverProfileId: seoyeon.uid }),
+  ]);
+  expect(navigationController().tabIndex).toBe(2);
+  expect(globalNavigator.routeNames()).toEqual(['Home']);
+  expect(questionCardController().pendingTargetCallback).toBeUndefined();
 });
