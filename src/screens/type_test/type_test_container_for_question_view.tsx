@@ -19,7 +19,18 @@ export interface TypeTestContainerForQuestionViewProps {
 }
 
 /** The body of a type-test card: the test and its start, or the result with its page. */
-export const TypeTestContainerForQuestionView = observer(function TypeTestContainerForQuestionView({
+export function TypeTestContainerForQuestionView(props: TypeTestContainerForQuestionViewProps) {
+  if (!props.card.content.typeTestModel) {
+    return (
+      <AppText style={new Typo({ color: AppColors.greyText }).body2}>
+        전송된 테스트가 없습니다
+      </AppText>
+    );
+  }
+  return <TypeTestBody {...props} />;
+}
+
+const TypeTestBody = observer(function TypeTestBody({
   card,
   onResult,
   autoStart,
