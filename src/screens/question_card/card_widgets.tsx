@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { JQuestionCard } from '../../models';
+import { koreanLineBreak } from '../../platform/fonts/korean_line_break';
 import { AppColors } from '../../utils/theme/colors';
 import type { Responsive } from '../../utils/theme/responsive';
 import { Typo } from '../../utils/theme/typo';
@@ -190,6 +191,7 @@ export function QuestionTextField({
         )
       }
       style={[
+        koreanLineBreak.style as object,
         new Typo({ color: AppColors.mainText }).title3,
         styles.field,
         { height: lines * LINE_HEIGHT + 8 },
