@@ -258,3 +258,43 @@ describe('the menu', () => {
     expect(t.platformToasts()).toContain('삭제했습니다');
   });
 });
+
+describe('calls the server fails', () => {
+  test('a failed read receipt still marks the card read here; a failed reload keeps the card shown', async () => {
+    t.server.backend.faults.set({ path: READ, grpcCode: 14 });
+    t.server.backend.faults.set({ path: '/QuestionService/GetQuestion', grpcCode: 14 });
+    const id = seedTypedCard(t.server, {
+      from: def(seoyeon.uid),
+      to: def(minjun.uid),
+      title: '밥 먹었어?',
+    });
+    await openDetail(await loadedCard(id));
+    await waitFor(() => expect(t.calls('/QuestionService/GetQuestion')).toBe(1));
+    const listed = QuestionCardController.to.receivedCards.find((c) => c.id === id);
+    expect(listed?.questionStatus).toBe(EQuestionStatus.EQS_RECEIVER_CHECKED);
+    expect(screen.getByText('밥 먹었어?')).toBeTruthy();
+  });
+
+  test.each([
+    ['a deletion', '/QuestionService/DeleteQuestion', '질문 삭제하기', '삭제하기'],
+    ['a block', '/UserService/BlockProfiles', '수줍은 고래 차단하기', undefined],
+  ])(
+    '%s the server refuses changes nothing on the screen',
+    async (_case, path, action, confirm) => {
+      const anon = addAnonymousProfile(t.server, seoyeon.uid, '수줍은 고래');
+      const id = seedTypedCard(t.server, { from: [seoyeon.uid, anon], to: def(minjun.uid) });
+      await openDetail(await loadedCard(id));
+      t.server.backend.faults.set({ path, grpcCode: 14 });
+      fireEvent.press(screen.getByTestId('question-detail-more'));
+      fireEvent.press(await screen.findByLabelText(action));
+      if (confirm) fireEvent.press(await screen.findByLabelText(confirm));
+      await waitFor(() => expect(t.calls(path)).toBe(1));
+      await settle();
+      expect(screen.getByTestId('question-detail')).toBeTruthy();
+      expect(screen.queryByText('차단된 사용자입니다.')).toBeNull();
+      expect(QuestionCardController.to.receivedCards.some((c) => c.id === id)).toBe(true);
+      fireEvent.press(screen.getByTestId('question-detail-more'));
+      expect(await screen.findByLabelText(action)).toBeTruthy();
+    },
+  );
+});

@@ -125,3 +125,14 @@ test('"상대에게 보내기": the chosen profile sends to the friend picked, a
   expect(globalNavigator.routeNames()).toEqual(['Home']);
   expect(questionCardController().pendingTargetCallback).toBeUndefined();
 });
+
+test('a test list the server refuses leaves the catalogue empty', async () => {
+  t.server.backend.faults.set({ path: '/QuestionService/GetTypeTestModelList', grpcCode: 14 });
+  registerQuestionBox();
+  await mountFirst('Home', Home, 'home');
+  void push(TypeTestRoutes.main, {});
+  expect(await screen.findByText('인기 테스트')).toBeTruthy();
+  await waitFor(() => expect(t.calls('/QuestionService/GetTypeTestModelList')).toBe(1));
+  await settle();
+  expect(screen.queryByTestId(`type-test-tile-${ANIMAL}`)).toBeNull();
+});

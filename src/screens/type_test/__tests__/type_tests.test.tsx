@@ -189,3 +189,27 @@ test("a result page without a title is named by its page's host", async () => {
   expect(await screen.findByText('127.0.0.1')).toBeTruthy();
   expect(fakeWebViews().some((view) => view.props.source.uri === resultUrl)).toBe(true);
 });
+
+test('a test result the server refuses keeps the screen, says so, and the reply can go again', async () => {
+  const id = typeTestCard(seoyeon.uid, minjun.uid);
+  await openDetail(await loadedCard(id));
+  await startTest();
+  act(() => void page().navigate(`${t.server.url}/content/result/animal-bb`));
+  await screen.findByTestId('type-test-result-title');
+  t.server.backend.faults.set({
+    path: '/QuestionService/CompleteTypeTest',
+    grpcCode: 14,
+    times: 1,
+  });
+  fireEvent.press(screen.getByTestId('reply-button'));
+  await waitFor(() =>
+    expect(t.toasts.map((toast) => toast.message)).toContain('테스트 결과 저장에 실패했습니다'),
+  );
+  expect(t.calls('/QuestionService/UpsertReply')).toBe(0);
+  await waitFor(() =>
+    expect(screen.getByTestId('reply-button').props.accessibilityState.busy).toBe(false),
+  );
+  fireEvent.press(screen.getByTestId('reply-button'));
+  await waitFor(() => expect(screen.queryByTestId('question-detail')).toBeNull());
+  expect(t.calls('/QuestionService/UpsertReply')).toBe(1);
+});
