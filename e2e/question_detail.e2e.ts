@@ -5,6 +5,7 @@ import { nodeGrpcTransport } from '../src/platform/grpc_transport/node';
 import { EQuestionType } from '../src/utils/grpc/proto/gen/enums/question_pb';
 import { QuestionServiceClient } from '../src/utils/grpc/proto/gen/question_service_client';
 import { admin, openRouteOnPage, signInOnPage } from './support/backend';
+import { controlFaults, hangulBreakFaults } from './support/screen_audit';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Two phones: A asks B, B answers on the card's detail and A sees the answer; B takes the local
@@ -100,8 +101,19 @@ async function openCardFrom(page: Page, tab: '받은 질문' | '보낸 질문', 
   await page.getByTestId('question-detail').waitFor(LOAD);
 }
 
-const shot = async (page: Page, name: string) => {
+/** A screenshot when asked for, and the screen's controls and Korean line breaks checked. */
+const shot = async (page: Page, name: string, { audit = true } = {}) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!audit) return;
+  expect({
+    name,
+    controls: await controlFaults(page),
+    breaks: await hangulBreakFaults(page),
+  }).toEqual({
+    name,
+    controls: [],
+    breaks: [],
+  });
 };
 
 const refusals = (page: Page) =>
@@ -144,7 +156,11 @@ test("B answers A's choice card; A sees the answer", async () => {
     await heart.click();
     await card.locator('[data-testid^="like-count-"]').getByText('1').waitFor(LOAD);
     expect(await heart.getAttribute('aria-selected')).toBe('true');
-    await shot(b.page, 'feed-card-liked');
+    // the profile page around the card is another screen's, audited by its own tests
+    await shot(b.page, 'feed-card-liked', { audit: false });
+    const cardControls = ['좋아요', '피드 메뉴', `${MINJUN.name} 프로필`];
+    const faults = await controlFaults(b.page);
+    expect(faults.filter((fault) => cardControls.includes(fault.name))).toEqual([]);
   });
 
   const a = await openApp(MINJUN.uid);

@@ -13,6 +13,7 @@ import { useResponsive } from '../../utils/theme/use_responsive';
 import { AppText } from '../../widgets/app_text';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { hitArea } from '../../widgets/hit_area';
 import { ProfileImage } from '../../widgets/profile_image';
 import {
   BlackCardIcon,
@@ -111,7 +112,7 @@ function ProfileRow({
       accessibilityLabel={name}
       onPress={onPress}
       testID={testID}
-      style={[styles.profileRow, end && styles.endRow]}
+      style={[styles.profileRow, hitArea(44, 24), end && styles.endRow]}
     >
       <ProfileImage profile={profile} size={24} borderRadius={12} />
       <AppText style={new Typo({ color: AppColors.mainText }).subtitle2} numberOfLines={1}>
