@@ -18,6 +18,15 @@ function frameMessage(data: unknown): FrameMessage | undefined {
   return { kind, url: record.url };
 }
 
+/** A short text of what a page posted; a page may post anything, cycles included. */
+function describe(data: unknown): string {
+  try {
+    return String(JSON.stringify(data)).slice(0, 120);
+  } catch {
+    return typeof data;
+  }
+}
+
 function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;
@@ -60,7 +69,7 @@ export function AppWebView({
         handlers.current;
       const message = frameMessage(event.data);
       if (!message) {
-        onRefusedCall?.(`message ${JSON.stringify(event.data)?.slice(0, 120)}`);
+        onRefusedCall?.(`message ${describe(event.data)}`);
         return;
       }
       if (message.kind === 'address') {
