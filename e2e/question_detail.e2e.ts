@@ -217,6 +217,16 @@ test('B takes a local type test in the web view; the card shows the result', asy
       LOAD,
     );
     await shot(b.page, 'detail-type-test-result');
+    await b.page.getByRole('button', { name: '자세한 결과 보러가기' }).click();
+    const resultView = b.page.getByTestId('type-test-result-web-view');
+    await resultView.getByText('당신은 호기심 많은 고양이 타입').first().waitFor(LOAD);
+    await b.page
+      .frameLocator('iframe[title="web-view"]')
+      .getByText('혼자서도 즐겁고')
+      .waitFor(LOAD);
+    await shot(b.page, 'type-test-result-web-view');
+    await resultView.getByRole('button', { name: '뒤로' }).click();
+    await resultView.waitFor({ state: 'detached', ...LOAD });
     const reply = b.page.getByRole('button', { name: '답장하기' });
     expect(await reply.isDisabled()).toBe(false);
     await reply.click();
