@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import type { BackendServer } from '../server/src';
-import { nodeGrpcTransport } from '../src/platform/grpc_transport/node';
 import { EQuestionType } from '../src/utils/grpc/proto/gen/enums/question_pb';
 import { QuestionServiceClient } from '../src/utils/grpc/proto/gen/question_service_client';
-import { admin, openRouteOnPage, signInOnPage } from './support/backend';
+import { openAppSignedIn } from './support/app_pages';
+import { admin, keepAnnouncementsAway, openRouteOnPage } from './support/backend';
+import { callOptionsAs, transportTo } from './support/grpc_as_user';
 import { controlFaults, hangulBreakFaults } from './support/screen_audit';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
@@ -19,33 +20,10 @@ const SHOTS = process.env.DETAIL_SHOTS;
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
-
-async function callOptionsOf(backend: BackendServer, uid: string) {
-  const { customToken } = await admin<{ customToken: string }>(
-    backend,
-    'POST',
-    '/admin/custom-token',
-    { uid },
-  );
-  const { idToken } = await admin<{ idToken: string }>(
-    backend,
-    'POST',
-    '/auth/custom-token-sign-in',
-    { customToken },
-  );
-  return { metadata: { authorization: `Bearer ${idToken}` } };
-}
+beforeEach(() => keepAnnouncementsAway(server()));
 
 function questionClient(backend: BackendServer) {
-  return new QuestionServiceClient(
-    nodeGrpcTransport.create({ host: backend.host, port: backend.port, tls: false }),
-  );
+  return new QuestionServiceClient(transportTo(backend));
 }
 
 /** A asks B as the app would: a choice question, or a type test of the catalogue by id. */
@@ -53,7 +31,7 @@ async function minjunAsksSeoyeon(
   question: { title: string; options: string[] } | { typeTestId: string },
 ): Promise<void> {
   const client = questionClient(server());
-  const asMinjun = await callOptionsOf(server(), MINJUN.uid);
+  const asMinjun = await callOptionsAs(server(), MINJUN.uid);
   let content;
   let questionType = EQuestionType.EQT_CHOOSE;
   if ('typeTestId' in question) {
@@ -81,11 +59,7 @@ async function minjunAsksSeoyeon(
 
 async function openApp(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
-  const { page } = tracked;
-  await page.goto(session.stack.web.url);
-  await page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(page, server(), uid);
-  await page.getByTestId('main-screen').waitFor(LOAD);
+  await openAppSignedIn(tracked.page, session.stack, uid);
   return tracked;
 }
 
