@@ -17,6 +17,7 @@ import {
   registerQuestionComingScreens,
   registerQuestionScreens,
 } from './question_card/register_question_screens';
+import { registerTypeTestScreens } from './type_test/register_type_test_screens';
 
 /** Gives the navigator the screens that data-side code pushes by name (before it mounts). */
 export function registerPushedScreens(): void {
@@ -30,6 +31,7 @@ export function registerPushedScreens(): void {
   registerRouteView(PeopleRouteNames.imageCrop, ImageCropScreen);
   registerRouteView(RouteNames.notificationInbox, NotificationInboxScreen);
   registerQuestionScreens();
+  registerTypeTestScreens();
   registerProfileCards();
   registerCrushScreens();
   // last: a feature's own view registered above wins over its placeholder

@@ -1,13 +1,9 @@
 import { PeopleRouteNames, RouteNames } from '../../utils/navigation/route_names';
 import { registerRouteView, routeView } from '../../utils/navigation/route_views';
 import { FilterScreen } from './filter_screen';
-import {
-  AnonymousProfileComingScreen,
-  CrushIntroComingScreen,
-  QuestionDetailComingScreen,
-  TypeTestComingScreen,
-} from './question_coming_screen';
+import { AnonymousProfileComingScreen, CrushIntroComingScreen } from './question_coming_screen';
 import { QuestionCardTypeScreen } from './question_card_type_screen';
+import { QuestionDetailScreen } from './question_detail_screen';
 import { QuestionRoutes } from './question_routes';
 import { QuestionSelectDetailScreen } from './question_select_detail_screen';
 import { SelectProfileDialog } from './select_profile_dialog';
@@ -18,13 +14,12 @@ export function registerQuestionScreens(): void {
   registerRouteView(PeopleRouteNames.selectProfile, SelectProfileDialog);
   registerRouteView(QuestionRoutes.selectDetail, QuestionSelectDetailScreen);
   registerRouteView(QuestionRoutes.filter, FilterScreen);
+  registerRouteView(RouteNames.questionDetail, QuestionDetailScreen);
 }
 
 /** Screens the question box opens that other parts bring: each says so until it comes. */
 export function registerQuestionComingScreens(): void {
   const coming = [
-    [RouteNames.questionDetail, QuestionDetailComingScreen],
-    [QuestionRoutes.typeTestMain, TypeTestComingScreen],
     [QuestionRoutes.anonymousProfileSetting, AnonymousProfileComingScreen],
     [QuestionRoutes.selectCrushIntro, CrushIntroComingScreen],
   ] as const;
