@@ -12,8 +12,10 @@ import { clock } from '../../utils/time/clock';
 import { argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { useResponsive } from '../../utils/theme/use_responsive';
+import { globalNavigator } from '../../utils/navigation/global_navigator';
 import { AppText } from '../../widgets/app_text';
-import { openComingLater } from './coming_later_screen';
+import { EditRoutes } from '../my_feed/edit_profile/edit_routes';
+import { TYPE_TEST_FLOAT_HEIGHT, TypeTestFloat } from '../type_test/type_test_float';
 import { CrushCenterHeart } from './crush_center_heart';
 import { RadarCanvas } from './radar_canvas';
 import {
@@ -108,10 +110,14 @@ export const HeartRadarScreen = observer(function HeartRadarScreen() {
           </View>
         </RadarCanvas>
       ) : null}
+      <View style={styles.float} pointerEvents="box-none">
+        <TypeTestFloat />
+      </View>
       <ResetButton width={width} />
       {me && !me.askedToUpdateProfile ? (
         <Pressable
-          onPress={() => openComingLater('프로필 설정')}
+          onPress={() => void globalNavigator.push(EditRoutes.selectSchool, { isInit: true })}
+          accessibilityRole="button"
           style={[styles.banner, { width: width - 40 }]}
           testID="radar-profile-banner"
         >
@@ -230,9 +236,11 @@ const styles = StyleSheet.create({
   outerRing: { borderColor: argb(0xffd8d8d8) },
   coreRing: { borderColor: argb(0xffd8d8d8), backgroundColor: 'rgba(217, 217, 217, 0.3)' },
   slot: { position: 'absolute' },
+  // the reset button and the profile banner sit above the type-test banner, not over it
+  float: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   reset: {
     position: 'absolute',
-    bottom: 20,
+    bottom: TYPE_TEST_FLOAT_HEIGHT + 20,
     backgroundColor: argb(0xff5b0fe3),
     borderWidth: 2,
     borderColor: '#000000',
@@ -242,7 +250,7 @@ const styles = StyleSheet.create({
   },
   banner: {
     position: 'absolute',
-    bottom: 20,
+    bottom: TYPE_TEST_FLOAT_HEIGHT + 20,
     left: 20,
     flexDirection: 'row',
     alignItems: 'center',

@@ -28,6 +28,8 @@ function MiniHeart({ size }: { size: number }) {
   );
 }
 
+export const TYPE_TEST_FLOAT_HEIGHT = 86;
+
 /** The radar's banner that opens the type-test catalogue without a target. */
 export function TypeTestFloat() {
   return (
@@ -58,7 +60,7 @@ export function TypeTestFloat() {
 }
 
 const styles = StyleSheet.create({
-  frame: { height: 86, justifyContent: 'flex-end', alignSelf: 'stretch' },
+  frame: { height: TYPE_TEST_FLOAT_HEIGHT, justifyContent: 'flex-end', alignSelf: 'stretch' },
   bar: {
     height: 70,
     borderRadius: 18,
@@ -69,5 +71,5 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   texts: { flex: 1, gap: 2 },
-  heart: { position: 'absolute', top: 0, left: -4 },
+  heart: { position: 'absolute', top: 0, left: 2 },
 });

@@ -9,7 +9,11 @@ import type { MemoryPorts } from '../../../platform/testing';
 import { BLEController } from '../../../state/ble_state/ble_controller';
 import { navigationController } from '../../../state/navigation_controller';
 import { registry } from '../../../state/registry';
+import { globalNavigator } from '../../../utils/navigation/global_navigator';
+import { registerRouteView } from '../../../utils/navigation/route_views';
 import { storeUsers } from '../../../utils/grpc/interface/user/store_users';
+import { EditRoutes } from '../../my_feed/edit_profile/edit_routes';
+import { TypeTestRoutes } from '../../type_test/type_test_routes';
 import { registerComingLaterScreen } from '../coming_later_screen';
 import { HeartRadarScreen } from '../heart_radar_screen';
 
@@ -101,4 +105,23 @@ test('the timer without a crush says there is none', async () => {
   expect(screen.getByText('--:--:--')).toBeTruthy();
   fireEvent.press(screen.getByTestId('radar-timer'));
   expect(ports.toast.messages()).toContain('짝사랑 상대가 없습니다');
+});
+
+test('the type-test banner opens the catalogue; the profile banner opens the first-time set-up', async () => {
+  const opened: { route: string; props: unknown }[] = [];
+  for (const route of [TypeTestRoutes.main, EditRoutes.selectSchool]) {
+    registerRouteView(route, (props: object) => {
+      opened.push({ route, props });
+      return null;
+    });
+  }
+  await openRadar(JUser.fromProto(wireUser(MINJUN, { askedToUpdateProfile: false })));
+
+  fireEvent.press(screen.getByTestId('type-test-float'));
+  await waitFor(() => expect(globalNavigator.routeNames().at(-1)).toBe(TypeTestRoutes.main));
+  await act(() => globalNavigator.pop());
+
+  fireEvent.press(screen.getByTestId('radar-profile-banner'));
+  await waitFor(() => expect(globalNavigator.routeNames().at(-1)).toBe(EditRoutes.selectSchool));
+  expect(opened.at(-1)?.props).toMatchObject({ isInit: true });
 });
