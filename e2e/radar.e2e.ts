@@ -90,9 +90,9 @@ test('two phones find each other; stealth, range and sign-out take one off the o
     const avatar = avatarOf(a.page, SEOYEON);
     const before = (await avatar.boundingBox())!;
     // a drag from an empty spot of the canvas moves what is on it the same way
-    await a.page.mouse.move(60, 700);
+    await a.page.mouse.move(60, 600);
     await a.page.mouse.down();
-    for (let i = 1; i <= 5; i++) await a.page.mouse.move(60 + i * 8, 700 - i * 6);
+    for (let i = 1; i <= 5; i++) await a.page.mouse.move(60 + i * 8, 600 - i * 6);
     await a.page.mouse.up();
     // the pan follows the drag once the gesture has started, a few pixels in
     await until(async () => {
