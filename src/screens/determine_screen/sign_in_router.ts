@@ -11,6 +11,7 @@ import type { NavigationController } from '../../state/navigation_controller';
 import { clearReportingUser, setReportingUser } from '../../utils/analytics/signed_in_user';
 import { userGrpcInterface } from '../../utils/grpc/interface/user';
 import { logger } from '../../utils/logger/logger';
+import { markStartUp } from '../../utils/logger/start_up_marks';
 import { clock } from '../../utils/time/clock';
 
 /** How long after a sign-in the first unread announcement shows. */
@@ -60,6 +61,9 @@ export class SignInRouter {
 
   private async signedOut(event: number): Promise<void> {
     clearReportingUserLogged();
+    // a session the sign-in service ended leaves the account's data behind; signOut's own
+    // sign-out has cleared it already
+    await userGrpcInterface.resetAfterSignOutElsewhere();
     await appSettings.reset();
     if (event !== this.events) return;
     void this.navigation.popToFirst();
@@ -93,6 +97,7 @@ export class SignInRouter {
       return;
     }
     this.navigation.changeSystemStatus(status);
+    markStartUp(`routed ${status}`);
   }
 
   /** 5 s after the sign-in: the first unread stored announcement, once. Never rejects. */
