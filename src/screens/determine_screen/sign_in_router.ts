@@ -2,6 +2,7 @@ import { ESystemStatus } from '../../common/enums';
 import { appSettings } from '../../db/app_settings/app_settings_store';
 import { realm } from '../../db/realm';
 import { RAnnouncement } from '../../db/schema/announcements';
+import { storeOpened } from '../../db/store_ready';
 import { isHeldStatus } from '../../main/app_status';
 import { shellHooks } from '../../main/app_hooks';
 import { JAnnouncement } from '../../models';
@@ -72,6 +73,9 @@ export class SignInRouter {
   }
 
   private async signedIn(uid: string, event: number): Promise<void> {
+    // the sign-in screen may have shown before the store opened
+    await storeOpened();
+    if (event !== this.events) return;
     try {
       setReportingUser(uid);
     } catch (error) {

@@ -1,16 +1,37 @@
+import { lazyView } from '../../utils/navigation/lazy_view';
 import { PeopleRouteNames, RouteNames } from '../../utils/navigation/route_names';
 import { registerRouteView, routeView } from '../../utils/navigation/route_views';
-import { FilterScreen } from './filter_screen';
-import {
-  AnonymousProfileComingScreen,
-  CrushIntroComingScreen,
-  QuestionDetailComingScreen,
-  TypeTestComingScreen,
-} from './question_coming_screen';
-import { QuestionCardTypeScreen } from './question_card_type_screen';
 import { QuestionRoutes } from './question_routes';
-import { QuestionSelectDetailScreen } from './question_select_detail_screen';
-import { SelectProfileDialog } from './select_profile_dialog';
+
+const FilterScreen = lazyView(() => import('./filter_screen'), 'FilterScreen');
+const AnonymousProfileComingScreen = lazyView(
+  () => import('./question_coming_screen'),
+  'AnonymousProfileComingScreen',
+);
+const CrushIntroComingScreen = lazyView(
+  () => import('./question_coming_screen'),
+  'CrushIntroComingScreen',
+);
+const QuestionDetailComingScreen = lazyView(
+  () => import('./question_coming_screen'),
+  'QuestionDetailComingScreen',
+);
+const TypeTestComingScreen = lazyView(
+  () => import('./question_coming_screen'),
+  'TypeTestComingScreen',
+);
+const QuestionCardTypeScreen = lazyView(
+  () => import('./question_card_type_screen'),
+  'QuestionCardTypeScreen',
+);
+const QuestionSelectDetailScreen = lazyView(
+  () => import('./question_select_detail_screen'),
+  'QuestionSelectDetailScreen',
+);
+const SelectProfileDialog = lazyView(
+  () => import('./select_profile_dialog'),
+  'SelectProfileDialog',
+);
 
 /** The question screens under their route names. */
 export function registerQuestionScreens(): void {

@@ -5,6 +5,7 @@ import { convertStringToObjectId, RealmUtils } from '../../../db/realm_utils';
 import { RAnnouncement } from '../../../db/schema/announcements';
 import { RBleBump } from '../../../db/schema/ble';
 import { DB_ENCRYPTION_KEY_ITEM } from '../../../db/secure_storage';
+import { setStoreOpening } from '../../../db/store_ready';
 import { registerShellHooks } from '../../../main/app_hooks';
 import type { JAnnouncement } from '../../../models';
 import type { MemoryAnalytics } from '../../../platform/analytics/memory';
@@ -86,6 +87,27 @@ describe('signed in', () => {
     // the refreshes of the three sign-ins end inside this test
     await eventually(() => t.calls('/UserService/SearchUsers') >= 3);
     await settle();
+  });
+
+  test('a sign-in before the store has opened waits for it', async () => {
+    let open!: () => void;
+    setStoreOpening(new Promise<void>((resolve) => (open = resolve)));
+    try {
+      await signInWithBackend(t.server, MINJUN);
+      const handling = router.onAuthState({ uid: MINJUN });
+      await settle();
+      expect(t.navigation.systemStatus).not.toBe(ESystemStatus.main);
+      expect(analytics().userId).not.toBe(MINJUN);
+
+      open();
+      await handling;
+      expect(t.navigation.systemStatus).toBe(ESystemStatus.main);
+      // the user's refresh that the sign-in started ends here, not in the next test
+      await eventually(() => t.navigation.me !== undefined);
+    } finally {
+      open();
+      setStoreOpening(Promise.resolve());
+    }
   });
 
   test('while sign-up is due: register, and no user data or announcement', async () => {

@@ -1,12 +1,26 @@
+import { lazyView } from '../../../utils/navigation/lazy_view';
 import { RouteNames, PeopleRouteNames } from '../../../utils/navigation/route_names';
 import { registerRouteView } from '../../../utils/navigation/route_views';
-import { CrushProfileCard } from './crush_profile_card';
 import { CrushRouteNames } from './crush_route_names';
-import { HeartInboxScreen } from './heart_inbox_screen';
-import { SelectCrushIntroScreen } from './select_crush_intro_screen';
-import { SelectCrushTargetScreen } from './select_crush_target_screen';
-import { SelectCrushSendHeartScreen } from './select_crush_send_heart_screen';
-import { SelectCrushSendHeartScreenWithPhone } from './select_crush_send_heart_screen_with_phone';
+
+const CrushProfileCard = lazyView(() => import('./crush_profile_card'), 'CrushProfileCard');
+const HeartInboxScreen = lazyView(() => import('./heart_inbox_screen'), 'HeartInboxScreen');
+const SelectCrushIntroScreen = lazyView(
+  () => import('./select_crush_intro_screen'),
+  'SelectCrushIntroScreen',
+);
+const SelectCrushTargetScreen = lazyView(
+  () => import('./select_crush_target_screen'),
+  'SelectCrushTargetScreen',
+);
+const SelectCrushSendHeartScreen = lazyView(
+  () => import('./select_crush_send_heart_screen'),
+  'SelectCrushSendHeartScreen',
+);
+const SelectCrushSendHeartScreenWithPhone = lazyView(
+  () => import('./select_crush_send_heart_screen_with_phone'),
+  'SelectCrushSendHeartScreenWithPhone',
+);
 
 /** The heart screens: the pick, the two forms, the inbox and the crush profile's card. */
 export function registerCrushScreens(): void {
