@@ -22,6 +22,3 @@ export function lazyView<K extends string>(
   if (!view) throw new Error(`${name}: the view did not load with its registration`);
   return view;
 }
-
-/** Nothing to load ahead on the phone. */
-export async function preloadLazyViews(): Promise<void> {}

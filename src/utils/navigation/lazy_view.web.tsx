@@ -3,8 +3,6 @@ import { lazy, Suspense, type ComponentType } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each view has its own props
 type AnyView = ComponentType<any>;
 
-const loaders: (() => Promise<unknown>)[] = [];
-
 /**
  * A view whose code loads when it is first drawn: on the web its module is a chunk of its own,
  * so the first screen does not wait for every screen's code. Blank while it loads.
@@ -14,7 +12,6 @@ export function lazyView<K extends string>(
   name: K,
 ): AnyView {
   const Lazy: AnyView = lazy(() => load().then((module) => ({ default: module[name] })));
-  loaders.push(load);
   function LazyView(props: object) {
     return (
       <Suspense fallback={null}>
@@ -24,9 +21,4 @@ export function lazyView<K extends string>(
   }
   LazyView.displayName = `Lazy(${name})`;
   return LazyView;
-}
-
-/** Starts loading every lazy view's code, so later screens open without a wait. */
-export function preloadLazyViews(): Promise<void> {
-  return Promise.all(loaders.map((load) => load().catch(() => undefined))).then(() => undefined);
 }
