@@ -9,7 +9,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,server,scripts}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],
+      // expo-sqlite's web worker channel ships as TypeScript; a test drives it from a thread
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages}|expo-sqlite/web)/)`],
       setupFilesAfterEnv: ['<rootDir>/jest/setup_ports.ts'],
     },
     {

@@ -69,9 +69,7 @@ async function openQuestionBox(page: Page): Promise<void> {
 const NEW_CARD = 'card-picture-assets/icons/question_card_list/card_received_new.png';
 const SENT_CARD = 'card-picture-assets/icons/question_card_list/card_checked.png';
 
-// Skipped until the open fault is found: after the friend picker closes, the kind screen
-// sometimes never opens on the web (seen once in a clean run), so this run would fail at random.
-test.skip('A asks B a balance game anonymously; B sees it under received, A under sent', async () => {
+test('A asks B a balance game anonymously; B sees it under received, A under sent', async () => {
   await addAnonymousProfile(MINJUN.uid, NICKNAME);
   const a = await openApp(MINJUN.uid);
   const b = await openApp(SEOYEON.uid);

@@ -54,3 +54,33 @@ describe("the install-time fix of expo-sqlite's web engine start in a second tab
     expect(() => pool.patch(temporaryFile('something else'))).toThrow(/has changed/);
   });
 });
+
+describe("the install-time fix of expo-sqlite's synchronous wait on the web", () => {
+  const wait = require('../patches/expo_sqlite_web_sync_wait.js');
+  const temporaryFile = (text: string) => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orivel-patch-')), 'c.ts');
+    fs.writeFileSync(file, text);
+    return file;
+  };
+
+  test('the installed worker channel carries it', () => {
+    expect(fs.readFileSync(wait.FILE, 'utf8')).toContain(wait.FIXED);
+  });
+
+  test.each([
+    ['the spin-count wait', wait.BROKEN, 'patched'],
+    ['the mended wait', wait.FIXED, 'already'],
+  ])('a channel with %s', (_name, part: string, outcome) => {
+    const original = temporaryFile(`head\n${part}\ntail`);
+    // a hard link stands for another checkout sharing the installed file
+    const linked = `${original}.linked`;
+    fs.linkSync(original, linked);
+    expect(wait.patch(original)).toBe(outcome);
+    expect(fs.readFileSync(original, 'utf8')).toBe(`head\n${wait.FIXED}\ntail`);
+    expect(fs.readFileSync(linked, 'utf8')).toBe(`head\n${part}\ntail`);
+  });
+
+  test('a channel that changed shape stops the install', () => {
+    expect(() => wait.patch(temporaryFile('something else'))).toThrow(/has changed/);
+  });
+});

@@ -8,8 +8,8 @@ import type { SqlitePort } from './types';
 // The web build's engine (wasm, kept in the browser's origin-private storage) cannot encrypt:
 // the key is not applied and the connection says so.
 //
-// Its synchronous calls wait only a few milliseconds for the engine's worker, which needs far
-// longer to load the engine on the first call; one asynchronous call first brings it up.
+// Its synchronous calls block the page while the engine's worker answers, and the worker takes
+// long to load the engine on the first call; one asynchronous call first brings it up.
 const files = createExpoSqlite({
   directory: '.',
   fileName: 'orivel.db',

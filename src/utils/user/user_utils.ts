@@ -13,7 +13,6 @@ import { questionCardController } from '../../state/question_card_controller';
 import { userGrpcInterface } from '../grpc/interface/user';
 import { EGender, EProfileType } from '../grpc/proto/gen/enums/common_pb';
 import { logger } from '../logger/logger';
-import { clock } from '../time/clock';
 import { globalNavigator } from '../navigation/global_navigator';
 import { PeopleRouteNames } from '../navigation/route_names';
 import { showToast } from '../toast_and_dialog/platform_toast';
@@ -175,8 +174,6 @@ export class UserUtils {
       if (chosen === undefined) return;
       questionCardController().changeSelectedProfileType(chosen);
       await navigationController().popToFirst();
-      // the closed routes leave the native stack first, or the next push can be lost with them
-      await clock.sleep(0);
       const { jUsers } = await userGrpcInterface.findOrFetchJUsers({ uuids: [uid] });
       const user = jUsers[0];
       if (user) this.pushQuestionCardType(user.defaultProfile);

@@ -15,9 +15,8 @@ interface Received {
 }
 
 /** A web page's device: a token from the server and its open event stream. */
-async function openDevice(f: BackendFixture) {
-  const { json } = await f.http('POST', '/push/devices');
-  const token = json.token as string;
+async function openDevice(f: BackendFixture, known?: string) {
+  const token = known ?? ((await f.http('POST', '/push/devices')).json.token as string);
   const controller = new AbortController();
   const response = await fetch(`${f.server.url}/push/stream/${token}`, {
     signal: controller.signal,
@@ -119,6 +118,21 @@ test('after sign-out the device gets nothing more for that user', async () => {
   expect(pushed.json).toEqual({ sent: false, delivered: 0 });
   await new Promise((r) => setTimeout(r, 50));
   expect(got).toEqual([]);
+});
+
+test('a push sent while the device has no open stream arrives when the stream opens', async () => {
+  const as = await f.signInAs(jiho.uid);
+  const token = (await f.http('POST', '/push/devices')).json.token as string;
+  await f.users.updateUser({ fcmToken: token, isSchoolDeleted: false }, as);
+  const pushed = await f.http('POST', `/admin/users/${jiho.uid}/push`, {
+    type: 'ENT_SYSTEM',
+    title: '점검 안내',
+  });
+  expect(pushed.json).toEqual({ sent: true, delivered: 0 });
+  const device = await openDevice(f, token);
+  devices.push(device);
+  await until(() => device.received.length === 1);
+  expect(device.received.map((got) => got.notification?.title)).toEqual(['점검 안내']);
 });
 
 test('the admin API sends any known type and refuses others', async () => {

@@ -40,6 +40,15 @@ export interface PushResult {
   delivered: number;
 }
 
+/** A messaging service keeps a message for a device that is not connected, for a while. */
+const HELD_PER_DEVICE = 50;
+
+interface WebDevice {
+  streams: Set<EventStream>;
+  /** messages sent while no stream was open, handed over when one opens */
+  held: WirePush[];
+}
+
 /**
  * The server's push sender: `toUser(uid, message)` sends to the token the user last registered
  * with UpdateUser (none after sign-out), keeps it in the inbox, and logs it in the request log as
@@ -47,7 +56,7 @@ export interface PushResult {
  * event stream; phone tokens are only logged (no messaging service is reachable here).
  */
 export class PushService {
-  private readonly devices = new Map<string, Set<EventStream>>();
+  private readonly devices = new Map<string, WebDevice>();
 
   constructor(
     private readonly state: BackendState,
@@ -57,7 +66,7 @@ export class PushService {
 
   newDeviceToken(): string {
     const token = `web-${newHandle()}`;
-    this.devices.set(token, new Set());
+    this.devices.set(token, { streams: new Set(), held: [] });
     return token;
   }
 
@@ -66,13 +75,14 @@ export class PushService {
   }
 
   attach(token: string, stream: EventStream): void {
-    const streams = this.devices.get(token);
-    if (!streams) {
+    const device = this.devices.get(token);
+    if (!device) {
       stream.close();
       return;
     }
-    streams.add(stream);
-    stream.onClose(() => streams.delete(stream));
+    device.streams.add(stream);
+    stream.onClose(() => device.streams.delete(stream));
+    for (const wire of device.held.splice(0)) stream.send('push', wire);
   }
 
   toUser(uid: string, message: PushMessage): PushResult {
@@ -87,10 +97,12 @@ export class PushService {
     let delivered = 0;
     if (token !== '') {
       const wire = this.wireOf(notification, message);
-      for (const stream of this.devices.get(token) ?? []) {
+      const device = this.devices.get(token);
+      for (const stream of device?.streams ?? []) {
         stream.send('push', wire);
         delivered++;
       }
+      if (device && delivered === 0) holdFor(device, wire);
     }
     this.log.record({
       path: `/Push/${message.type}`,
@@ -134,4 +146,9 @@ export class PushService {
     }
     return wire;
   }
+}
+
+function holdFor(device: WebDevice, wire: WirePush): void {
+  device.held.push(wire);
+  if (device.held.length > HELD_PER_DEVICE) device.held.shift();
 }

@@ -1,3 +1,5 @@
+import { Code } from '@connectrpc/connect';
+
 import { SEED_USERS } from '../../../../server/src';
 import {
   EFriendsAndContactsType,
@@ -217,6 +219,17 @@ describe('questions', () => {
     const props = top()!.props as { profile: JProfile };
     expect(props.profile.name).toBe(doyun.name);
     expect(questions().profileType).toBe(EProfileType.EPT_DEFAULT);
+  });
+
+  test('by uid: a user who cannot be looked up closes the picker and opens nothing', async () => {
+    void globalNavigator.push('Picker');
+    t.server.backend.faults.set({ path: '/UserService/SearchUsers', grpcCode: Code.Unavailable });
+    const asked = userUtils.openQuestionCardTypeScreen(doyun.uid);
+    await topIs(PeopleRouteNames.selectProfile);
+    globalNavigator.pop(EProfileType.EPT_ANONYMOUS);
+    await expect(asked).resolves.toBeUndefined();
+    expect(globalNavigator.routeNames()).toHaveLength(1);
+    expect(questions().profileType).toBe(EProfileType.EPT_ANONYMOUS);
   });
 
   test('without asking: the given sending profile and the question kinds at once', () => {
