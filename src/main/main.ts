@@ -4,6 +4,8 @@ import { port } from '../platform/ports';
 import { logger } from '../utils/logger/logger';
 import { markStartUp } from '../utils/logger/start_up_marks';
 import { SentryUtils } from '../utils/sentry/sentry_utils';
+import { loadAppFonts } from '../utils/theme/fonts';
+import { loginScreenTexts } from './app_views';
 import { startUpState, type StartUpFailure } from './start_up_state';
 import {
   firstLaunchStep,
@@ -55,7 +57,15 @@ export async function main(): Promise<void> {
     for (const step of stepsBeforeStore) await runStep(step, failures);
     // read before the first-launch check, which signs a leftover user out
     const waitForStore = someoneSignedIn();
-    const store = openStore(failures);
+    if (!waitForStore) void loadAppFonts(loginScreenTexts);
+    // signed out, the sign-in screen shows first: its fonts' slices go before the store's
+    // engine on the network
+    const store = waitForStore
+      ? openStore(failures)
+      : port('fonts')
+          .firstTextHasFont()
+          .catch(() => undefined)
+          .then(() => openStore(failures));
     setStoreOpening(store);
     for (const step of stepsBesideStore) await runStep(step, failures);
     if (waitForStore) await store;

@@ -1,4 +1,4 @@
-import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
+import { OnboardingScreen, onboardingTexts } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
 import { registerAccountScreens } from '../screens/register_account_screens';
 import { registerMyFeedScreens } from '../screens/my_feed/register_my_feed_screens';
@@ -38,7 +38,7 @@ import { pushBannerIcons } from '../widgets/app_notification/banner_icons';
 import { port } from '../platform/ports';
 import { lazyView } from '../utils/navigation/lazy_view';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
-import { registerShellViews } from './app_views';
+import { registerLoginScreenTexts, registerShellViews } from './app_views';
 import { imageUtils } from '../utils/image/image_utils';
 import {
   imageDataUri,
@@ -129,6 +129,7 @@ export function wireApp(): void {
   registerShellViews({ RegisterScreen: RegisterGenderScreen });
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });
+  registerLoginScreenTexts(onboardingTexts());
   registerShellViews({ HeartRadarPage: HeartRadarScreen });
   registerComingLaterScreen();
   registerSignInScreens();

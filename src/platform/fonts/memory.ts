@@ -6,4 +6,6 @@ export class MemoryFonts implements FontsPort {
   async load(): Promise<void> {
     this.loaded = true;
   }
+
+  async firstTextHasFont(): Promise<void> {}
 }
