@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { JUser } from '../models';
-import type { TextToDraw } from '../platform/fonts/types';
 import {
   LoginPlaceholderScreen,
   ProfilePlaceholderPage,
@@ -40,11 +39,4 @@ export function registerShellViews(views: Partial<ShellViews>): void {
 
 export function resetShellViews(): void {
   Object.assign(shellViews, defaults);
-}
-
-/** What the signed-out screen draws first: start-up fetches its font's glyphs ahead. */
-export const loginScreenTexts: TextToDraw[] = [];
-
-export function registerLoginScreenTexts(texts: readonly TextToDraw[]): void {
-  loginScreenTexts.splice(0, loginScreenTexts.length, ...texts);
 }

@@ -5,7 +5,7 @@ import { logger } from '../utils/logger/logger';
 import { markStartUp } from '../utils/logger/start_up_marks';
 import { SentryUtils } from '../utils/sentry/sentry_utils';
 import { loadAppFonts } from '../utils/theme/fonts';
-import { loginScreenTexts } from './app_views';
+import { loginScreenTexts } from './login_screen_texts';
 import { startUpState, type StartUpFailure } from './start_up_state';
 import {
   firstLaunchStep,

@@ -38,7 +38,8 @@ import { pushBannerIcons } from '../widgets/app_notification/banner_icons';
 import { port } from '../platform/ports';
 import { lazyView } from '../utils/navigation/lazy_view';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
-import { registerLoginScreenTexts, registerShellViews } from './app_views';
+import { registerShellViews } from './app_views';
+import { registerLoginScreenTexts } from './login_screen_texts';
 import { imageUtils } from '../utils/image/image_utils';
 import {
   imageDataUri,

@@ -8,6 +8,7 @@ import { installMemoryPorts, type MemoryPorts } from '../../platform/testing';
 import { releaseEnv } from '../../utils/env/release_env';
 import { relativeTime } from '../../utils/time/relative_time';
 import { registerShellHooks } from '../app_hooks';
+import { registerLoginScreenTexts } from '../login_screen_texts';
 import { main } from '../main';
 import { startUpState } from '../start_up_state';
 
@@ -154,6 +155,22 @@ describe('the store and the first screen', () => {
     release();
     await waiting;
     expect(realm.isOpen).toBe(true);
+  });
+
+  test('signed out: the sign-in screen’s glyphs are asked for first, and the store waits for them', async () => {
+    registerLoginScreenTexts([{ weight: '700', text: '하트 레이더' }]);
+    let fontsArrived!: () => void;
+    ports.fonts.firstTextHasFont = () => new Promise<void>((resolve) => (fontsArrived = resolve));
+
+    await main();
+    expect(ports.fonts.ahead).toContainEqual([{ weight: '700', text: '하트 레이더' }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(realm.isOpen).toBe(false);
+
+    fontsArrived();
+    await storeOpened();
+    expect(realm.isOpen).toBe(true);
+    registerLoginScreenTexts([]);
   });
 
   test('signed in: the app shows only once the store is open', async () => {
