@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { admin, openRouteOnPage, sessionOf, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway, openRouteOnPage, sessionOf } from './support/backend';
+import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -15,13 +16,7 @@ const LOAD = { timeout: 15_000 };
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-// the announcement that shows 5 s after a sign-in would cover these screens midway
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
+beforeEach(() => keepAnnouncementsAway(server()));
 
 async function open(): Promise<TrackedPage> {
   const tracked = await session.newPage();
@@ -31,9 +26,8 @@ async function open(): Promise<TrackedPage> {
 }
 
 async function openSignedIn(uid: string): Promise<TrackedPage> {
-  const tracked = await open();
-  await signInOnPage(tracked.page, server(), uid);
-  await tracked.page.getByTestId('main-screen').waitFor(LOAD);
+  const tracked = await session.newPage();
+  await openAppSignedIn(tracked.page, session.stack, uid);
   return tracked;
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { admin, openUserCardOnPage, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway, openUserCardOnPage } from './support/backend';
+import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType, tapField } from './support/typing';
 
@@ -16,21 +17,12 @@ const SEND_MSG = '/ChatService/SendMsg';
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-// the announcement that shows 5 s after a sign-in would cover the card midway
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
+beforeEach(() => keepAnnouncementsAway(server()));
 
 async function phoneOf(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
   await tracked.page.clock.install();
-  await tracked.page.goto(session.stack.web.url);
-  await tracked.page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(tracked.page, server(), uid);
-  await tracked.page.getByTestId('heart-radar-screen').waitFor(LOAD);
+  await openAppSignedIn(tracked.page, session.stack, uid, 'heart-radar-screen');
   return tracked;
 }
 

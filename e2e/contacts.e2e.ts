@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway } from './support/backend';
+import { openAppSignedIn, goToFriendsTab } from './support/app_pages';
 import { sessionPerFile, step } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -19,10 +20,7 @@ const server = () => session.stack.server;
 
 beforeEach(async () => {
   await admin(server(), 'PUT', '/admin/contacts', { permission: 'denied', onRequest: 'granted' });
-  await admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  });
+  await keepAnnouncementsAway(server());
 });
 
 const shot = async (page: Page, name: string) => {
@@ -41,12 +39,8 @@ const composedSms = (page: Page) =>
 
 test('denied, the contacts tab asks; granted, the book is listed with a request for a user and an invitation for a stranger', async () => {
   const { page, consoleErrors } = await session.newPage();
-  await page.goto(session.stack.web.url);
-  await page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(page, server(), MINJUN.uid);
-  await page.getByTestId('main-screen').waitFor(LOAD);
-  await page.getByRole('tab', { name: '친구' }).click();
-  await page.getByTestId('friend-list-screen').waitFor(LOAD);
+  await openAppSignedIn(page, session.stack, MINJUN.uid);
+  await goToFriendsTab(page);
 
   await step(page, 'contacts-asks', async () => {
     await page.getByRole('button', { name: '친구 추가', exact: true }).first().click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway } from './support/backend';
+import { openAppSignedIn, goToFriendsTab } from './support/app_pages';
 import { sessionPerFile, step } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -18,10 +19,7 @@ const server = () => session.stack.server;
 beforeEach(async () => {
   await admin(server(), 'POST', '/admin/seed', { crowdedSchool: true });
   // the announcement that shows 5 s after a sign-in would cover the picker midway
-  await admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  });
+  await keepAnnouncementsAway(server());
 });
 
 /** The school searches the server received, as [name filter, cursor uid]. */
@@ -53,12 +51,8 @@ async function scrollToEnd(page: Page, lastUid: string): Promise<void> {
 
 test('the school tab pages a school of 45 to its end, filters by a name and sends a request from a row', async () => {
   const { page, consoleErrors } = await session.newPage();
-  await page.goto(session.stack.web.url);
-  await page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(page, server(), MINJUN.uid);
-  await page.getByTestId('main-screen').waitFor(LOAD);
-  await page.getByRole('tab', { name: '친구' }).click();
-  await page.getByTestId('friend-list-screen').waitFor(LOAD);
+  await openAppSignedIn(page, session.stack, MINJUN.uid);
+  await goToFriendsTab(page);
 
   await step(page, 'finding-open-school-tab', async () => {
     await page.getByRole('button', { name: '친구 추가', exact: true }).first().click();

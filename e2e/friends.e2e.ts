@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { nodeGrpcTransport } from '../src/platform/grpc_transport/node';
-import { UserServiceClient } from '../src/utils/grpc/proto/gen/user_service_client';
-import { admin, signInOnPage } from './support/backend';
+import { keepAnnouncementsAway } from './support/backend';
+import { meetNearby } from './support/grpc_as_user';
+import { goToFriendsTab, openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Two phones: a friend request sent, seen, accepted and the friendship ended, in Chromium
@@ -15,50 +15,14 @@ const LOAD = { timeout: 15_000 };
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-// the announcement that shows 5 s after a sign-in would cover the tab midway
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
+beforeEach(() => keepAnnouncementsAway(server()));
 
 async function openFriendsTab(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
   const { page } = tracked;
-  await page.goto(session.stack.web.url);
-  await page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(page, server(), uid);
-  await page.getByTestId('main-screen').waitFor(LOAD);
-  await page.getByRole('tab', { name: '친구' }).click();
-  await page.getByTestId('friend-list-screen').waitFor(LOAD);
+  await openAppSignedIn(page, session.stack, uid);
+  await goToFriendsTab(page);
   return tracked;
-}
-
-/** What the phone's radar reports when it meets someone: one BumpBle call with that id. */
-async function meetNearby(uid: string, other: string): Promise<void> {
-  const { customToken } = await admin<{ customToken: string }>(
-    server(),
-    'POST',
-    '/admin/custom-token',
-    { uid },
-  );
-  const signedIn = await fetch(`${server().url}/auth/custom-token-sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ customToken }),
-  });
-  const { idToken } = (await signedIn.json()) as { idToken: string };
-  const transport = nodeGrpcTransport.create({
-    host: server().host,
-    port: server().port,
-    tls: false,
-  });
-  const reply = await new UserServiceClient(transport).bumpBle(
-    { uuids: [other] },
-    { metadata: { authorization: `Bearer ${idToken}` } },
-  );
-  expect(reply.success).toBe(true);
 }
 
 /** The phone goes to the background and comes back: the page is hidden, then shown again. */
@@ -76,7 +40,7 @@ const rowOf = (page: Page, uid: string) => page.getByTestId(`friend-row-${uid}`)
 const friendButton = (page: Page, uid: string) => page.getByTestId(`req-friend-button-${uid}`);
 
 test('A asks B; B sees the dot and the request and accepts; A ends it after the confirmation', async () => {
-  await meetNearby(JIHO.uid, SEOYEON.uid);
+  await meetNearby(server(), JIHO.uid, SEOYEON.uid);
   const a = await openFriendsTab(JIHO.uid);
   const b = await openFriendsTab(SEOYEON.uid);
 

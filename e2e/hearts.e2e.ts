@@ -2,7 +2,8 @@ import * as fs from 'node:fs';
 
 import type { Page, Response } from 'playwright-core';
 
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway } from './support/backend';
+import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -19,13 +20,7 @@ const SHOTS = process.env.HEARTS_SHOTS;
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-// the announcement that shows 5 s after a sign-in would cover the radar midway
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
+beforeEach(() => keepAnnouncementsAway(server()));
 
 /** Resolves once A's phone has reported meeting B, so "people met nearby" can list B. */
 async function bumpReported(uuid: string): Promise<void> {
@@ -46,10 +41,7 @@ async function bumpReported(uuid: string): Promise<void> {
 
 async function phone(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
-  await tracked.page.goto(session.stack.web.url);
-  await tracked.page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(tracked.page, server(), uid);
-  await tracked.page.getByTestId('heart-radar-screen').waitFor(LOAD);
+  await openAppSignedIn(tracked.page, session.stack, uid, 'heart-radar-screen');
   return tracked;
 }
 

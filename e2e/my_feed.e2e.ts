@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import type { BackendServer } from '../server/src';
-import { nodeGrpcTransport } from '../src/platform/grpc_transport/node';
 import { EQuestionType } from '../src/utils/grpc/proto/gen/enums/question_pb';
 import { QuestionServiceClient } from '../src/utils/grpc/proto/gen/question_service_client';
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
+import { callOptionsAs, transportTo } from './support/grpc_as_user';
 import { sessionPerFile, step } from './support/session';
 
 // My feed in Chromium against the local server: the answered cards the server holds, and the
@@ -18,37 +17,14 @@ const SHOTS = process.env.PROFILE_SHOTS;
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
-
-async function callOptionsOf(backend: BackendServer, uid: string) {
-  const { customToken } = await admin<{ customToken: string }>(
-    backend,
-    'POST',
-    '/admin/custom-token',
-    { uid },
-  );
-  const { idToken } = await admin<{ idToken: string }>(
-    backend,
-    'POST',
-    '/auth/custom-token-sign-in',
-    { customToken },
-  );
-  return { metadata: { authorization: `Bearer ${idToken}` } };
-}
+beforeEach(() => keepAnnouncementsAway(server()));
 
 /** 이서연 asks 김민준 each question; he answers each onto his feed, as the two apps would. */
 async function answeredOnMinjunsFeed(questions: [string, string][]): Promise<void> {
   const backend = server();
-  const client = new QuestionServiceClient(
-    nodeGrpcTransport.create({ host: backend.host, port: backend.port, tls: false }),
-  );
-  const asSeoyeon = await callOptionsOf(backend, SEOYEON.uid);
-  const asMinjun = await callOptionsOf(backend, MINJUN.uid);
+  const client = new QuestionServiceClient(transportTo(backend));
+  const asSeoyeon = await callOptionsAs(backend, SEOYEON.uid);
+  const asMinjun = await callOptionsAs(backend, MINJUN.uid);
   for (const [title] of questions) {
     const sent = await client.createQuestion(
       {

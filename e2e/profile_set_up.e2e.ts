@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { OrivelTestHooks } from '../src/main/web_test_hooks.web';
-import { admin, signInOnPage } from './support/backend';
+import { admin } from './support/backend';
+import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step } from './support/session';
 import { signInNewNumberOnPage } from './support/sign_up';
 import { tapAndType } from './support/typing';
@@ -119,10 +120,7 @@ test('"자기소개 작성하기": school, grade, ids, photo step and nickname, 
 test('the editor: a typed status message and a new free chip are saved; the school stays', async () => {
   const { page, consoleErrors } = await session.newPage();
   await admin(server(), 'GET', `/admin/users/${MINJUN}`);
-  await page.goto(session.stack.web.url);
-  await page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(page, server(), MINJUN);
-  await page.getByTestId('main-screen').waitFor(LOAD);
+  await openAppSignedIn(page, session.stack, MINJUN);
   await page.getByText('오리벨에 오신 것을 환영해요!').waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: '확인' }).click();
   await step(page, 'edit-profile', async () => {

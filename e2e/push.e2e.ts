@@ -6,7 +6,8 @@ import type { OrivelTestHooks } from '../src/main/web_test_hooks.web';
 import { PStoryContentSchema, PStorySchema } from '../src/utils/grpc/proto/gen/shared_pb';
 import { FriendServiceClient } from '../src/utils/grpc/proto/gen/friend_service_client';
 import { timestampFromDate } from '../src/utils/grpc/proto/timestamp';
-import { admin, sessionOf, signInOnPage } from './support/backend';
+import { admin, sessionOf } from './support/backend';
+import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Push messages, banners, the inbox and story links between two tabs, each its own phone.
@@ -24,10 +25,7 @@ const server = () => session.stack.server;
 
 async function openSignedIn(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
-  await tracked.page.goto(session.stack.web.url);
-  await tracked.page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(tracked.page, server(), uid);
-  await tracked.page.getByTestId('main-screen').waitFor(LOAD);
+  await openAppSignedIn(tracked.page, session.stack, uid);
   return tracked;
 }
 

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { nodeGrpcTransport } from '../src/platform/grpc_transport/node';
 import { EProfileType } from '../src/utils/grpc/proto/gen/enums/common_pb';
 import { UserServiceClient } from '../src/utils/grpc/proto/gen/user_service_client';
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway } from './support/backend';
+import { callOptionsAs, transportTo } from './support/grpc_as_user';
+import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -18,35 +19,13 @@ const LOAD = { timeout: 15_000 };
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
+beforeEach(() => keepAnnouncementsAway(server()));
 
 /** A gives themselves an anonymous profile, as the profile screens would. */
 async function addAnonymousProfile(uid: string, name: string): Promise<void> {
-  const { customToken } = await admin<{ customToken: string }>(
-    server(),
-    'POST',
-    '/admin/custom-token',
-    { uid },
-  );
-  const signedIn = await fetch(`${server().url}/auth/custom-token-sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ customToken }),
-  });
-  const { idToken } = (await signedIn.json()) as { idToken: string };
-  const transport = nodeGrpcTransport.create({
-    host: server().host,
-    port: server().port,
-    tls: false,
-  });
-  const reply = await new UserServiceClient(transport).upsertProfile(
+  const reply = await new UserServiceClient(transportTo(server())).upsertProfile(
     { type: EProfileType.EPT_ANONYMOUS, name },
-    { metadata: { authorization: `Bearer ${idToken}` } },
+    await callOptionsAs(server(), uid),
   );
   expect(reply.success).toBe(true);
 }
@@ -54,10 +33,7 @@ async function addAnonymousProfile(uid: string, name: string): Promise<void> {
 async function openApp(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
   const { page } = tracked;
-  await page.goto(session.stack.web.url);
-  await page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(page, server(), uid);
-  await page.getByTestId('main-screen').waitFor(LOAD);
+  await openAppSignedIn(page, session.stack, uid);
   return tracked;
 }
 

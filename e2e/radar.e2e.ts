@@ -2,7 +2,8 @@ import * as fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway } from './support/backend';
+import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Two browser contexts are two phones: each signs in, advertises over the local server's radio
@@ -18,13 +19,7 @@ const SHOTS = process.env.RADAR_SHOTS;
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-// the announcement that shows 5 s after a sign-in would cover the radar midway
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
+beforeEach(() => keepAnnouncementsAway(server()));
 
 interface RadioPage {
   page: string;
@@ -46,10 +41,7 @@ async function phone(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
   // the page's timers run on a clock the test can move on (sightings are forgotten after 30 s)
   await tracked.context.clock.install();
-  await tracked.page.goto(session.stack.web.url);
-  await tracked.page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(tracked.page, server(), uid);
-  await tracked.page.getByTestId('heart-radar-screen').waitFor(LOAD);
+  await openAppSignedIn(tracked.page, session.stack, uid, 'heart-radar-screen');
   return tracked;
 }
 

@@ -3,11 +3,13 @@ import type { Page } from 'playwright-core';
 import {
   admin,
   databaseOpenOn,
+  keepAnnouncementsAway,
   sessionOf,
   signInOnPage,
   storedUserIdsOn,
   storeOpenOn,
 } from './support/backend';
+import { signInFromLoginScreen } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Start-up, routing, the status screens and the main screen, in Chromium against the local server.
@@ -34,9 +36,7 @@ async function open(options?: { timezoneId?: string }): Promise<TrackedPage> {
 
 async function openSignedIn(uid: string): Promise<TrackedPage> {
   const tracked = await open();
-  await tracked.page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(tracked.page, server(), uid);
-  await tracked.page.getByTestId('main-screen').waitFor(LOAD);
+  await signInFromLoginScreen(tracked.page, session.stack, uid);
   return tracked;
 }
 
@@ -207,10 +207,7 @@ test('a start-up step that fails is named on screen and reported; trying again s
 
 test('two tabs of one browser are two users, each with a store and its own tab', async () => {
   // the announcement 5 s after each sign-in would cover the tabs midway
-  await admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  });
+  await keepAnnouncementsAway(server());
   const first = await openSignedIn(MINJUN);
   const second = await session.newTab(first);
   await second.page.goto(session.stack.web.url);

@@ -5,7 +5,8 @@ import {
   EStoryContentHorizontalAlignment,
   EStoryContentType,
 } from '../src/utils/grpc/proto/gen/enums/common_pb';
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway } from './support/backend';
+import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -22,23 +23,14 @@ type WithHooks = typeof globalThis & { __orivelTestHooks?: OrivelTestHooks };
 const session = sessionPerFile();
 const server = () => session.stack.server;
 
-// the announcement that shows 5 s after a sign-in would cover the screens midway
-beforeEach(() =>
-  admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  }),
-);
+beforeEach(() => keepAnnouncementsAway(server()));
 
 async function openSignedIn(uid: string): Promise<TrackedPage> {
   const tracked = await session.newPage();
   const origin = new URL(session.stack.web.url).origin;
   await tracked.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   await tracked.page.setViewportSize({ width: 390, height: 844 });
-  await tracked.page.goto(session.stack.web.url);
-  await tracked.page.getByTestId('login-screen').waitFor(LOAD);
-  await signInOnPage(tracked.page, server(), uid);
-  await tracked.page.getByTestId('main-screen').waitFor(LOAD);
+  await openAppSignedIn(tracked.page, session.stack, uid);
   return tracked;
 }
 

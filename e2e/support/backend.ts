@@ -86,3 +86,14 @@ export async function openUserCardOnPage(page: Page, uid: string): Promise<void>
   await page.waitForFunction(() => (globalThis as WithHooks).__orivelTestHooks !== undefined);
   await page.evaluate((id) => (globalThis as WithHooks).__orivelTestHooks!.openUserCard(id), uid);
 }
+
+/**
+ * Makes the announcement call fail, so the announcement that shows 5 s after a sign-in does
+ * not cover a screen midway.
+ */
+export function keepAnnouncementsAway(server: BackendServer): Promise<unknown> {
+  return admin(server, 'PUT', '/admin/faults', {
+    path: '/AnnouncementService/GetAnnouncements',
+    grpcCode: 'UNAVAILABLE',
+  });
+}

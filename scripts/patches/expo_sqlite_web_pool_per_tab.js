@@ -3,8 +3,9 @@
 // to start, so not even a memory database opened there. With this change a tab that cannot take
 // the pool still gets memory databases, and a file database fails to open there as it should.
 // Run after each install; it stops the install when the library has changed shape.
-const fs = require('node:fs');
 const path = require('node:path');
+
+const { patchSource } = require('./patch_source');
 
 const FILE = path.join(__dirname, '../../node_modules/expo-sqlite/web/worker.ts');
 
@@ -37,26 +38,7 @@ const CHANGES = [
 ];
 
 function patch(file = FILE) {
-  let source = fs.readFileSync(file, 'utf8');
-  if (CHANGES.every((c) => source.includes(c.fixed))) return 'already';
-  for (const change of CHANGES) {
-    if (source.includes(change.fixed)) continue;
-    if (!source.includes(change.broken)) {
-      throw new Error(
-        `${file}: the engine's start has changed; check whether the fix is still needed`,
-      );
-    }
-    source = source.replace(change.broken, change.fixed);
-  }
-  writeAsNewFile(file, source);
-  return 'patched';
-}
-
-// node_modules may be hard-linked from another checkout: a new file leaves that one alone
-function writeAsNewFile(file, text) {
-  const temporary = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(temporary, text);
-  fs.renameSync(temporary, file);
+  return patchSource(file, CHANGES, "the engine's start");
 }
 
 if (require.main === module) {

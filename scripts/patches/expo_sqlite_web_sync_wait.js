@@ -4,8 +4,9 @@
 // transaction had failed, the connection stayed inside it, and every later write failed. The
 // channel now waits for the worker's own answer; only a worker silent for a whole minute counts
 // as gone. Run after each install; it stops the install when the library has changed shape.
-const fs = require('node:fs');
 const path = require('node:path');
+
+const { patchSource } = require('./patch_source');
 
 const FILE = path.join(__dirname, '../../node_modules/expo-sqlite/web/WorkerChannel.ts');
 
@@ -45,22 +46,7 @@ const FIXED = `  // the worker runs every statement it is sent: wait for its ans
   }`;
 
 function patch(file = FILE) {
-  const source = fs.readFileSync(file, 'utf8');
-  if (source.includes(FIXED)) return 'already';
-  if (!source.includes(BROKEN)) {
-    throw new Error(
-      `${file}: the synchronous wait has changed; check whether the fix is still needed`,
-    );
-  }
-  writeAsNewFile(file, source.replace(BROKEN, FIXED));
-  return 'patched';
-}
-
-// node_modules may be hard-linked from another checkout: a new file leaves that one alone
-function writeAsNewFile(file, text) {
-  const temporary = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(temporary, text);
-  fs.renameSync(temporary, file);
+  return patchSource(file, [{ broken: BROKEN, fixed: FIXED }], 'the synchronous wait');
 }
 
 if (require.main === module) {

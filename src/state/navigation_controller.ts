@@ -39,7 +39,7 @@ export interface NavigationLoaders {
   fetchMyCrush(navigation: NavigationController): Promise<void>;
   fetchNotifications(navigation: NavigationController): Promise<void>;
   checkCrushTimeAndGoToResult(navigation: NavigationController): void;
-  fetchCrushResult(): Promise<CheckCrushResultResponse | undefined>;
+  fetchCrushResult(navigation: NavigationController): Promise<CheckCrushResultResponse | undefined>;
   friendReqButtonOnPressed(navigation: NavigationController, uid: string): Promise<void>;
   onPressedProfileImage(
     navigation: NavigationController,
@@ -291,7 +291,7 @@ export class NavigationController {
 
   /** What the result screen asks when it opens; a definite answer is recorded as shown. */
   fetchCrushResult(): Promise<CheckCrushResultResponse | undefined> {
-    return navigationLoaders().fetchCrushResult();
+    return navigationLoaders().fetchCrushResult(this);
   }
 
   /** The friend button of a user. Never rejects. */

@@ -16,6 +16,8 @@ import { systemClock, type Clock } from './clock';
 import { CodeVerifications, type SentCode } from './code_verifications';
 import type { BackendContext } from './context';
 import { crushHandlers } from './crush';
+import { crushDecisions } from './crush_decisions';
+import { crushQuestionHandlers } from './crush_questions';
 import { emailRecoveryHandlers } from './email_recovery';
 import { friendRequestHandlers } from './friend_requests';
 import { friendHandlers } from './friends';
@@ -122,6 +124,9 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
     radio: new Radio(),
     advanceClock(ms) {
       clockOffset += ms;
+      // what a real server's timers would do at the new time
+      decisions.check();
+      crushResults.check();
     },
     contacts: new ContactBookDevice(),
     reset({ seed = true } = {}) {
@@ -137,8 +142,10 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       backend.links.clear();
       backend.contacts.reset();
       crushResults.clear();
+      decisions.clear();
     },
   };
+  const decisions = crushDecisions(backend);
   const crushResults = crushResultPushes(backend);
   backend.reset({ seed: options.seed ?? true });
 
@@ -162,11 +169,12 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       notificationHandlers(backend),
       chatHandlers(backend),
       questionHandlers(backend),
+      crushQuestionHandlers(backend),
       storyHandlers(backend),
       reportHandlers(backend),
       inquiryHandlers(backend),
     ],
-    hooks: [callGuard(backend.signIn), crushResults.hook, backend.faults.hook()],
+    hooks: [callGuard(backend.signIn), decisions.hook, crushResults.hook, backend.faults.hook()],
     http: firstOf(
       signInRoutes(backend.signIn),
       adminRoutes(backend),

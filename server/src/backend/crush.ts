@@ -80,11 +80,8 @@ export function crushHandlers(backend: BackendContext): HandlerSet {
       });
       if (target.uid === '') state.phoneCrushes.set(account.user.uid, request.toPhoneNumber);
       else state.phoneCrushes.delete(account.user.uid);
+      // a match is decided when the period ends (crush_decisions.ts)
       const other = state.accounts.get(target.uid);
-      if (other && isRunningCrushOn(other, account.user.uid, now())) {
-        account.user.crushProfile.matchedAt = at;
-        crushOf(other)!.matchedAt = at;
-      }
       touch(account.user, now());
       if (other) {
         backend.push.toUser(other.user.uid, HEART_PUSH);

@@ -22,7 +22,6 @@ import { refused } from './replies';
 import type { Account } from './state';
 
 const RESULT_PAGE = '/content/result/';
-const RANKING_ROWS = 10;
 
 /** Question cards: asking, listing, answering, the feed, likes and the type tests. */
 export function questionHandlers(backend: BackendContext): HandlerSet {
@@ -210,47 +209,7 @@ export function questionHandlers(backend: BackendContext): HandlerSet {
       return { success: true, data: categoryLists() };
     });
 
-    server.handle('QuestionService', 'QuestionTypeCount', (request, context) => {
-      const uid = requireCaller(context);
-      const received = [...store.cards.values()].filter((c) =>
-        request.id === '' ? c.receiverUid === uid : c.receiverProfile.id === request.id,
-      );
-      const types = [
-        EQuestionType.EQT_GETTOKNOW,
-        EQuestionType.EQT_BALANCE,
-        EQuestionType.EQT_CHOOSE,
-      ];
-      return {
-        success: true,
-        data: types.map((questionType) => ({
-          questionType,
-          count: received.filter((c) => c.questionType === questionType).length,
-        })),
-        totalCount: received.length,
-      };
-    });
-
-    server.handle('QuestionService', 'QuestionRanking', (_request, context) => {
-      const uid = requireCaller(context);
-      const counts = new Map<string, { profile: Profile; count: number }>();
-      for (const card of store.cards.values()) {
-        const row = counts.get(card.receiverProfile.id) ?? {
-          profile: card.receiverProfile,
-          count: 0,
-        };
-        row.count += 1;
-        counts.set(card.receiverProfile.id, row);
-      }
-      const ranked = [...counts.values()].sort((a, b) => b.count - a.count);
-      const mine = state.accounts.get(uid)?.user.defaultProfile?.id;
-      const myIndex = ranked.findIndex((row) => row.profile.id === mine);
-      return {
-        success: true,
-        myRank: myIndex + 1,
-        totalCount: ranked.length,
-        content: ranked.slice(0, RANKING_ROWS),
-      };
-    });
+    // QuestionTypeCount and QuestionRanking: crush_questions.ts
 
     server.handle('QuestionService', 'GetTypeTestModelList', (request, context) => {
       requireCaller(context);

@@ -7,11 +7,7 @@ import {
   EUserStatus,
 } from '../../../src/utils/grpc/proto/gen/enums/common_pb';
 import { EError } from '../../../src/utils/grpc/proto/gen/enums/error_pb';
-import {
-  ConfigSchema,
-  ProfileSchema,
-  UserSchema,
-} from '../../../src/utils/grpc/proto/gen/shared_pb';
+import { ProfileSchema, UserSchema } from '../../../src/utils/grpc/proto/gen/shared_pb';
 import { RegisterRequestSchema } from '../../../src/utils/grpc/proto/gen/user_service_pb';
 import { timestampFromDate } from '../../../src/utils/grpc/proto/timestamp';
 import type { HandlerSet } from '../handlers';
@@ -22,6 +18,7 @@ import { newObjectId } from './ids';
 import { refused } from './replies';
 import { ownView } from './user_views';
 import { touch } from './users';
+import { newAccountConfig } from './new_account_config';
 
 /** Registration of a number that signed in without an account, and the account's e-mail. */
 export function registrationHandlers(backend: BackendContext): HandlerSet {
@@ -65,13 +62,7 @@ export function registrationHandlers(backend: BackendContext): HandlerSet {
         phoneNumber: phone,
         phoneNumberHash: hashOf(backend, phone),
         email,
-        config: create(ConfigSchema, {
-          heartLock: false,
-          systemNoti: true,
-          questionNoti: true,
-          bluetoothNoti: true,
-          heartNoti: true,
-        }),
+        config: newAccountConfig(),
         askedToUpdateProfile: false,
         createdAt: now,
         updatedAt: now,

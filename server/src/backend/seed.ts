@@ -10,7 +10,6 @@ import {
 } from '../../../src/utils/grpc/proto/gen/enums/common_pb';
 import { FriendRequestSchema } from '../../../src/utils/grpc/proto/gen/friend_service_pb';
 import {
-  ConfigSchema,
   ProfileSchema,
   SchoolSchema,
   UserSchema,
@@ -20,6 +19,7 @@ import { phoneNumberHash } from './phone';
 import { seedTypeTests } from './question_bank';
 import { seedStoryTemplates } from './stories';
 import type { BackendState } from './state';
+import { newAccountConfig } from './new_account_config';
 
 /** The seeded users, for tests that sign in as one of them. */
 export const SEED_USERS = {
@@ -165,13 +165,7 @@ function seedUser(seed: SeedUser, state: BackendState, salt: string) {
     phoneNumber,
     phoneNumberHash: phoneNumberHash(salt, phoneNumber),
     email: seed.email,
-    config: create(ConfigSchema, {
-      heartLock: false,
-      systemNoti: true,
-      questionNoti: true,
-      bluetoothNoti: true,
-      heartNoti: true,
-    }),
+    config: newAccountConfig(),
     askedToUpdateProfile: school !== undefined,
     createdAt: at(seed.createdAt),
     updatedAt: at(seed.createdAt),

@@ -3,12 +3,12 @@ import type { ComponentProps } from 'react';
 
 import type { LottiePlayerProps } from './types';
 
-export function LottiePlayer({ animation, style, testID }: LottiePlayerProps) {
+export function LottiePlayer({ animation, loop = true, style, testID }: LottiePlayerProps) {
   return (
     <LottieView
       source={animation as ComponentProps<typeof LottieView>['source']}
       autoPlay
-      loop
+      loop={loop}
       style={style}
       testID={testID}
     />

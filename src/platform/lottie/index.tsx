@@ -8,7 +8,7 @@ import type { LottiePlayerProps } from './types';
 const OWN_LAYER = { willChange: 'transform' } as ViewStyle;
 
 /** lottie-web's light SVG player: no wasm to fetch, a small bundle. */
-export function LottiePlayer({ animation, style, testID }: LottiePlayerProps) {
+export function LottiePlayer({ animation, loop = true, style, testID }: LottiePlayerProps) {
   const host = useRef<View>(null);
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
@@ -16,13 +16,13 @@ export function LottiePlayer({ animation, style, testID }: LottiePlayerProps) {
     const player = lottie.loadAnimation({
       container,
       renderer: 'svg',
-      loop: true,
+      loop,
       autoplay: true,
       animationData: animation,
     });
     // at the animation's own frame rate, not at every display frame
     player.setSubframe(false);
     return () => player.destroy();
-  }, [animation]);
+  }, [animation, loop]);
   return <View ref={host} style={[style, OWN_LAYER]} testID={testID} pointerEvents="none" />;
 }

@@ -1,8 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A looping vector animation from its JSON. */
+/** A vector animation from its JSON, looping unless told to play once. */
 export interface LottiePlayerProps {
   animation: object;
+  /** false: plays once forward and stops on its last frame */
+  loop?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import type { GestureResponderEvent } from 'react-native';
 
 import type { JProfile } from '../../models';
 import { navigationController } from '../../state/navigation_controller';
@@ -9,9 +8,9 @@ import { userGrpcInterface } from '../../utils/grpc/interface/user';
 import { errorText } from '../../utils/grpc/grpc_client/guarded_call';
 import { logger } from '../../utils/logger/logger';
 import { globalNavigator } from '../../utils/navigation/global_navigator';
-import { AppColors } from '../../utils/theme/colors';
 import { customToast } from '../../utils/toast_and_dialog/custom_toast';
 import { openReportUserDetail, WARNING_ICON } from './more_button_state';
+import { MoreDotsButton } from './more_dots_button';
 import { anchorOfPress, openProfileMenu } from './profile_menu_popover';
 
 type ProfileAction = 'report' | 'block' | 'unblock';
@@ -69,31 +68,5 @@ export const MoreButtonInProfile = observer(function MoreButtonInProfile({
       blocked ? { value: 'unblock', label: '차단해제' } : { value: 'block', label: '차단하기' },
     ]).then(run);
   };
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="더보기"
-      testID="profile-more-button"
-      onPress={onPress}
-      style={styles.box}
-    >
-      <Svg width={16} height={16} viewBox="0 0 16 16">
-        {[3, 8, 13].map((cx) => (
-          <Circle key={cx} cx={cx} cy={8} r={1.5} fill={AppColors.mainText} />
-        ))}
-      </Svg>
-    </Pressable>
-  );
-});
-
-const styles = StyleSheet.create({
-  box: {
-    width: 36,
-    height: 36,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  return <MoreDotsButton onPress={onPress} />;
 });

@@ -129,14 +129,7 @@ export class ProfileCardChatState {
         .toArray();
       if (earlier.length === 0) return;
       const ids = earlier.map((m) => m.id);
-      await RealmUtils.write(() => {
-        for (const id of ids) {
-          const stored = realm.find(RMessage, id);
-          if (stored && !stored.expireAt) {
-            stored.expireAt = new Date(now + DELIVERED_MESSAGE_LIFETIME_MS);
-          }
-        }
-      });
+      await startLifetimesOf(ids, now);
     } catch (error) {
       logger.debug(`chat card: expiry of earlier messages: ${errorText(error)}`);
     }
@@ -220,14 +213,7 @@ export class ProfileCardChatState {
   /** Received messages shown for the first time have 60 s from now. */
   private async startLifetimes(ids: readonly string[], now: number): Promise<void> {
     try {
-      await RealmUtils.write(() => {
-        for (const id of ids) {
-          const stored = realm.find(RMessage, id);
-          if (stored && !stored.expireAt) {
-            stored.expireAt = new Date(now + DELIVERED_MESSAGE_LIFETIME_MS);
-          }
-        }
-      });
+      await startLifetimesOf(ids, now);
     } catch (error) {
       logger.debug(`chat card: starting lifetimes: ${errorText(error)}`);
     }
@@ -277,4 +263,16 @@ export class ProfileCardChatState {
   setRoomFailed(value: boolean): void {
     this.roomFailed = value;
   }
+}
+
+/** Gives each stored message that has none yet its 60 s from `now`. */
+function startLifetimesOf(ids: readonly string[], now: number): Promise<void> {
+  return RealmUtils.write(() => {
+    for (const id of ids) {
+      const stored = realm.find(RMessage, id);
+      if (stored && !stored.expireAt) {
+        stored.expireAt = new Date(now + DELIVERED_MESSAGE_LIFETIME_MS);
+      }
+    }
+  });
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useCurrentRoute } from '../../utils/navigation/route_context';
 import { AppColors } from '../../utils/theme/colors';
@@ -12,6 +11,7 @@ import { BottomButton } from '../../widgets/bottom_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ContactLinkPicture } from './contact_link_pictures';
 import { askContactsAuth, closeWhenGrantedOnReturn } from './contact_permission';
+import { VerticalGradientFill } from '../../widgets/vertical_gradient_fill';
 
 const EXPLANATION =
   '내가 좋아하는 사람이 연락처에 있다면\n 추가해 보세요. 우리가 몰래 하트를 전해 드릴게요!\n*연락처는 해시화되어 가입여부만 확인합니다.';
@@ -41,15 +41,7 @@ export function ContactPermissionReqScreen() {
     <View style={styles.page} testID="contact-permission-req-screen">
       <CustomAppBar title="" backgroundColor="transparent" />
       <View style={styles.body}>
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id="contactPermission" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor="#FFFFFF" />
-              <Stop offset="1" stopColor="#F3EDFE" />
-            </LinearGradient>
-          </Defs>
-          <Rect width="100%" height="100%" fill="url(#contactPermission)" />
-        </Svg>
+        <VerticalGradientFill top="#FFFFFF" bottom="#F3EDFE" />
         <View style={styles.centre}>
           <ContactLinkPicture size={r.number(160)} />
           <AppText style={[new Typo({ color: AppColors.mainText }).title1, styles.title]}>

@@ -3,14 +3,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import { EFriendsAndContactsType } from '../../common/enums';
 import type { JUser } from '../../models';
 import type { DeviceContact } from '../../platform/contacts/types';
-import { AppColors, argb } from '../../utils/theme/colors';
+import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { useResponsive } from '../../utils/theme/use_responsive';
 import { AppText } from '../../widgets/app_text';
-import { ReqFriendButton } from '../friends/req_friend_button';
+import { TAIL_DARK, TailReqFriendButton } from '../friends/tail_buttons';
 import { contactButtonTitle, onTapContactButton, type Shown } from './contact_actions';
-
-const DARK = argb(0xff1b1a1c);
 
 export interface TailButtonWithContactProps {
   contact: DeviceContact;
@@ -27,18 +25,7 @@ export interface TailButtonWithContactProps {
 export function TailButtonWithContact({ contact, type, user, shown }: TailButtonWithContactProps) {
   const r = useResponsive();
   if (type === EFriendsAndContactsType.requestFriend && user) {
-    return (
-      <ReqFriendButton
-        user={user}
-        padding={8}
-        height={36}
-        fontSize={14}
-        borderColor="transparent"
-        backgroundColor={DARK}
-        textColor={AppColors.white}
-        showWhenFriend={false}
-      />
-    );
+    return <TailReqFriendButton user={user} />;
   }
   const title = contactButtonTitle(type);
   return (
@@ -63,5 +50,5 @@ export function TailButtonWithContact({ contact, type, user, shown }: TailButton
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: DARK, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: TAIL_DARK, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,25 +13,16 @@ export type PickerShown = () => boolean;
  * A tap on a friend row: the card in `select` mode; its "선택" picks the crush target or the
  * person to ask, as the picker's mode says.
  */
-export async function onTapFriendItem(
+export function onTapFriendItem(
   uid: string,
   type: EFriendsAndContactsType,
   pickerShown: PickerShown,
 ): Promise<void> {
-  try {
-    const picked = await userUtils.showUserProfile(uid, {
-      navigationType: EProfileNavigationTypes.select,
-      showChat: false,
-    });
-    if (picked === undefined || !pickerShown()) return;
-    if (type === EFriendsAndContactsType.selectCrushTarget) {
-      await userUtils.setCrush(picked, { from: ESelectCrushFrom.none });
-    } else if (type === EFriendsAndContactsType.askQuestionToFriend) {
-      await userUtils.openQuestionCardTypeScreen(uid);
-    }
-  } catch (error) {
-    logger.error('friend row: the tap failed', error);
-  }
+  return openCardAndPick(uid, type, pickerShown, {
+    cardMode: EProfileNavigationTypes.select,
+    from: ESelectCrushFrom.none,
+    row: 'friend row',
+  });
 }
 
 const SCHOOL_CARD_MODES: Record<EFriendsAndContactsType, EProfileNavigationTypes> = {
@@ -41,23 +32,40 @@ const SCHOOL_CARD_MODES: Record<EFriendsAndContactsType, EProfileNavigationTypes
 };
 
 /** A tap on a school row: the card in the mode's own card mode, then what "선택" asks for. */
-export async function onTapSchoolUser(
+export function onTapSchoolUser(
   uid: string,
   type: EFriendsAndContactsType,
   pickerShown: PickerShown,
 ): Promise<void> {
+  return openCardAndPick(uid, type, pickerShown, {
+    cardMode: SCHOOL_CARD_MODES[type],
+    from: ESelectCrushFrom.school,
+    row: 'school row',
+  });
+}
+
+async function openCardAndPick(
+  uid: string,
+  type: EFriendsAndContactsType,
+  pickerShown: PickerShown,
+  {
+    cardMode,
+    from,
+    row,
+  }: { cardMode: EProfileNavigationTypes; from: ESelectCrushFrom; row: string },
+): Promise<void> {
   try {
     const picked = await userUtils.showUserProfile(uid, {
-      navigationType: SCHOOL_CARD_MODES[type],
+      navigationType: cardMode,
       showChat: false,
     });
     if (picked === undefined || !pickerShown()) return;
     if (type === EFriendsAndContactsType.selectCrushTarget) {
-      await userUtils.setCrush(picked, { from: ESelectCrushFrom.school });
+      await userUtils.setCrush(picked, { from });
     } else if (type === EFriendsAndContactsType.askQuestionToFriend) {
       await userUtils.openQuestionCardTypeScreen(uid);
     }
   } catch (error) {
-    logger.error('school row: the tap failed', error);
+    logger.error(`${row}: the tap failed`, error);
   }
 }

@@ -14,7 +14,8 @@ import { userUtils } from '../../utils/user/user_utils';
 import { AppText } from '../../widgets/app_text';
 import { ReqFriendButton } from './req_friend_button';
 
-const DARK = argb(0xff1b1a1c);
+/** The dark fill of a row's tail button. */
+export const TAIL_DARK = argb(0xff1b1a1c);
 
 export interface TailButtonWithJUserProps {
   user: JUser;
@@ -28,20 +29,25 @@ export function TailButtonWithJUser({ user, type, from }: TailButtonWithJUserPro
     return <SetCrushButton user={user} from={from} />;
   }
   if (type === EFriendsAndContactsType.requestFriend) {
-    return (
-      <ReqFriendButton
-        user={user}
-        padding={8}
-        height={36}
-        fontSize={14}
-        borderColor="transparent"
-        backgroundColor={DARK}
-        textColor={AppColors.white}
-        showWhenFriend={false}
-      />
-    );
+    return <TailReqFriendButton user={user} />;
   }
   return <AskQuestionButton user={user} />;
+}
+
+/** The friend request at the end of a picker's row: dark, and gone once we are friends. */
+export function TailReqFriendButton({ user }: { user: JUser }) {
+  return (
+    <ReqFriendButton
+      user={user}
+      padding={8}
+      height={36}
+      fontSize={14}
+      borderColor="transparent"
+      backgroundColor={TAIL_DARK}
+      textColor={AppColors.white}
+      showWhenFriend={false}
+    />
+  );
 }
 
 /** "하트담기": the heart form for that user; hidden for the user my heart already goes to. */
@@ -139,11 +145,11 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: DARK,
-    backgroundColor: DARK,
+    borderColor: TAIL_DARK,
+    backgroundColor: TAIL_DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },
   weight: { fontWeight: '500' },
-  ask: { backgroundColor: DARK, borderColor: DARK, borderWidth: 1 },
+  ask: { backgroundColor: TAIL_DARK, borderColor: TAIL_DARK, borderWidth: 1 },
 });

@@ -15,8 +15,8 @@ import { Typo } from '../../utils/theme/typo';
 import { useResponsive } from '../../utils/theme/use_responsive';
 import { AppText } from '../../widgets/app_text';
 import { ProfileImage } from '../../widgets/profile_image';
+import { openMyCrush } from './my_crush/my_crush_screen';
 import heartRadarAnimation from '../../../assets/lotties/heart_radar.json';
-import { openComingLater } from './coming_later_screen';
 import { CrushRouteNames } from './crush/crush_route_names';
 import { globalNavigator } from '../../utils/navigation/global_navigator';
 import { Glow } from './glow';
@@ -69,7 +69,7 @@ export const CrushCenterHeart = observer(function CrushCenterHeart() {
         if (!crush) showToast('다시 시도해 주세요', LIGHT_TOAST);
         else {
           navigation.setCrushUser(crush);
-          openComingLater('내 짝사랑');
+          void openMyCrush(crush);
         }
       } else {
         void globalNavigator.push(CrushRouteNames.selectCrushIntro);

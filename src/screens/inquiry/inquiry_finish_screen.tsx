@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useCurrentRoute } from '../../utils/navigation/route_context';
 import { Typo } from '../../utils/theme/typo';
@@ -9,6 +8,7 @@ import { AppText } from '../../widgets/app_text';
 import { BottomButton } from '../../widgets/bottom_button';
 import { InquirySchoolFinishPicture } from './inquiry_pictures';
 import type { InquiryFinishProps } from './inquiry_routes';
+import { VerticalGradientFill } from '../../widgets/vertical_gradient_fill';
 
 /** "문의가 접수되었어요!" with one button, the only way on: the system back is refused. */
 export function InquiryFinishScreen({ text, buttonText, onPressed }: InquiryFinishProps) {
@@ -20,15 +20,7 @@ export function InquiryFinishScreen({ text, buttonText, onPressed }: InquiryFini
   }, [route]);
   return (
     <View testID="inquiry-finish-screen" style={styles.page}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="finish" x1="0" y1="1" x2="0" y2="0">
-            <Stop offset="0" stopColor="#EBE1FD" />
-            <Stop offset="1" stopColor="#FFFFFF" />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#finish)" />
-      </Svg>
+      <VerticalGradientFill top="#FFFFFF" bottom="#EBE1FD" />
       <View style={[styles.body, { paddingTop: insets.top + 80 }]}>
         <AppText accessibilityRole="header" style={[new Typo().title2, styles.centred]}>
           문의가 접수되었어요!

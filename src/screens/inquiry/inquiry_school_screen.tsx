@@ -7,13 +7,12 @@ import { EInquiryType } from '../../utils/grpc/proto/gen/enums/inquiry_pb';
 import { useCurrentRoute } from '../../utils/navigation/route_context';
 import { Typo } from '../../utils/theme/typo';
 import { AppColors } from '../../utils/theme/colors';
-import { AppBarSubmit, SUBMIT_PURPLE } from '../../widgets/app_bar_submit';
 import { AppText } from '../../widgets/app_text';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { KeyboardDismissArea } from '../../widgets/text_field/keyboard_dismiss_area';
 import { CustomDropBox } from './custom_drop_box';
 import { InquiryInputContainer } from './inquiry_input_container';
 import { InquirySchoolState } from './inquiry_school_state';
+import { InquiryAppBar } from './inquiry_app_bar';
 
 /** A school the search does not know, proposed as an inquiry; then the set-up goes on. */
 export interface InquirySchoolProps {
@@ -40,16 +39,7 @@ export const InquirySchoolScreen = observer(function InquirySchoolScreen({
       testID="inquiry-school-screen"
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <CustomAppBar
-        title="문의하기"
-        action={
-          <AppBarSubmit
-            color={SUBMIT_PURPLE}
-            busy={state.isSubmitting}
-            onPress={() => void state.onSubmit()}
-          />
-        }
-      />
+      <InquiryAppBar busy={state.isSubmitting} onSubmit={() => void state.onSubmit()} />
       <KeyboardDismissArea style={[styles.page, styles.body]}>
         <AppText accessibilityRole="header" style={new Typo().title3}>
           문의 내용을 입력해주세요

@@ -8,10 +8,8 @@ import { clock } from '../../utils/time/clock';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { useResponsive } from '../../utils/theme/use_responsive';
-import { AppBarSubmit, SUBMIT_PURPLE } from '../../widgets/app_bar_submit';
 import { AppText } from '../../widgets/app_text';
 import { AttachedImageRow, AttachImageBox } from '../../widgets/attached_images/attached_image_row';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { AssetIcon } from '../../widgets/icons/asset_icon';
 import { KeyboardDismissArea } from '../../widgets/text_field/keyboard_dismiss_area';
 import { CustomDropBox } from './custom_drop_box';
@@ -19,6 +17,7 @@ import { InquiryInputContainer } from './inquiry_input_container';
 import { InquiryTermsPicture } from './inquiry_pictures';
 import { WARNING_ICON } from './inquiry_routes';
 import { InquiryScreenState, TITLE_LIMIT } from './inquiry_screen_state';
+import { InquiryAppBar } from './inquiry_app_bar';
 
 const NOTE =
   '답변이 완료되면 이메일로 답변을 보내드려요! \n단, 푸시 알림을 꺼놓으신 경우 알림을 받지 못하실 수 있으니, 확인해 주세요!';
@@ -37,16 +36,7 @@ export const InquiryScreen = observer(function InquiryScreen() {
   };
   return (
     <View testID="inquiry-screen" style={[styles.page, { paddingTop: insets.top }]}>
-      <CustomAppBar
-        title="문의하기"
-        action={
-          <AppBarSubmit
-            color={SUBMIT_PURPLE}
-            busy={state.isSubmitting}
-            onPress={() => void state.onSubmit()}
-          />
-        }
-      />
+      <InquiryAppBar busy={state.isSubmitting} onSubmit={() => void state.onSubmit()} />
       <KeyboardDismissArea style={styles.page}>
         <ScrollView
           ref={scroll}

@@ -7,13 +7,12 @@ import { EInquiryType } from '../../utils/grpc/proto/gen/enums/inquiry_pb';
 import { logger } from '../../utils/logger/logger';
 import { customAlertDialog } from '../../utils/toast_and_dialog/dialog';
 import { customToast } from '../../utils/toast_and_dialog/custom_toast';
-import { pickAttachedImage } from '../../widgets/attached_images/attached_image_picker';
 import { AttachedImages, BYTES_PER_MEGABYTE } from '../../widgets/attached_images/attached_images';
 import { INQUIRY_FAILED, WARNING_ICON } from './inquiry_routes';
 
 export const TITLE_LIMIT = 20;
 export const MAX_ATTACHMENT_MEGABYTES = 30;
-export const MAX_IMAGES_MESSAGE = '이미지는 최대 5장까지 등록이 가능해요';
+export { MAX_IMAGES_MESSAGE } from '../../widgets/attached_images/attached_images';
 export const TOO_LARGE_MESSAGE = '이미지는 최대 30MB까지 등록이 가능해요';
 export const UPLOAD_FAILED_MESSAGE = '이미지 업로드에 실패했어요.';
 
@@ -47,16 +46,11 @@ export class InquiryScreenState {
   consent = false;
   isSubmitting = false;
   readonly images = new AttachedImages();
-  private picking = false;
   private isOpen = true;
 
   constructor() {
     this.email = navigationController().me?.email ?? '';
-    makeAutoObservable<this, 'picking' | 'isOpen'>(
-      this,
-      { images: false, picking: false, isOpen: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, 'isOpen'>(this, { images: false, isOpen: false }, { autoBind: true });
   }
 
   get isEmailValid(): boolean {
@@ -99,27 +93,13 @@ export class InquiryScreenState {
   }
 
   /** Attaches one picture: at most five, and at most 30 MB in all. One picker at a time. */
-  async getImage(): Promise<void> {
-    if (this.images.isFull) {
-      customToast(MAX_IMAGES_MESSAGE);
-      return;
-    }
-    if (this.picking) return;
-    this.picking = true;
-    try {
-      const picked = await pickAttachedImage();
-      if (!picked || this.images.isFull) return;
-      if (
-        picked.bytes.length / BYTES_PER_MEGABYTE + this.attachmentVolume >
-        MAX_ATTACHMENT_MEGABYTES
-      ) {
-        customToast(TOO_LARGE_MESSAGE);
-        return;
-      }
-      this.images.add(picked);
-    } finally {
-      runInAction(() => (this.picking = false));
-    }
+  getImage(): Promise<void> {
+    return this.images.pickOne((picked) => {
+      const megabytes = picked.bytes.length / BYTES_PER_MEGABYTE;
+      if (megabytes + this.attachmentVolume <= MAX_ATTACHMENT_MEGABYTES) return true;
+      customToast(TOO_LARGE_MESSAGE);
+      return false;
+    });
   }
 
   /** Checks, uploads the images and sends; taps while one is under way are ignored. */

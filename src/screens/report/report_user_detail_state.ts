@@ -9,12 +9,11 @@ import { logger } from '../../utils/logger/logger';
 import { globalNavigator } from '../../utils/navigation/global_navigator';
 import { customAlertDialog } from '../../utils/toast_and_dialog/dialog';
 import { customToast } from '../../utils/toast_and_dialog/custom_toast';
-import { pickAttachedImage } from '../../widgets/attached_images/attached_image_picker';
 import { AttachedImages } from '../../widgets/attached_images/attached_images';
 import { REPORT_DONE } from './report_reasons';
 import { ReportRoutes, type ReportEtcProps } from './report_routes';
 
-export const MAX_IMAGES_MESSAGE = '이미지는 최대 5장까지 등록이 가능해요';
+export { MAX_IMAGES_MESSAGE } from '../../widgets/attached_images/attached_images';
 export const REPORT_UPLOAD_FAILED = '이미지 업로드에 실패했어요';
 
 /** The report form of one profile: a reason, up to five images, and the submission. */
@@ -22,16 +21,15 @@ export class ReportUserDetailState {
   reason: EReportType | undefined = undefined;
   readonly images = new AttachedImages();
   isSubmitting = false;
-  private picking = false;
   private isOpen = true;
 
   constructor(
     readonly profile: JProfile,
     private readonly report: ReportController,
   ) {
-    makeAutoObservable<this, 'report' | 'picking' | 'isOpen'>(
+    makeAutoObservable<this, 'report' | 'isOpen'>(
       this,
-      { profile: false, images: false, report: false, picking: false, isOpen: false },
+      { profile: false, images: false, report: false, isOpen: false },
       { autoBind: true },
     );
     report.setTargetProfile(profile);
@@ -58,19 +56,8 @@ export class ReportUserDetailState {
   }
 
   /** Attaches one picture of the gallery; a sixth is refused. One picker at a time. */
-  async getImage(): Promise<void> {
-    if (this.images.isFull) {
-      customToast(MAX_IMAGES_MESSAGE);
-      return;
-    }
-    if (this.picking) return;
-    this.picking = true;
-    try {
-      const picked = await pickAttachedImage();
-      if (picked && !this.images.isFull) this.images.add(picked);
-    } finally {
-      this.picking = false;
-    }
+  getImage(): Promise<void> {
+    return this.images.pickOne();
   }
 
   /** The addresses of the uploaded images; none attached: none, and nothing is called. */

@@ -24,13 +24,17 @@ import { globalNavigator } from '../../utils/navigation/global_navigator';
 import { RouteNames } from '../../utils/navigation/route_names';
 import { customAlertDialog } from '../../utils/toast_and_dialog/dialog';
 import type { AppLifecycleState } from '../app_lifecycle_state';
+import { resetCrushResultBackOff } from '../loaders/crush_loaders';
 import { setNotificationSource, setQuestionBoxReload } from '../loaders/loader_seams';
 import { registerUserDataLoaders } from '../loaders/user_data_loaders';
 
 const { minjun, seoyeon, jiho, haeun, doyun } = SEED_USERS;
 
 const t = withBackendAndStore();
-beforeEach(() => appSettings.init());
+beforeEach(() => {
+  resetCrushResultBackOff();
+  return appSettings.init();
+});
 
 const routes = () => globalNavigator.routeNames();
 const resultScreens = () => routes().filter((name) => name === RouteNames.orivelResult).length;
@@ -158,18 +162,35 @@ describe('checkCrushTimeAndGoToResult', () => {
       },
     );
 
-    test('no answer (the call failed) is not recorded: the next check opens it again', async () => {
+    test.each([
+      ['the call failed', { grpcCode: 14 }],
+      ['the server says the time is not up', { error: EError.EE_USER_CHECK_CRUSH_RESULT_FAILED }],
+    ])('no definite answer (%s): the check backs off, 30 s, then 60 s', async (_name, fault) => {
       await endedHeartOnServer({ matched: false });
-      t.server.backend.faults.set({
-        path: '/UserService/CheckCrushResult',
-        error: EError.EE_USER_CHECK_CRUSH_RESULT_FAILED,
-      });
+      t.server.backend.faults.set({ path: '/UserService/CheckCrushResult', ...fault });
+
+      /** Ticks of the main screen's 10-s check over `ms`, counting the screens opened. */
+      async function opensOver(ms: number): Promise<number> {
+        let opened = 0;
+        for (let left = ms; left > 0; left -= 10_000) {
+          t.clock.advance(10_000);
+          if (await checkAndClose()) opened += 1;
+        }
+        return opened;
+      }
 
       expect(await checkAndClose()).toBe(true);
       expect(appSettings.get.crushResultShownAt).toBeUndefined();
-      t.clock.advance(10_000);
+      expect(await opensOver(20_000)).toBe(0);
+      expect(await opensOver(10_000)).toBe(1);
+      expect(await opensOver(50_000)).toBe(0);
+      expect(await opensOver(10_000)).toBe(1);
+
+      // the server answers after all: recorded, and never opened again
+      t.server.backend.faults.clear();
+      t.clock.advance(120_000);
       expect(await checkAndClose()).toBe(true);
-      await eventually(() => crushUserSets === 2);
+      expect(await opensOver(600_000)).toBe(0);
     });
   });
 });

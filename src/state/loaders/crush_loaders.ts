@@ -42,6 +42,46 @@ export async function fetchMyCrush(navigation: NavigationController): Promise<vo
   }
 }
 
+/** The first wait after an answer that was not definite, doubled after each further one. */
+export const RESULT_RETRY_FIRST_MS = 30_000;
+export const RESULT_RETRY_MAX_MS = 10 * 60_000;
+
+/**
+ * Without a definite answer (a failed call, or the server's clock not at the end yet when ours
+ * is) the periodic check waits before it opens the result again, longer each time, instead of
+ * opening it every 10 s. A new heart (another end) starts afresh.
+ */
+class ResultBackOff {
+  private last: { key: string; delayMs: number; retryAt: number } | undefined;
+
+  waiting(key: string, now: number): boolean {
+    return this.last !== undefined && this.last.key === key && now < this.last.retryAt;
+  }
+
+  failed(key: string, now: number): void {
+    const delayMs =
+      this.last?.key === key
+        ? Math.min(this.last.delayMs * 2, RESULT_RETRY_MAX_MS)
+        : RESULT_RETRY_FIRST_MS;
+    this.last = { key, delayMs, retryAt: now + delayMs };
+  }
+
+  clear(): void {
+    this.last = undefined;
+  }
+}
+
+const resultBackOff = new ResultBackOff();
+
+function backOffKey(navigation: NavigationController): string {
+  return `${navigation.myUid}:${navigation.me?.crushProfile?.crushEndAt?.toMillis() ?? ''}`;
+}
+
+/** For tests that start from a clean app. */
+export function resetCrushResultBackOff(): void {
+  resultBackOff.clear();
+}
+
 // the result screen is open, or its push is under way: one at a time, whoever pushes it
 let resultScreenOpen = false;
 
@@ -61,6 +101,7 @@ export function checkCrushTimeAndGoToResult(navigation: NavigationController): v
   const shownAt = appSettings.get.crushResultShownAt;
   if (shownAt && Instant.fromDate(shownAt).isAfter(endAt)) return;
   if (navigation.appLifecycleState !== 'resumed' || resultScreenShown()) return;
+  if (resultBackOff.waiting(backOffKey(navigation), clock.now())) return;
   resultScreenOpen = true;
   void globalNavigator.push(RouteNames.orivelResult).finally(() => {
     resultScreenOpen = false;
@@ -69,11 +110,17 @@ export function checkCrushTimeAndGoToResult(navigation: NavigationController): v
 
 /**
  * What the result screen asks when it opens: the server's answer. A definite answer (match or
- * no match) is recorded as shown now, so the periodic check does not open it again; then the
- * signed-in user is refreshed. Nothing when the call failed.
+ * no match) is recorded as shown now, so the periodic check does not open it again; any other
+ * answer makes the check back off. Then the signed-in user is refreshed. Nothing when the call
+ * failed.
  */
-export async function fetchCrushResult(): Promise<CheckCrushResultResponse | undefined> {
+export async function fetchCrushResult(
+  navigation: NavigationController,
+): Promise<CheckCrushResultResponse | undefined> {
+  const key = backOffKey(navigation);
   const reply = await userGrpcInterface.checkCrushResult();
+  if (reply?.success) resultBackOff.clear();
+  else resultBackOff.failed(key, clock.now());
   if (reply?.success) {
     const saved = await appSettings.put({ crushResultShownAt: new Date(clock.now()) });
     if (!saved) void SentryUtils.report(new Error('crush result: the shown time was not saved'));

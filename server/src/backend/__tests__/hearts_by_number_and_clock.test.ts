@@ -1,10 +1,8 @@
 import { EGender } from '../../../../src/utils/grpc/proto/gen/enums/common_pb';
-import type { GrpcCallOptions } from '../../../../src/utils/grpc/proto/call_options';
 import { timestampToMillis } from '../../../../src/utils/grpc/proto/timestamp';
 import { SEED_USERS } from '../seed';
 import {
-  bearer,
-  smsCode,
+  signInByNumber,
   START_TIME,
   startFixture,
   type BackendFixture,
@@ -19,19 +17,6 @@ beforeEach(async () => {
 });
 afterEach(() => f.stop());
 
-async function signInByNumber(phoneNumber: string): Promise<GrpcCallOptions> {
-  const started = await f.users.startSmsVerification({ phoneNumber });
-  const checked = await f.users.checkSmsVerification({
-    phoneNumber,
-    hash: started.hash,
-    verificationCode: await smsCode(f, phoneNumber),
-  });
-  const { json } = await f.http('POST', '/auth/custom-token-sign-in', {
-    customToken: checked.customToken,
-  });
-  return bearer(json.idToken);
-}
-
 const toNumber = { toPhoneNumber: NEW_NUMBER, name: '비밀', reason: '웃음', extend: false };
 
 describe('hearts to a number', () => {
@@ -40,7 +25,7 @@ describe('hearts to a number', () => {
     const sent = await f.users.setCrush(toNumber, asMinjun);
     expect(sent.user!.crushProfile!.crushUid).toBe('');
 
-    const asNew = await signInByNumber(NEW_NUMBER);
+    const asNew = await signInByNumber(f, NEW_NUMBER);
     const registered = await f.users.register({ name: '새친구', gender: EGender.EG_FEMALE }, asNew);
     const newUid = registered.user!.uid;
 
@@ -54,7 +39,7 @@ describe('hearts to a number', () => {
     const asMinjun = await f.signInAs(minjun.uid);
     await f.users.setCrush(toNumber, asMinjun);
     await f.users.deleteCrush({}, asMinjun);
-    const asNew = await signInByNumber(NEW_NUMBER);
+    const asNew = await signInByNumber(f, NEW_NUMBER);
     await f.users.register({ name: '새친구', gender: EGender.EG_FEMALE }, asNew);
     expect((await f.users.getReceivedCrushes({}, asNew)).profiles).toEqual([]);
   });

@@ -52,7 +52,8 @@ describe('hearts', () => {
   test('two hearts for each other match; the result names the other, without their number', async () => {
     await f.users.setCrush(heart(seoyeon.uid), as.minjun);
     const second = await f.users.setCrush(heart(minjun.uid), as.seoyeon);
-    expect(second.user!.crushProfile!.matchedAt).toBeDefined();
+    // decided when the period ends, not before
+    expect(second.user!.crushProfile!.matchedAt).toBeUndefined();
     f.clock.advance(CRUSH_PERIOD_MS);
 
     const result = await f.users.checkCrushResult({}, await f.signInAs(minjun.uid));

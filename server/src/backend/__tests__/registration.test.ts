@@ -2,7 +2,13 @@ import { EGender } from '../../../../src/utils/grpc/proto/gen/enums/common_pb';
 import { EError } from '../../../../src/utils/grpc/proto/gen/enums/error_pb';
 import type { GrpcCallOptions } from '../../../../src/utils/grpc/proto/call_options';
 import { SEED_USERS } from '../seed';
-import { bearer, smsCode, startFixture, type BackendFixture } from './support/backend_fixture';
+import {
+  bearer,
+  signInByNumber,
+  smsCode,
+  startFixture,
+  type BackendFixture,
+} from './support/backend_fixture';
 
 const { minjun } = SEED_USERS;
 const NEW_NUMBER = '+821099990000';
@@ -14,20 +20,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => f.stop());
-
-/** Signs a number in by SMS code and gives the call options of its session. */
-async function signInByNumber(phoneNumber: string): Promise<GrpcCallOptions> {
-  const started = await f.users.startSmsVerification({ phoneNumber });
-  const checked = await f.users.checkSmsVerification({
-    phoneNumber,
-    hash: started.hash,
-    verificationCode: await smsCode(f, phoneNumber),
-  });
-  const { json } = await f.http('POST', '/auth/custom-token-sign-in', {
-    customToken: checked.customToken,
-  });
-  return bearer(json.idToken);
-}
 
 function wrongCode(code: string): string {
   return code === '000000' ? '111111' : '000000';
@@ -45,14 +37,14 @@ describe('the e-mail check', () => {
       { success: false, error: EError.EE_USER_CHECK_EMAIL_INVALID_PARAM },
     ],
   ])('%s', async (_, email, expected) => {
-    const asNewUser = await signInByNumber(NEW_NUMBER);
+    const asNewUser = await signInByNumber(f, NEW_NUMBER);
     expect(await f.users.checkEmail({ email }, asNewUser)).toMatchObject(expected);
   });
 });
 
 describe('registration', () => {
   test('with an e-mail address, which the check then finds in use', async () => {
-    const asNewUser = await signInByNumber(NEW_NUMBER);
+    const asNewUser = await signInByNumber(f, NEW_NUMBER);
     const registered = await f.users.register(
       { name: '새친구', gender: EGender.EG_MALE, email: 'new@example.com' },
       asNewUser,
@@ -75,7 +67,7 @@ describe('registration', () => {
       EError.EE_USER_REGISTER_FAILED,
     ],
   ])('%s is refused, and a later good request still registers', async (_, request, error) => {
-    const asNewUser = await signInByNumber(NEW_NUMBER);
+    const asNewUser = await signInByNumber(f, NEW_NUMBER);
     expect(await f.users.register(request, asNewUser)).toMatchObject({ success: false, error });
     const registered = await f.users.register(
       { name: '새친구', gender: EGender.EG_MALE },

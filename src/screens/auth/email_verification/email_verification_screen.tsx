@@ -1,127 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
 
 import { useCurrentRoute } from '../../../utils/navigation/route_context';
-import { AppColors } from '../../../utils/theme/colors';
-import { Typo } from '../../../utils/theme/typo';
-import { showVerifyDialog } from '../../../utils/toast_and_dialog/dialog';
-import { useKeyboardVisible } from '../../../utils/toast_and_dialog/views/use_keyboard_visible';
-import { AppText } from '../../../widgets/app_text';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { DefaultButton } from '../../../widgets/default_button';
-import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
-import { AssetIcon } from '../../../widgets/icons/asset_icon';
-import { SmallButton } from '../../../widgets/small_button';
-import { CodeField } from '../phone_sms_verification/code_field';
-import { formatTimeLeft } from '../phone_sms_verification/phone_sms_verification_state';
+import { CodeEntryForm, useCodeEntryState } from '../code_entry/code_entry_form';
 import { EmailVerificationState } from './email_verification_state';
 
 /** The e-mail code of the account recovery; the system back does nothing here. */
 export const EmailVerificationScreen = observer(function EmailVerificationScreen() {
   const route = useCurrentRoute();
-  const field = useRef<TextInput>(null);
-  const [state] = useState(
-    () =>
-      new EmailVerificationState({
-        dismissKeyboard: () => {
-          field.current?.blur();
-          Keyboard.dismiss();
-        },
-      }),
-  );
-  const keyboardVisible = useKeyboardVisible();
-  const insets = useSafeAreaInsets();
+  const { state, field } = useCodeEntryState((view) => new EmailVerificationState(view));
 
   useEffect(() => {
-    state.setUp();
     route.setBackHandler(() => undefined);
-    return () => state.tearDown();
-  }, [route, state]);
+  }, [route]);
 
   return (
-    <KeyboardDismissArea style={styles.page} onDismiss={() => state.dismissKeyboard()}>
-      <CustomAppBar title="이메일로 계정 찾기" onBack={() => void state.showStopDialog()} />
-      <View style={styles.body}>
-        <AppText style={new Typo().title3} accessibilityRole="header">
-          {'이메일로 받으신\n코드를 적어주세요'}
-        </AppText>
-        <AppText style={[new Typo({ color: AppColors.greyText }).body1, styles.subtitle]}>
-          {state.registerUp.email}
-        </AppText>
-        <View style={styles.code}>
-          <CodeField
-            ref={field}
-            testID="email-code-input"
-            value={state.code}
-            onChangeText={(text) => state.onCodeChanged(text)}
-          />
-          {state.showsCodeHint && (
-            <AppText style={[new Typo({ color: AppColors.error }).body2, styles.hint]}>
-              6자리 숫자를 입력해 주세요
-            </AppText>
-          )}
-        </View>
-        <View style={styles.timeRow}>
-          <AssetIcon
-            src="assets/icons/icon-clock-mono.svg"
-            size={16}
-            color={state.isTimeValid ? AppColors.greyText : AppColors.error}
-          />
-          <AppText
-            style={[
-              new Typo({ color: state.isTimeValid ? AppColors.greyText : AppColors.error }).body2,
-              styles.timeText,
-            ]}
-          >
-            {state.isTimeValid
-              ? formatTimeLeft(state.expSeconds)
-              : '인증시간이 만료되었어요. 재전송을 눌러주세요'}
-          </AppText>
-        </View>
-        {!keyboardVisible && (
-          <View style={styles.resend}>
-            <Pressable accessibilityRole="link" onPress={showVerifyDialog}>
-              <AppText
-                style={new Typo({ color: AppColors.greyText, decoration: 'underline' }).body2}
-              >
-                인증코드가 오지 않나요?
-              </AppText>
-            </Pressable>
-            <View style={styles.resendButton}>
-              <SmallButton
-                text={
-                  state.canResend ? '재전송' : `${state.resendSeconds}초 뒤에 재전송이 가능해요`
-                }
-                enabled={state.canResend}
-                onPressed={() => state.onResendPressed()}
-              />
-            </View>
-          </View>
-        )}
-      </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
-        <DefaultButton
-          text="인증하기"
-          enabled={!state.isLoading && state.isValid}
-          loading={state.isLoading}
-          onPressed={() => void state.verify()}
-        />
-      </View>
-    </KeyboardDismissArea>
+    <CodeEntryForm
+      state={state}
+      field={field}
+      title="이메일로 계정 찾기"
+      heading={'이메일로 받으신\n코드를 적어주세요'}
+      sentTo={state.registerUp.email}
+      testIDPrefix="email"
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, paddingHorizontal: 20, paddingTop: 24 },
-  subtitle: { marginTop: 8 },
-  code: { marginTop: 32, alignItems: 'center' },
-  hint: { marginTop: 8 },
-  timeRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
-  timeText: { marginLeft: 4 },
-  resend: { marginTop: 24, alignItems: 'center' },
-  resendButton: { marginTop: 16 },
-  bottom: { paddingHorizontal: 20, paddingTop: 36 },
 });

@@ -1,21 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
 
 import { useCurrentRoute } from '../../../utils/navigation/route_context';
-import { AppColors } from '../../../utils/theme/colors';
-import { Typo } from '../../../utils/theme/typo';
-import { showVerifyDialog } from '../../../utils/toast_and_dialog/dialog';
-import { useKeyboardVisible } from '../../../utils/toast_and_dialog/views/use_keyboard_visible';
-import { AppText } from '../../../widgets/app_text';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { DefaultButton } from '../../../widgets/default_button';
-import { AssetIcon } from '../../../widgets/icons/asset_icon';
-import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
-import { SmallButton } from '../../../widgets/small_button';
-import { CodeField } from './code_field';
-import { formatTimeLeft, PhoneSmsVerificationState } from './phone_sms_verification_state';
+import { CodeEntryForm, useCodeEntryState } from '../code_entry/code_entry_form';
+import { PhoneSmsVerificationState } from './phone_sms_verification_state';
 
 export interface PhoneSmsVerificationProps {
   title: string;
@@ -26,114 +14,20 @@ export const PhoneSmsVerification = observer(function PhoneSmsVerification({
   title,
 }: PhoneSmsVerificationProps) {
   const route = useCurrentRoute();
-  const field = useRef<TextInput>(null);
-  const [state] = useState(
-    () =>
-      new PhoneSmsVerificationState(title, {
-        dismissKeyboard: () => {
-          field.current?.blur();
-          Keyboard.dismiss();
-        },
-      }),
-  );
-  const keyboardVisible = useKeyboardVisible();
-  const insets = useSafeAreaInsets();
+  const { state, field } = useCodeEntryState((view) => new PhoneSmsVerificationState(title, view));
 
   useEffect(() => {
-    state.setUp();
     route.setBackHandler(() => void state.showStopDialog());
-    return () => state.tearDown();
   }, [route, state]);
 
   return (
-    <KeyboardDismissArea style={styles.page} onDismiss={() => state.dismissKeyboard()}>
-      <CustomAppBar title={title} onBack={() => void state.showStopDialog()} />
-      <View style={styles.body}>
-        <AppText style={new Typo().title3} accessibilityRole="header">
-          {'문자로 보낸 코드를\n적어주세요'}
-        </AppText>
-        <AppText style={[new Typo({ color: AppColors.greyText }).body1, styles.subtitle]}>
-          {state.registerUp.phone}
-        </AppText>
-        <View style={styles.code}>
-          <CodeField
-            ref={field}
-            testID="sms-code-input"
-            value={state.code}
-            onChangeText={(text) => state.onCodeChanged(text)}
-          />
-          {state.showsCodeHint && (
-            <AppText style={[new Typo({ color: AppColors.error }).body2, styles.hint]}>
-              6자리 숫자를 입력해 주세요
-            </AppText>
-          )}
-        </View>
-        <View style={styles.timeRow} testID="sms-time-row">
-          <AssetIcon
-            src="assets/icons/icon-clock-mono.svg"
-            size={16}
-            color={state.isTimeValid ? AppColors.greyText : AppColors.error}
-          />
-          <AppText
-            style={[
-              new Typo({ color: state.isTimeValid ? AppColors.greyText : AppColors.error }).body2,
-              styles.timeText,
-            ]}
-          >
-            {state.isTimeValid
-              ? formatTimeLeft(state.expSeconds)
-              : '인증시간이 만료되었어요. 재전송을 눌러주세요'}
-          </AppText>
-        </View>
-        {!keyboardVisible && (
-          <View style={styles.resend}>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="인증코드가 오지 않나요?"
-              onPress={showVerifyDialog}
-              style={styles.helpLink}
-            >
-              <AppText
-                style={new Typo({ color: AppColors.greyText, decoration: 'underline' }).body2}
-              >
-                인증코드가 오지 않나요?
-              </AppText>
-            </Pressable>
-            <View style={styles.resendButton}>
-              <SmallButton
-                text={
-                  state.canResend ? '재전송' : `${state.resendSeconds}초 뒤에 재전송이 가능해요`
-                }
-                enabled={state.canResend}
-                onPressed={() => state.onResendPressed()}
-              />
-            </View>
-          </View>
-        )}
-      </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
-        <DefaultButton
-          text="인증하기"
-          enabled={!state.isLoading && state.isValid}
-          loading={state.isLoading}
-          onPressed={() => state.verify()}
-        />
-      </View>
-    </KeyboardDismissArea>
+    <CodeEntryForm
+      state={state}
+      field={field}
+      title={title}
+      heading={'문자로 보낸 코드를\n적어주세요'}
+      sentTo={state.registerUp.phone}
+      testIDPrefix="sms"
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, paddingHorizontal: 20, paddingTop: 24 },
-  subtitle: { marginTop: 8 },
-  code: { marginTop: 32, alignItems: 'center' },
-  hint: { marginTop: 8 },
-  timeRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
-  timeText: { marginLeft: 4 },
-  resend: { marginTop: 24, alignItems: 'center' },
-  resendButton: { marginTop: 16 },
-  // the link's line is 21 high: its target reaches 44 above and below it
-  helpLink: { paddingVertical: 12, marginVertical: -12 },
-  bottom: { paddingHorizontal: 20, paddingTop: 36 },
 });

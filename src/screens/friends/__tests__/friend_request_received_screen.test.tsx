@@ -57,6 +57,17 @@ const row = (id: string) => within(screen.getByTestId(`friend-request-${id}`));
 const press = (scope: ReturnType<typeof within> | typeof screen, name: string) =>
   fireEvent.press(scope.getByRole('button', { name }));
 
+/** Opens the requests and withdraws the one minjun sent to doyun; its row offers "친구 요청". */
+async function openAndWithdrawMinjunsRequest(): Promise<void> {
+  await openRequests();
+  await waitFor(() => expect(row(MINJUN_TO_DOYUN).getByText(doyun.name)).toBeTruthy(), LONG);
+  press(row(MINJUN_TO_DOYUN), '취소');
+  await waitFor(
+    () => expect(row(MINJUN_TO_DOYUN).getByRole('button', { name: '친구 요청' })).toBeTruthy(),
+    LONG,
+  );
+}
+
 describe('the red dot', () => {
   const request = (id: string, from: string, iso: string) =>
     create(FriendRequestSchema, {
@@ -136,13 +147,7 @@ describe('the lists', () => {
   });
 
   test('a withdrawn request stays as "친구 요청" until sent again', async () => {
-    await openRequests();
-    await waitFor(() => expect(row(MINJUN_TO_DOYUN).getByText(doyun.name)).toBeTruthy(), LONG);
-    press(row(MINJUN_TO_DOYUN), '취소');
-    await waitFor(
-      () => expect(row(MINJUN_TO_DOYUN).getByRole('button', { name: '친구 요청' })).toBeTruthy(),
-      LONG,
-    );
+    await openAndWithdrawMinjunsRequest();
     expect(navigationController().sentFriendRequests).toEqual([]);
     expect(t.server.backend.state.friendRequests.some((r) => r.to === doyun.uid)).toBe(false);
 
@@ -197,13 +202,7 @@ describe('failures', () => {
   });
 
   test('sending again fails: "다시 시도해 주세요" and the row stays withdrawn', async () => {
-    await openRequests();
-    await waitFor(() => expect(row(MINJUN_TO_DOYUN).getByText(doyun.name)).toBeTruthy(), LONG);
-    press(row(MINJUN_TO_DOYUN), '취소');
-    await waitFor(
-      () => expect(row(MINJUN_TO_DOYUN).getByRole('button', { name: '친구 요청' })).toBeTruthy(),
-      LONG,
-    );
+    await openAndWithdrawMinjunsRequest();
     t.server.backend.faults.set({ path: SEND, grpcCode: Code.Unavailable });
     press(row(MINJUN_TO_DOYUN), '친구 요청');
     await waitFor(() => expect(t.platformToasts()).toContain('다시 시도해 주세요'));

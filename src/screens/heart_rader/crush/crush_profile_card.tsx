@@ -12,12 +12,13 @@ import { useCurrentRoute } from '../../../utils/navigation/route_context';
 import { argb, AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import type { ProfileOfCardProps } from '../../../utils/user/people_routes';
+import { showToast } from '../../../utils/toast_and_dialog/platform_toast';
 import { userUtils } from '../../../utils/user/user_utils';
 import { AppText } from '../../../widgets/app_text';
 import { BottomButton } from '../../../widgets/bottom_button';
 import { BottomSheetProfileInfoWidget } from '../../bottom_sheet_profile_cards/bottom_sheet_profile_info_widget';
 import { MoreButtonInProfile } from '../../bottom_sheet_profile_cards/more_button_in_profile';
-import { openComingLater } from '../coming_later_screen';
+import { openMyCrush } from '../my_crush/my_crush_screen';
 
 const QUESTION_BOX_TAB = 2;
 
@@ -89,7 +90,7 @@ export const CrushProfileCard = observer(function CrushProfileCard({
               style={styles.mine}
               onPress={() => {
                 route.close();
-                openComingLater('내 짝사랑');
+                void openMyCrushFromCard();
               }}
             >
               <AppText style={new Typo({ color: AppColors.mainText }).subtitle2}>
@@ -119,6 +120,18 @@ export const CrushProfileCard = observer(function CrushProfileCard({
     </Pressable>
   );
 });
+
+/** My crush screen for the user my heart is for, looked up when not known yet. */
+async function openMyCrushFromCard(): Promise<void> {
+  const navigation = navigationController();
+  const crush = navigation.crushUser ?? (await userGrpcInterface.getMyCrush());
+  if (!crush) {
+    showToast('다시 시도해 주세요');
+    return;
+  }
+  navigation.setCrushUser(crush);
+  await openMyCrush(crush);
+}
 
 /** Back to the first route, on the question box showing my crush profile's cards. */
 async function openCrushQuestionBox(): Promise<void> {

@@ -1,8 +1,14 @@
 import { lazyView } from '../../../utils/navigation/lazy_view';
 import { RouteNames, PeopleRouteNames } from '../../../utils/navigation/route_names';
 import { registerRouteView } from '../../../utils/navigation/route_views';
+import { MyPageTargetRoutes } from '../../my_feed/my_feed_routes';
 import { CrushRouteNames } from './crush_route_names';
 
+const MyCrushScreen = lazyView(() => import('../my_crush/my_crush_screen'), 'MyCrushScreen');
+const CameAcrossWhoCrushedMe = lazyView(
+  () => import('../result/came_across_who_crushed_me'),
+  'CameAcrossWhoCrushedMe',
+);
 const CrushProfileCard = lazyView(() => import('./crush_profile_card'), 'CrushProfileCard');
 const HeartInboxScreen = lazyView(() => import('./heart_inbox_screen'), 'HeartInboxScreen');
 const SelectCrushIntroScreen = lazyView(
@@ -22,7 +28,10 @@ const SelectCrushSendHeartScreenWithPhone = lazyView(
   'SelectCrushSendHeartScreenWithPhone',
 );
 
-/** The heart screens: the pick, the two forms, the inbox and the crush profile's card. */
+/**
+ * The heart screens: the pick, the two forms, the inbox, the crush profile's card, my crush and
+ * the people who crushed me.
+ */
 export function registerCrushScreens(): void {
   registerRouteView(CrushRouteNames.selectCrushIntro, SelectCrushIntroScreen);
   registerRouteView(CrushRouteNames.selectCrushTarget, SelectCrushTargetScreen);
@@ -33,4 +42,6 @@ export function registerCrushScreens(): void {
   );
   registerRouteView(RouteNames.heartInbox, HeartInboxScreen);
   registerRouteView(PeopleRouteNames.crushProfileCard, CrushProfileCard);
+  registerRouteView(MyPageTargetRoutes.myCrush, MyCrushScreen);
+  registerRouteView(CrushRouteNames.cameAcrossWhoCrushedMe, CameAcrossWhoCrushedMe);
 }

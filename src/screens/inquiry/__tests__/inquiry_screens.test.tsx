@@ -13,6 +13,7 @@ import {
   picture,
   push,
   settle,
+  submitWhileSlow,
   withSupportScreens,
 } from '../../report/__tests__/support/support_screens_fixture';
 import { InquiryRoutes } from '../inquiry_routes';
@@ -176,13 +177,7 @@ describe('the inquiry form', () => {
     expect(screen.getByTestId('inquiry-title').props.value).toBe('알림 문제');
     expect(screen.getByRole('checkbox')).toBeChecked();
 
-    t.server.backend.faults.set({ path: '/InquiryService/CreateInquiry', delayMs: 300, times: 1 });
-    fireEvent.press(submit());
-    await waitFor(() =>
-      expect(screen.getByTestId('app-bar-submit')).toHaveProp('accessibilityState', { busy: true }),
-    );
-    fireEvent.press(screen.getByTestId('app-bar-submit'));
-    fireEvent.press(screen.getByTestId('app-bar-submit'));
+    await submitWhileSlow(t, '/InquiryService/CreateInquiry', 2);
     await screen.findByText('문의를 등록했어요');
     expect(t.calls('/InquiryService/CreateInquiry')).toBe(2);
     expect(inquiries()).toHaveLength(1);
@@ -258,12 +253,7 @@ describe('the school inquiry', () => {
     await waitFor(() => expect(screen.queryByText('문의 등록에 실패했어요.')).toBeNull());
     expect(screen.getByTestId('inquiry-school-name').props.value).toBe('새빛중학교');
 
-    t.server.backend.faults.set({ path: '/InquiryService/CreateInquiry', delayMs: 300, times: 1 });
-    fireEvent.press(submit());
-    await waitFor(() =>
-      expect(screen.getByTestId('app-bar-submit')).toHaveProp('accessibilityState', { busy: true }),
-    );
-    fireEvent.press(screen.getByTestId('app-bar-submit'));
+    await submitWhileSlow(t, '/InquiryService/CreateInquiry', 1);
     await screen.findByText('문의가 접수되었어요!');
     expect(inquiries()).toHaveLength(1);
     expect(t.calls('/InquiryService/CreateInquiry')).toBe(2);

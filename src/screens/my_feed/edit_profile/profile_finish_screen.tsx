@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationController } from '../../../state/navigation_controller';
@@ -9,6 +9,7 @@ import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
 import { DefaultButton } from '../../../widgets/default_button';
+import { VerticalGradientFill } from '../../../widgets/vertical_gradient_fill';
 
 /** The end of the set-up; only "홈으로 가기" leaves it. */
 export function ProfileFinishScreen() {
@@ -23,21 +24,7 @@ export function ProfileFinishScreen() {
       testID="profile-finish-screen"
       style={[styles.page, { paddingBottom: insets.bottom + 32 }]}
     >
-      <Svg
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
-        preserveAspectRatio="none"
-        viewBox="0 0 100 100"
-      >
-        <Defs>
-          <LinearGradient id="finish" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#9A6CF8" />
-            <Stop offset="1" stopColor="#5B2BD6" />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100" height="100" fill="url(#finish)" />
-      </Svg>
+      <VerticalGradientFill top="#9A6CF8" bottom="#5B2BD6" />
       <View style={styles.center}>
         <Svg width={120} height={120} viewBox="0 0 120 120">
           <Circle cx={60} cy={60} r={56} fill="#FFFFFF" opacity={0.18} />

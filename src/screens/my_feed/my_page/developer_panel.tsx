@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { startTask } from '../../../utils/start_task';
 import { AppColors } from '../../../utils/theme/colors';
@@ -12,45 +12,67 @@ import { DeveloperPanelState } from './developer_panel_state';
 /** The server override of a development build; its two labels are in English on purpose. */
 export const DeveloperPanel = observer(function DeveloperPanel() {
   const [state] = useState(() => new DeveloperPanelState());
-  const label = new Typo({ color: AppColors.mainText }).callout;
   return (
     <View style={styles.panel} testID="developer-panel">
-      <AppText style={label}>gRPC URL</AppText>
-      <View style={styles.row}>
-        <TextInput
-          testID="developer-host"
-          style={styles.field}
-          value={state.hostText}
-          placeholder={`현재: ${state.liveHost}`}
-          autoCapitalize="none"
-          autoCorrect={false}
-          onChangeText={(text) => state.onHostChanged(text)}
-        />
-        <SmallButton
-          text="저장"
-          onPressed={() => startTask('developer panel: host', () => state.saveHost())}
-        />
-      </View>
+      <OverrideRow
+        label="gRPC URL"
+        testID="developer-host"
+        value={state.hostText}
+        live={state.liveHost}
+        onChangeText={(text) => state.onHostChanged(text)}
+        onSave={() => startTask('developer panel: host', () => state.saveHost())}
+        fieldProps={{ autoCapitalize: 'none', autoCorrect: false }}
+      />
       <View style={styles.gap} />
-      <AppText style={label}>gRPC Port</AppText>
-      <View style={styles.row}>
-        <TextInput
-          testID="developer-port"
-          style={styles.field}
-          value={state.portText}
-          placeholder={`현재: ${state.livePort}`}
-          keyboardType="number-pad"
-          onChangeText={(text) => state.onPortChanged(text)}
-        />
-        <SmallButton
-          text="저장"
-          onPressed={() => startTask('developer panel: port', () => state.savePort())}
-        />
-      </View>
+      <OverrideRow
+        label="gRPC Port"
+        testID="developer-port"
+        value={state.portText}
+        live={state.livePort}
+        onChangeText={(text) => state.onPortChanged(text)}
+        onSave={() => startTask('developer panel: port', () => state.savePort())}
+        fieldProps={{ keyboardType: 'number-pad' }}
+      />
       <View style={styles.blank} />
     </View>
   );
 });
+
+/** One overridden value: its label, the field with the live value as its hint, "저장". */
+function OverrideRow({
+  label,
+  testID,
+  value,
+  live,
+  onChangeText,
+  onSave,
+  fieldProps,
+}: {
+  label: string;
+  testID: string;
+  value: string;
+  live: string;
+  onChangeText(text: string): void;
+  onSave(): void;
+  fieldProps: Pick<TextInputProps, 'autoCapitalize' | 'autoCorrect' | 'keyboardType'>;
+}) {
+  return (
+    <>
+      <AppText style={new Typo({ color: AppColors.mainText }).callout}>{label}</AppText>
+      <View style={styles.row}>
+        <TextInput
+          testID={testID}
+          style={styles.field}
+          value={value}
+          placeholder={`현재: ${live}`}
+          onChangeText={onChangeText}
+          {...fieldProps}
+        />
+        <SmallButton text="저장" onPressed={onSave} />
+      </View>
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20 },

@@ -21,11 +21,11 @@ import { AccountRoutes } from '../../account_routes';
 import { InquiryRoutes } from '../../inquiry/inquiry_routes';
 import { ReportRoutes } from '../../report/report_routes';
 import { MyFeedRoutes, MyPageTargetRoutes } from '../my_feed_routes';
-import { BackArrowIcon } from '../profile_icons';
 import { DeveloperPanel } from './developer_panel';
 import { ProfileInfoWidget } from './profile_info_widget';
 import { PUSH_SWITCHES, PushSwitches } from './push_switches';
 import { SectionBoxWidget } from './section_box_widget';
+import { BackArrowButton } from '../back_arrow_button';
 
 const DOUBLE_TAP_MS = 300;
 
@@ -85,14 +85,7 @@ export const MyPageScreen = observer(function MyPageScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="my-page-screen">
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          onPress={() => globalNavigator.pop()}
-          style={styles.iconBox}
-        >
-          <BackArrowIcon size={24} />
-        </Pressable>
+        <BackArrowButton />
       </View>
       <ScrollView>
         <ProfileInfoWidget />
@@ -175,7 +168,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
   appBar: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  iconBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   caption: { paddingBottom: 12 },
   version: { textAlign: 'center', paddingVertical: 8 },
   blank: { height: 72 },

@@ -13,12 +13,13 @@ import { userUtils } from '../../../utils/user/user_utils';
 import { AppText } from '../../../widgets/app_text';
 import { DefaultButton } from '../../../widgets/default_button';
 import { MyFeedRoutes } from '../my_feed_routes';
-import { BackArrowIcon, SettingIcon } from '../profile_icons';
+import { SettingIcon } from '../profile_icons';
 import { ChipListWidget } from './chip_list_widget';
 import { ProfileFeedList } from './profile_feed_list';
 import { ProfileMainState } from './profile_main_state';
 import { ProfilePersistentTabBar } from './profile_persistent_tab_bar';
 import { ProfileStoryRow } from './profile_story_row';
+import { BackArrowButton } from '../back_arrow_button';
 
 export interface ProfileMainScreenProps {
   /** whose page; none is the signed-in user's */
@@ -74,16 +75,7 @@ function ProfileAppBar({ title, isMe }: { title: string; isMe: boolean }) {
     });
   return (
     <View style={styles.appBar}>
-      {!isMe && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          onPress={() => globalNavigator.pop()}
-          style={styles.iconBox}
-        >
-          <BackArrowIcon size={24} />
-        </Pressable>
-      )}
+      {!isMe && <BackArrowButton />}
       <AppText style={[new Typo({ color: AppColors.mainText }).title3, styles.title]}>
         {title}
       </AppText>

@@ -21,6 +21,7 @@ import {
   picture,
   push,
   settle,
+  submitWhileSlow,
   withSupportScreens,
 } from './support/support_screens_fixture';
 
@@ -138,13 +139,7 @@ describe('reporting a user', () => {
     expect(screen.getByTestId('report-user-detail-screen')).toBeTruthy();
     expect(radio('폭력 · 유해성')).toBeChecked();
 
-    t.server.backend.faults.set({ path: '/ReportService/CreateReport', delayMs: 300, times: 1 });
-    fireEvent.press(submit());
-    await waitFor(() =>
-      expect(screen.getByTestId('app-bar-submit')).toHaveProp('accessibilityState', { busy: true }),
-    );
-    fireEvent.press(screen.getByTestId('app-bar-submit'));
-    fireEvent.press(screen.getByTestId('app-bar-submit'));
+    await submitWhileSlow(t, '/ReportService/CreateReport', 2);
     await screen.findByText('신고를 완료했어요');
     expect(t.calls('/ReportService/CreateReport')).toBe(2);
     expect(reports()).toHaveLength(1);
@@ -227,12 +222,7 @@ describe('the free-text report', () => {
     expect(screen.getByTestId('report-etc-input').props.value).toBe('스팸을 보내요');
     expect(screen.queryByText('신고를 완료했어요')).toBeNull();
 
-    t.server.backend.faults.set({ path: '/ReportService/CreateReport', delayMs: 300, times: 1 });
-    fireEvent.press(submit());
-    await waitFor(() =>
-      expect(screen.getByTestId('app-bar-submit')).toHaveProp('accessibilityState', { busy: true }),
-    );
-    fireEvent.press(screen.getByTestId('app-bar-submit'));
+    await submitWhileSlow(t, '/ReportService/CreateReport', 1);
     await screen.findByText('신고를 완료했어요');
     expect(reports()).toHaveLength(1);
   });
@@ -297,13 +287,7 @@ describe('reporting a question card', () => {
   test('taps while a card report is under way send one report', async () => {
     await openCardReport(card('보낸이', '받은이'), true);
     fireEvent.press(radio('사기 · 사칭'));
-    t.server.backend.faults.set({ path: '/ReportService/CreateReport', delayMs: 300, times: 1 });
-    fireEvent.press(submit());
-    await waitFor(() =>
-      expect(screen.getByTestId('app-bar-submit')).toHaveProp('accessibilityState', { busy: true }),
-    );
-    fireEvent.press(screen.getByTestId('app-bar-submit'));
-    fireEvent.press(screen.getByTestId('app-bar-submit'));
+    await submitWhileSlow(t, '/ReportService/CreateReport', 2);
     await waitFor(() => expect(t.systemToasts()).toEqual(['신고를 완료했어요']));
     expect(t.calls('/ReportService/CreateReport')).toBe(1);
   });

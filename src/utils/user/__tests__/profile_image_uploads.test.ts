@@ -3,11 +3,11 @@ import { Code } from '@connectrpc/connect';
 import { SEED_USERS } from '../../../../server/src';
 import { JUser } from '../../../models';
 import { wireUser } from '../../../models/__tests__/fixtures';
-import { HttpFileStorage } from '../../../platform/file_storage/http_file_storage';
 import type { MemoryImageCompressor } from '../../../platform/image_compressor/memory';
-import { port, setPorts } from '../../../platform/ports';
+import { port } from '../../../platform/ports';
 import {
   signInWithBackend,
+  useServerFileStorage,
   withBackendAndStore,
 } from '../../grpc/interface/__tests__/support/interface_fixture';
 import { userUtils } from '../user_utils';
@@ -20,12 +20,7 @@ const t = withBackendAndStore();
 beforeEach(async () => {
   await signInWithBackend(t.server, minjun.uid);
   t.navigation.setMe(JUser.fromProto(wireUser(minjun.uid)));
-  setPorts({
-    fileStorage: new HttpFileStorage({
-      baseUrl: () => t.server.url,
-      idToken: () => port('auth').getIdToken(),
-    }),
-  });
+  useServerFileStorage(t.server);
 });
 
 const picture = (seed: number) => Uint8Array.from([seed, seed + 1, seed + 2, seed + 3]);

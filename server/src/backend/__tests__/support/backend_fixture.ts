@@ -95,3 +95,20 @@ export async function smsCode(fixture: BackendFixture, phoneNumber: string): Pro
   if (status !== 200) throw new Error(`no SMS code for ${phoneNumber}: ${status}`);
   return json.code;
 }
+
+/** Signs a number in by SMS code and gives the call options of its session. */
+export async function signInByNumber(
+  fixture: BackendFixture,
+  phoneNumber: string,
+): Promise<GrpcCallOptions> {
+  const started = await fixture.users.startSmsVerification({ phoneNumber });
+  const checked = await fixture.users.checkSmsVerification({
+    phoneNumber,
+    hash: started.hash,
+    verificationCode: await smsCode(fixture, phoneNumber),
+  });
+  const { json } = await fixture.http('POST', '/auth/custom-token-sign-in', {
+    customToken: checked.customToken,
+  });
+  return bearer(json.idToken);
+}

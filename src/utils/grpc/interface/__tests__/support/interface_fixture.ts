@@ -7,7 +7,8 @@ import {
 import { realmSetup } from '../../../../../db/realm_setup';
 import { installTempDatabase, type TempDatabase } from '../../../../../db/testing';
 import type { MemoryAuth } from '../../../../../platform/auth/memory';
-import { port } from '../../../../../platform/ports';
+import { HttpFileStorage } from '../../../../../platform/file_storage/http_file_storage';
+import { port, setPorts } from '../../../../../platform/ports';
 import {
   navigationController,
   type NavigationController,
@@ -108,6 +109,16 @@ export async function signInWithBackend(server: BackendServer, uid: string): Pro
 export function signInLocally(uid: string, idToken = `token-of-${uid}`): void {
   (port('auth') as MemoryAuth).signIn(uid, { idToken });
   navigationController().setMyUid(uid);
+}
+
+/** The storage port on the local server's own endpoint with the signed-in user's token, as the web build has it. */
+export function useServerFileStorage(server: BackendServer): void {
+  setPorts({
+    fileStorage: new HttpFileStorage({
+      baseUrl: () => server.url,
+      idToken: () => port('auth').getIdToken(),
+    }),
+  });
 }
 
 /** Puts a JSON body to the backend's admin API. */

@@ -21,6 +21,7 @@ import {
 } from '../../../proto/gen/question_service_pb';
 import { eventually } from '../../__tests__/support/eventually';
 import { signInWithBackend, withBackendAndStore } from '../../__tests__/support/interface_fixture';
+import { userGrpcInterface } from '../../user';
 import { questionGrpcInterface } from '../question_grpc_interface';
 
 const { minjun, seoyeon } = SEED_USERS;
@@ -175,6 +176,9 @@ test('a suggestion, the counts and the ranking come back as the server sends the
 
   const counts = await questionGrpcInterface.getQuestionTypeCount({ id: MINJUN_PROFILE });
   expect(counts?.totalCount).toBe(1);
+  // the ranking is of the people who exchanged cards with my crush
+  expect((await questionGrpcInterface.getQuestionRank())?.success).toBe(false);
+  await userGrpcInterface.setCrush('비밀', '', { to: seoyeon.uid });
   const rank = await questionGrpcInterface.getQuestionRank();
   expect([rank?.myRank, rank?.content[0]?.profile?.id]).toEqual([1, MINJUN_PROFILE]);
 });

@@ -4,12 +4,15 @@ import { SEED_USERS } from '../../../../../../server/src';
 import { JUser } from '../../../../../models';
 import { wireUser } from '../../../../../models/__tests__/fixtures';
 import type { MemoryAnalytics } from '../../../../../platform/analytics/memory';
-import { HttpFileStorage } from '../../../../../platform/file_storage/http_file_storage';
 import type { MemoryImageCompressor } from '../../../../../platform/image_compressor/memory';
-import { port, setPorts } from '../../../../../platform/ports';
+import { port } from '../../../../../platform/ports';
 import { EInquiryType } from '../../../proto/gen/enums/inquiry_pb';
 import { EReportType, ETargetType } from '../../../proto/gen/enums/report_pb';
-import { signInWithBackend, withBackendAndStore } from '../../__tests__/support/interface_fixture';
+import {
+  signInWithBackend,
+  useServerFileStorage,
+  withBackendAndStore,
+} from '../../__tests__/support/interface_fixture';
 import { inquiryGrpcInterface } from '../../inquiry/inquiry_grpc_interface';
 import { reportGrpcInterface } from '../report_grpc_interface';
 
@@ -21,13 +24,7 @@ const t = withBackendAndStore();
 beforeEach(async () => {
   await signInWithBackend(t.server, minjun.uid);
   t.navigation.setMe(JUser.fromProto(wireUser(minjun.uid)));
-  // the web build's storage: the local server's endpoint, with the signed-in user's token
-  setPorts({
-    fileStorage: new HttpFileStorage({
-      baseUrl: () => t.server.url,
-      idToken: () => port('auth').getIdToken(),
-    }),
-  });
+  useServerFileStorage(t.server);
 });
 
 const images = (count: number) =>
