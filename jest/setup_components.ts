@@ -10,3 +10,5 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'iVBORw0KGgo='),
 }));
+// react-native-webview has no engine in jest; tests drive the fake's handlers
+jest.mock('react-native-webview', () => require('./fake_web_view'));

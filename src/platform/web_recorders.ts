@@ -21,6 +21,8 @@ export interface WebRecorders {
   };
   /** text messages the messaging app would have been opened with */
   sms: { composed: { to: readonly string[]; body: string }[] };
+  /** what web-view pages tried and were refused */
+  webView?: { refused: { kind: string; detail: string }[] };
 }
 
 type WithRecorders = typeof globalThis & { __orivelRecorders?: WebRecorders };

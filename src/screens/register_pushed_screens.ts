@@ -9,6 +9,7 @@ import {
   registerQuestionComingScreens,
   registerQuestionScreens,
 } from './question_card/register_question_screens';
+import { registerTypeTestScreens } from './type_test/register_type_test_screens';
 
 const AnnouncementView = lazyView(
   () => import('./announcement/announcement_view'),
@@ -50,6 +51,7 @@ export function registerPushedScreens(): void {
   registerRouteView(PeopleRouteNames.imageCrop, ImageCropScreen);
   registerRouteView(RouteNames.notificationInbox, NotificationInboxScreen);
   registerQuestionScreens();
+  registerTypeTestScreens();
   registerProfileCards();
   registerCrushScreens();
   // last: a feature's own view registered above wins over its placeholder

@@ -23,6 +23,7 @@ import { friendRequestHandlers } from './friend_requests';
 import { friendHandlers } from './friends';
 import { firstOf } from './http/http_routes';
 import { pageRoutes } from './http/pages';
+import { typeTestPageRoutes } from './type_tests/type_test_pages';
 import { profileHandlers } from './profiles';
 import { crushResultPushes } from './push/crush_results';
 import { pushRoutes } from './push/push_http';
@@ -182,6 +183,7 @@ export function createBackend(options: BackendOptions = {}): BackendParts {
       radioRoutes(backend.radio),
       pushRoutes(backend.push, backend.links, backend.signIn, clock),
       pageRoutes(),
+      typeTestPageRoutes(),
       contactBookRoutes(backend.contacts),
     ),
   };

@@ -1,5 +1,6 @@
 import { start, type LocalServer, type StartOptions } from '../server';
 import { createBackend, type Backend, type BackendOptions } from './backend';
+import { setSiteOrigin } from './type_tests/type_test_catalogue';
 
 export { SEED_USERS } from './seed';
 export type { Backend, BackendOptions };
@@ -26,5 +27,6 @@ export async function startBackend(
     http,
     requests: backend.requests,
   });
+  setSiteOrigin(backend.state, server.url);
   return { ...server, backend };
 }

@@ -248,7 +248,8 @@ export function seedTypeTests(): PTypeTestModel[] {
   ].map(([id, slug, completionCount]) =>
     create(PTypeTestModelSchema, {
       id: String(id),
-      url: `https://typetest.example.com/content/${slug}`,
+      // the site's own pages; the catalogue answers them at the caller's host
+      url: `/content/${slug}`,
       createdAt: timestampFromDate(new Date('2025-03-01T00:00:00Z')),
       author: '오리벨',
       authorProfileImg: '',

@@ -19,6 +19,7 @@ import { profileOwner, publicProfile } from './profiles';
 import { categoryLists, randomSuggestion } from './question_bank';
 import { cardJson, cardView, type StoredCard } from './question_store';
 import { refused } from './replies';
+import { callHost, catalogueAt } from './type_tests/type_test_catalogue';
 import type { Account } from './state';
 
 const RESULT_PAGE = '/content/result/';
@@ -58,7 +59,10 @@ export function questionHandlers(backend: BackendContext): HandlerSet {
       const sender = profileOwner(state, request.senderProfileId);
       const receiver = receiverOf(request.receiverProfileId);
       if (!sender || !receiver) return refused(EError.EE_CREATE_QUESTION_USER_NOT_REGISTERED_IN_DB);
-      if (sender.account.user.uid !== uid || receiver.account.user.uid === uid) {
+      // a type test may be sent to oneself, to take it at once
+      const toSelf =
+        receiver.account.user.uid === uid && request.questionType !== EQuestionType.EQT_TYPE_TEST;
+      if (sender.account.user.uid !== uid || toSelf) {
         return refused(EError.EE_CREATE_QUESTION_USER_INCONSISTENT_UID_OF_PROFILE_ID);
       }
       const content = request.content ?? create(ContentSchema);
@@ -216,7 +220,10 @@ export function questionHandlers(backend: BackendContext): HandlerSet {
       const wanted = new Set(request.typeTestModelIds);
       const tests =
         wanted.size === 0 ? store.typeTests : store.typeTests.filter((t) => wanted.has(t.id));
-      return { success: true, typeTestModels: tests };
+      return {
+        success: true,
+        typeTestModels: catalogueAt(tests, callHost(context.requestHeader), state),
+      };
     });
 
     server.handle('QuestionService', 'CompleteTypeTest', (request, context) => {

@@ -21,15 +21,6 @@ function QuestionComingScreen({ title, text }: { title: string; text: string }) 
 
 const LATER = '이 화면은 다음 업데이트에서 만나요.\n조금만 기다려 주세요!';
 
-export const QuestionDetailComingScreen = () => (
-  <QuestionComingScreen
-    title="질문 카드"
-    text={`질문 카드를 열고 답하는 화면을 준비 중이에요.\n${LATER}`}
-  />
-);
-export const TypeTestComingScreen = () => (
-  <QuestionComingScreen title="타입 테스트" text={`타입 테스트 질문을 준비 중이에요.\n${LATER}`} />
-);
 export const AnonymousProfileComingScreen = () => (
   <QuestionComingScreen
     title="익명 프로필"

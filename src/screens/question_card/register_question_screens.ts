@@ -12,13 +12,9 @@ const CrushIntroComingScreen = lazyView(
   () => import('./question_coming_screen'),
   'CrushIntroComingScreen',
 );
-const QuestionDetailComingScreen = lazyView(
-  () => import('./question_coming_screen'),
-  'QuestionDetailComingScreen',
-);
-const TypeTestComingScreen = lazyView(
-  () => import('./question_coming_screen'),
-  'TypeTestComingScreen',
+const QuestionDetailScreen = lazyView(
+  () => import('./question_detail_screen'),
+  'QuestionDetailScreen',
 );
 const QuestionCardTypeScreen = lazyView(
   () => import('./question_card_type_screen'),
@@ -39,13 +35,12 @@ export function registerQuestionScreens(): void {
   registerRouteView(PeopleRouteNames.selectProfile, SelectProfileDialog);
   registerRouteView(QuestionRoutes.selectDetail, QuestionSelectDetailScreen);
   registerRouteView(QuestionRoutes.filter, FilterScreen);
+  registerRouteView(RouteNames.questionDetail, QuestionDetailScreen);
 }
 
 /** Screens the question box opens that other parts bring: each says so until it comes. */
 export function registerQuestionComingScreens(): void {
   const coming = [
-    [RouteNames.questionDetail, QuestionDetailComingScreen],
-    [QuestionRoutes.typeTestMain, TypeTestComingScreen],
     [QuestionRoutes.anonymousProfileSetting, AnonymousProfileComingScreen],
     [QuestionRoutes.selectCrushIntro, CrushIntroComingScreen],
   ] as const;

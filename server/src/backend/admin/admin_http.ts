@@ -25,6 +25,7 @@ import { CreateInquiryRequestSchema } from '../../../../src/utils/grpc/proto/gen
 import { CreateReportRequestSchema } from '../../../../src/utils/grpc/proto/gen/report_service_pb';
 import { seedFromJson } from './seed_json';
 import { isContactPermission } from '../contacts/contact_book';
+import { addSiteTypeTest } from '../type_tests/type_test_catalogue';
 
 const DEFAULT_BAN_MS = 7 * 24 * 60 * 60_000;
 const DEFAULT_BAN_REASON = '이용약관 위반';
@@ -197,6 +198,14 @@ export function adminRoutes(backend: Backend): HttpRoutes {
         inbox: booleanField(body, 'inbox'),
       });
       return { json: result };
+    })
+    .add('POST', '/admin/type-tests', (request) => {
+      const test = addSiteTypeTest(
+        state.questions,
+        bodyObject(request.body).path,
+        new Date(backend.clock()),
+      );
+      return { json: { id: test.id } };
     })
     .add('POST', '/admin/custom-token', (request) => {
       const uid = requiredString(bodyObject(request.body), 'uid');

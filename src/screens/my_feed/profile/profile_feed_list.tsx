@@ -8,8 +8,8 @@ import { Typo } from '../../../utils/theme/typo';
 import { useResponsive } from '../../../utils/theme/use_responsive';
 import { AppText } from '../../../widgets/app_text';
 import { CircularSpinner } from '../../../widgets/circular_spinner';
+import { QuestionCardWidget } from '../../question_card/question_card_widget';
 import { SmallButton } from '../../../widgets/small_button';
-import { AnsweredCardView } from './answered_card_view';
 import { feedItems } from './feed_dates';
 import type { ProfileMainState } from './profile_main_state';
 
@@ -57,7 +57,7 @@ export const ProfileFeedList = observer(function ProfileFeedList({
               {dateLabel}
             </AppText>
           )}
-          <AnsweredCardView card={card} />
+          <QuestionCardWidget card={card} />
         </View>
       ))}
     </View>

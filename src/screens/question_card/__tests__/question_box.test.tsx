@@ -242,13 +242,13 @@ describe('the grid', () => {
     await waitFor(() => expect(cellNames('received-cards')).toEqual(['(알 수 없음)']));
   });
 
-  test('a card opens its detail, which says it comes later', async () => {
+  test('a card opens its detail', async () => {
     const id = seedCard(t.server, { from: def(seoyeon.uid), to: def(minjun.uid) });
     await signInAs(t, minjun.uid);
     await openBox();
     fireEvent.press(await screen.findByTestId(`question-card-${id}`));
     await waitFor(() => expect(globalNavigator.currentRouteName).toBe(RouteNames.questionDetail));
-    expect(await screen.findByText(/질문 카드를 열고 답하는 화면을 준비 중이에요/)).toBeTruthy();
+    expect(await screen.findByTestId('question-detail')).toBeTruthy();
   });
 });
 

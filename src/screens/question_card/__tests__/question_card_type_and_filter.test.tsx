@@ -75,13 +75,13 @@ describe('the kind choice', () => {
     expect(globalNavigator.currentRoute!.props).toMatchObject({ questionType });
   });
 
-  test('the type test opens its catalogue, which says it comes later', async () => {
+  test('the type test opens its catalogue', async () => {
     await open(PeopleRouteNames.questionCardType, {
       profile: profile('p1', '이서연'),
       isTargetFixed: false,
     } satisfies QuestionCardTypeProps);
     fireEvent.press(await screen.findByRole('button', { name: '타입 테스트' }));
-    expect(await screen.findByText(/타입 테스트 질문을 준비 중이에요/)).toBeTruthy();
+    expect(await screen.findByText('인기 테스트')).toBeTruthy();
     expect(globalNavigator.currentRouteName).toBe(QuestionRoutes.typeTestMain);
   });
 });
