@@ -74,10 +74,8 @@ function collectReplies(page: Page): string[] {
 }
 
 test('A sends B a heart from the people met nearby; B sees only the crush profile', async () => {
-  // the sender opens last: a page left behind another one may count as in the background,
-  // where a first sighting is not reported
-  const b = await phone(SEOYEON);
   const a = await phone(MINJUN);
+  const b = await phone(SEOYEON);
 
   await step(a.page, 'hearts-meet', async () => {
     await a.page.getByTestId(`radar-avatar-${SEOYEON}`).waitFor({ timeout: 10_000 });

@@ -79,10 +79,34 @@ test('two phones find each other; stealth, range and sign-out take one off the o
     await avatarOf(a.page, SEOYEON).waitFor({ timeout: 10_000 });
     await avatarOf(b.page, MINJUN).waitFor({ timeout: 10_000 });
     await shot(a.page, 'radar-minjun');
-    // the phone opened last reports the other once the avatar is drawn (the report may still be
-    // on its way); the page opened first does not always report its first sighting yet, an open
-    // fault of the web build's lifecycle reading
-    await until(async () => (await bumpReports()).some((r) => r.length === 1 && r[0] === MINJUN));
+    // each phone reports the other once the avatar is drawn; the report may still be on its way
+    await until(async () => {
+      const reports = await bumpReports();
+      return [SEOYEON, MINJUN].every((uid) => reports.some((r) => r.length === 1 && r[0] === uid));
+    });
+  });
+
+  await step(a.page, 'radar-pan-and-zoom', async () => {
+    const avatar = avatarOf(a.page, SEOYEON);
+    const before = (await avatar.boundingBox())!;
+    // a drag from an empty spot of the canvas moves what is on it the same way
+    await a.page.mouse.move(60, 700);
+    await a.page.mouse.down();
+    for (let i = 1; i <= 5; i++) await a.page.mouse.move(60 + i * 8, 700 - i * 6);
+    await a.page.mouse.up();
+    // the pan follows the drag once the gesture has started, a few pixels in
+    await until(async () => {
+      const after = (await avatar.boundingBox())!;
+      return after.x - before.x > 20 && after.y - before.y < -15;
+    }, 5_000);
+    // zoomed out, the way back to the first view shows; it brings the avatar back
+    await a.page.mouse.wheel(0, 300);
+    await a.page.getByTestId('radar-reset').click();
+    await a.page.getByTestId('radar-reset').waitFor({ state: 'detached' });
+    await until(async () => {
+      const after = (await avatar.boundingBox())!;
+      return Math.abs(after.x - before.x) < 1 && Math.abs(after.y - before.y) < 1;
+    }, 5_000);
   });
 
   await step(a.page, 'radar-stealth', async () => {

@@ -2,8 +2,10 @@
 //   npm run bench:radar   (exports the web build first unless E2E_SKIP_EXPORT=1)
 // Chromium with the CPU throttled 4x over the DevTools protocol, a signed-in user with 30
 // people on the radar; 5 s of scripted mouse drags (pan) and wheel turns (zoom) while the page
-// records the interval between animation frames. Prints p50 and p95 of the intervals, and the
-// same for 2 s without gestures as the baseline. Target: p95 <= 16.7 ms.
+// records the interval between animation frames. Prints p50 and p95 of the intervals, the share
+// of frames that missed the display's beat (the p95 jumps to 33 ms once more than 5 % do), and
+// the page's script and main-thread time per second; the same for 2 s without gestures is the
+// baseline of this run. Target: p95 <= 16.7 ms.
 import { signInOnPage } from '../../e2e/support/backend';
 import { launchChromium } from '../../e2e/support/chromium';
 import { exportWeb } from '../web/export_web';
@@ -19,6 +21,11 @@ const ME = 'minjun-kim-0001';
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 const ms = (value: number) => `${value.toFixed(2)} ms`;
+// a display frame at 60 Hz, with room for the timer's rounding
+const FRAME_MS = 1000 / 60 + 1;
+const missedShare = (intervals: number[]) =>
+  intervals.filter((interval) => interval > FRAME_MS).length / intervals.length;
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 function person(i: number) {
   const uid = `radar-bench-${String(i).padStart(4, '0')}`;
@@ -82,8 +89,29 @@ async function main(): Promise<void> {
         requestAnimationFrame(frame);
       })`) as Promise<number[]>;
 
-    const baseline = (await record(BASELINE_MS)).sort((a, b) => a - b);
+    // main-thread seconds spent in script and in all tasks, per second of the window
+    await cdp.send('Performance.enable');
+    const busy = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+      return { script: value('ScriptDuration'), task: value('TaskDuration'), at: Date.now() };
+    };
+    const perSecond = (from: Busy, to: Busy) => {
+      const seconds = (to.at - from.at) / 1000;
+      return { script: (to.script - from.script) / seconds, task: (to.task - from.task) / seconds };
+    };
+    type Busy = Awaited<ReturnType<typeof busy>>;
+    const canvasTransform = () =>
+      page.evaluate(
+        `document.querySelector('[data-testid="radar-canvas"]').style.transform`,
+      ) as Promise<string>;
 
+    const idleFrom = await busy();
+    const baseline = (await record(BASELINE_MS)).sort((a, b) => a - b);
+    const idle = perSecond(idleFrom, await busy());
+
+    const before = await canvasTransform();
+    const gestureFrom = await busy();
     const recording = record(GESTURE_MS);
     const started = Date.now();
     let step = 0;
@@ -97,6 +125,9 @@ async function main(): Promise<void> {
       step++;
     }
     const intervals = (await recording).sort((a, b) => a - b);
+    const gesturing = perSecond(gestureFrom, await busy());
+    // frames of a canvas that did not move would say nothing
+    if ((await canvasTransform()) === before) throw new Error('bench: the radar did not move');
 
     const p50 = percentile(intervals, 0.5);
     const p95 = percentile(intervals, 0.95);
@@ -107,6 +138,13 @@ async function main(): Promise<void> {
     console.log(`  frame interval p50 ${ms(p50)}, p95 ${ms(p95)} (${intervals.length} frames)`);
     console.log(
       `  baseline without gestures p50 ${ms(percentile(baseline, 0.5))}, p95 ${ms(base95)}; p95 ratio ${(p95 / base95).toFixed(2)}`,
+    );
+    console.log(
+      `  frames that missed the beat: ${percent(missedShare(intervals))} (baseline ${percent(missedShare(baseline))})`,
+    );
+    console.log(
+      `  main thread per second: script ${ms(gesturing.script * 1000)}, all tasks ${ms(gesturing.task * 1000)}` +
+        ` (baseline ${ms(idle.script * 1000)}, ${ms(idle.task * 1000)}; script ratio ${(gesturing.script / idle.script).toFixed(2)})`,
     );
     console.log(`  target p95 <= ${TARGET_P95_MS} ms: ${p95 <= TARGET_P95_MS ? 'met' : 'NOT met'}`);
     if (p95 > TARGET_P95_MS) process.exitCode = 1;

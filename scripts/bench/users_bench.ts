@@ -16,6 +16,7 @@ import { setPorts } from '../../src/platform/ports';
 import { createNodeSqlite } from '../../src/platform/sqlite/node';
 import { installMemoryPorts } from '../../src/platform/testing';
 import { NavigationController } from '../../src/state/navigation_controller';
+import { installStateLoaders } from '../../src/state/loaders/install_state_loaders';
 import { registry } from '../../src/state/registry';
 import { storeUsers } from '../../src/utils/grpc/interface/user/store_users';
 import { userGrpcInterface } from '../../src/utils/grpc/interface/user/user_grpc_interface';
@@ -73,6 +74,8 @@ function wireUser(i: number, friends: User[] = []): User {
 
 async function main(): Promise<void> {
   installMemoryPorts();
+  // as the app's wiring does before any controller is made
+  installStateLoaders();
   registry.put(new NavigationController());
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orivel-bench-users-'));
   resetRealmState();

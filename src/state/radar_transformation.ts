@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 /** A 4 x 4 transform matrix in column-major order. */
 export type Matrix4 = readonly number[];
@@ -12,7 +12,17 @@ export class RadarTransformation {
   matrix: Matrix4 = IDENTITY_MATRIX;
 
   constructor() {
-    makeObservable(this, { matrix: observable.ref, setMatrix: action, reset: action });
+    makeObservable(this, {
+      matrix: observable.ref,
+      scale: computed,
+      setMatrix: action,
+      reset: action,
+    });
+  }
+
+  /** The zoom alone: views that show only at one zoom follow it, not every pan. */
+  get scale(): number {
+    return this.matrix[0];
   }
 
   setMatrix(matrix: Matrix4): void {

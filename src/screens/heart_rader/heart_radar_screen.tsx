@@ -131,12 +131,13 @@ export const HeartRadarScreen = observer(function HeartRadarScreen() {
   );
 });
 
-// Only these read the zoom, so the end of a gesture redraws them and not the canvas.
+// Only these read the zoom, and only its scale: the end of a pan redraws nothing, the end of a
+// zoom these two alone.
 
 /** The crush timer, only before a match and at scale exactly 1. */
 const TimerAtScaleOne = observer(function TimerAtScaleOne() {
   const navigation = navigationController();
-  if (navigation.crushMatchedAt || navigation.radarTransformationController.matrix[0] !== 1) {
+  if (navigation.crushMatchedAt || navigation.radarTransformationController.scale !== 1) {
     return null;
   }
   return (
@@ -150,7 +151,7 @@ const TimerAtScaleOne = observer(function TimerAtScaleOne() {
 const ResetButton = observer(function ResetButton({ width }: { width: number }) {
   const transformation = navigationController().radarTransformationController;
   const R = useResponsive().number;
-  if (transformation.matrix[0] === 1) return null;
+  if (transformation.scale === 1) return null;
   return (
     <Pressable
       onPress={() => transformation.setMatrix(resetMatrix(width))}

@@ -73,6 +73,7 @@ export class BleUtils {
       await appSettings.put({ firstBleInitialize: false, useBlePeripheral: true });
       navigation.notifyListeners();
       if (run !== this.run) return;
+      this.reportHeldBack();
       clock.setTimer(0, () => showToast('주변 유저를 찾는 중 입니다...'));
       const controller = this.bleController;
       controller.init();
@@ -188,22 +189,24 @@ export class BleUtils {
       const now = clock.now();
       const inForeground = navigation.appLifecycleState === 'resumed';
       const blocked = navigation.me?.blockedUsers;
-      const batch: string[] = [];
+      // the stored records of the ids to report, kept to mark them sent without reading again
+      const batch = new Map<string, RBleBump | undefined>();
       // one transaction for the whole list: a commit per id would cost a disk flush each
       realm.write(() => {
         const records = this.recordsOf(uuids);
         for (const uuid of uuids) {
           if (blocked?.has(uuid)) continue;
-          if (this.judge(uuid, records.get(uuid), now, inForeground)) batch.push(uuid);
+          this.judge(uuid, records.get(uuid), now, inForeground, batch);
         }
       });
-      if (batch.length === 0) return;
-      for (const uuid of batch) this.reportsInFlight.add(uuid);
+      if (batch.size === 0) return;
+      const ids = [...batch.keys()];
+      for (const uuid of ids) this.reportsInFlight.add(uuid);
       try {
-        const taken = await crushAndBumpMethods.bumpBle(batch);
+        const taken = await crushAndBumpMethods.bumpBle(ids);
         if (taken && run === this.run) this.markSent(batch, now);
       } finally {
-        for (const uuid of batch) this.reportsInFlight.delete(uuid);
+        for (const uuid of ids) this.reportsInFlight.delete(uuid);
       }
     } catch (error) {
       void SentryUtils.report(error);
@@ -240,33 +243,50 @@ export class BleUtils {
     await this.bleController.startAdvertising();
   }
 
-  /** Records one sighting inside the check's transaction; true when the id is to be reported. */
+  /**
+   * Back in front with phones still on the radar (a short interruption keeps them): those judged
+   * while the app was behind were not reported, and being known they start no check of their own.
+   */
+  private reportHeldBack(): void {
+    const navigation = navigationController();
+    if (navigation.appLifecycleState !== 'resumed') return;
+    const myUid = navigation.myUid;
+    if (this.bleController.scanResults.some((r) => isRadarId(r.name, myUid))) this.sendBump();
+  }
+
+  /** Records one sighting inside the check's transaction; an id to report goes into `batch`. */
   private judge(
     uuid: string,
     previous: RBleBump | undefined,
     now: number,
     inForeground: boolean,
-  ): boolean {
+    batch: Map<string, RBleBump | undefined>,
+  ): void {
     const sentAt = previous?.sentAt;
     const dueAgain = sentAt === undefined || now - sentAt.getTime() > BUMP_RESEND_AFTER_MS;
     const seenRecently =
       previous !== undefined && now - previous.bumpedAt.getTime() <= BUMP_CONFIRM_WITHIN_MS;
+    let stored: RBleBump | undefined;
     try {
-      realm.upsert(new RBleBump(uuid, new Date(now), { sentAt }));
+      stored = realm.upsert(new RBleBump(uuid, new Date(now), { sentAt }));
     } catch (error) {
       void SentryUtils.report(error);
     }
-    return dueAgain && (inForeground || seenRecently) && !this.reportsInFlight.has(uuid);
+    if (dueAgain && (inForeground || seenRecently) && !this.reportsInFlight.has(uuid)) {
+      batch.set(uuid, stored);
+    }
   }
 
-  /** The server took the report of `uuids` made at `sentAt`. */
-  private markSent(uuids: readonly string[], sentAt: number): void {
+  /**
+   * The server took the report made at `sentAt`. Only `sentAt` is written, so a later check's
+   * `bumpedAt` stays; an id whose record could not be written is stored now.
+   */
+  private markSent(batch: ReadonlyMap<string, RBleBump | undefined>, sentAt: number): void {
     try {
       realm.write(() => {
-        const records = this.recordsOf(uuids);
-        for (const uuid of uuids) {
-          const bumpedAt = records.get(uuid)?.bumpedAt ?? new Date(sentAt);
-          realm.upsert(new RBleBump(uuid, bumpedAt, { sentAt: new Date(sentAt) }));
+        for (const [uuid, stored] of batch) {
+          if (stored) stored.sentAt = new Date(sentAt);
+          else realm.upsert(new RBleBump(uuid, new Date(sentAt), { sentAt: new Date(sentAt) }));
         }
       });
     } catch (error) {

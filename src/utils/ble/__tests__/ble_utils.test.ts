@@ -191,6 +191,38 @@ describe('sightings on the radio', () => {
     expect(reports()).toEqual([]);
   });
 
+  test.each<'inactive' | 'paused'>(['inactive', 'paused'])(
+    'a phone found while the app is %s is reported once the app is in front again',
+    async (behind) => {
+      await appSettings.put({ uuidsToShowInRadar: [C] });
+      t.navigation.setAppLifecycleState(behind);
+      await otherPhone(A);
+      await startBle();
+      await eventually(() => realm.find(RBleBump, A) !== undefined);
+      await settle();
+      expect(reports()).toEqual([]);
+
+      t.navigation.setAppLifecycleState('resumed');
+      await ble.initBle();
+      await eventually(() => reports().length > 0);
+      expect(reports()).toEqual([[A, C]]);
+      // the phone stays in range: no further report for it
+      radio.repeat();
+      await settle();
+      expect(reports()).toHaveLength(1);
+    },
+  );
+
+  test('back in front with nobody seen, the configured radar ids alone are not reported', async () => {
+    await appSettings.put({ uuidsToShowInRadar: [C] });
+    t.navigation.setAppLifecycleState('inactive');
+    await startBle();
+    t.navigation.setAppLifecycleState('resumed');
+    await ble.initBle();
+    await settle();
+    expect(reports()).toEqual([]);
+  });
+
   test('a phone gone out of range is forgotten 30 s after its last sighting', async () => {
     const other = await otherPhone(A);
     await startBle();
