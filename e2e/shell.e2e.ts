@@ -7,6 +7,7 @@ import {
   sessionOf,
   signInOnPage,
   storedUserIdsOn,
+  storeOpenOn,
 } from './support/backend';
 import { signInFromLoginScreen } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
@@ -47,7 +48,8 @@ test('a fresh page passes the splash and shows the signed-out route', async () =
   await step(page, 'fresh-page', async () => {
     await page.getByTestId('login-screen').waitFor(LOAD);
     await page.locator('#orivel-splash').waitFor({ state: 'detached' });
-    expect(await databaseOpenOn(page)).toBe(true);
+    // the store opens beside the sign-in screen
+    await storeOpenOn(page);
     expect(consoleErrors).toEqual([]);
   });
 });
@@ -247,12 +249,30 @@ test('two tabs of one browser are two users, each with a store and its own tab',
 test('after the local server restarts, a signed-in tab lands on sign-in at its next call', async () => {
   const { page } = await openSignedIn(MINJUN);
   await step(page, 'server-restart', async () => {
+    await page.waitForFunction(
+      (uid) =>
+        (globalThis as { __orivelTestHooks?: { storedUserIds(): string[] } }).__orivelTestHooks
+          ?.storedUserIds()
+          .includes(uid),
+      MINJUN,
+      LOAD,
+    );
     await session.stack.restartServer();
     // back in front: the app refreshes the user, with a token the new server never issued
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     await page.getByTestId('login-screen').waitFor(LOAD);
     expect(await sessionOf(page)).toBeNull();
+    // the account's local data went with it, as with a sign-out of its own, on a store that works
+    await page.waitForFunction(
+      () =>
+        (
+          globalThis as { __orivelTestHooks?: { storedUserIds(): string[] } }
+        ).__orivelTestHooks?.storedUserIds().length === 0,
+      undefined,
+      LOAD,
+    );
+    expect(await databaseOpenOn(page)).toBe(true);
 
     // signed out, nothing goes on calling with the dead sign-in
     await admin(server(), 'DELETE', '/admin/requests');

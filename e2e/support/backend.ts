@@ -57,6 +57,15 @@ export function databaseOpenOn(page: Page): Promise<boolean> {
   );
 }
 
+/** Waits until the page's local store is open (it opens beside the sign-in screen). */
+export async function storeOpenOn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as WithHooks).__orivelTestHooks?.isDatabaseOpen() === true,
+    undefined,
+    { timeout: 15_000, polling: 50 },
+  );
+}
+
 /** The ids of the users the page's local store holds. */
 export function storedUserIdsOn(page: Page): Promise<string[]> {
   return page.evaluate(() => (globalThis as WithHooks).__orivelTestHooks?.storedUserIds() ?? []);

@@ -20,6 +20,8 @@ interface Load {
   bytes: number;
   screenMs: number;
   withFontsMs: number;
+  /** when each start-up moment came, ms from navigation */
+  moments: Record<string, number>;
 }
 
 interface Profile {
@@ -41,6 +43,28 @@ const WATCH_FIRST_SCREEN = `
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
   })();
+`;
+
+// The page's own start-up marks and the moments its files arrived (the last of each kind).
+const READ_MOMENTS = `
+  (() => {
+    const moments = {};
+    const nav = performance.getEntriesByType('navigation')[0];
+    if (nav) moments['page'] = nav.responseEnd;
+    const kinds = [['first script', /\\/index-[^/]*\\.js$/], ['sqlite wasm', /\\.wasm$/]];
+    for (const entry of performance.getEntriesByType('resource')) {
+      for (const [kind, pattern] of kinds) {
+        if (pattern.test(entry.name)) moments[kind] = Math.max(moments[kind] ?? 0, entry.responseEnd);
+      }
+    }
+    if (typeof globalThis.__BUNDLE_START_TIME__ === 'number') {
+      moments['script start'] = globalThis.__BUNDLE_START_TIME__ - performance.timeOrigin;
+    }
+    for (const mark of performance.getEntriesByType('mark')) {
+      if (mark.name.startsWith('orivel:')) moments[mark.name.slice(7)] ??= mark.startTime;
+    }
+    return moments;
+  })()
 `;
 
 async function throttle(cdp: CDPSession): Promise<void> {
@@ -85,10 +109,27 @@ async function oneLoad(browser: Browser, url: string, profile: Profile): Promise
     const marks = await page.evaluate(
       () => (window as unknown as { __benchMarks: { screen: number; fonts: number } }).__benchMarks,
     );
-    return { bytes: bytes(), screenMs: marks.screen, withFontsMs: marks.fonts };
+    return {
+      bytes: bytes(),
+      screenMs: marks.screen,
+      withFontsMs: marks.fonts,
+      moments: { ...(await page.evaluate(READ_MOMENTS)), 'first screen': marks.screen },
+    };
   } finally {
     await context.close();
   }
+}
+
+/** The median moment of each start-up step, in the order they came. */
+function printMoments(loads: Load[]): void {
+  const names = new Set(loads.flatMap((l) => Object.keys(l.moments)));
+  const rows = [...names]
+    .map((name) => ({
+      name,
+      at: median(loads.map((l) => l.moments[name]).filter((v) => v !== undefined)),
+    }))
+    .sort((a, b) => a.at - b.at);
+  console.log(`  ${rows.map((r) => `${r.name} ${ms(r.at)}`).join(' > ')}`);
 }
 
 const median = (values: number[]) =>
@@ -117,8 +158,10 @@ async function main(): Promise<void> {
         bytes: median(loads.map((l) => l.bytes)),
         screenMs: median(loads.map((l) => l.screenMs)),
         withFontsMs: median(loads.map((l) => l.withFontsMs)),
+        moments: {},
       };
       results.set(profile.name, load);
+      if (!profile.uncompressed) printMoments(loads);
       console.log(
         `${profile.name}: ${mb(load.bytes)} transferred; first screen ${ms(load.screenMs)}, ` +
           `with its fonts ${ms(load.withFontsMs)} (median of ${LOADS}; screens ` +

@@ -1,3 +1,4 @@
+import { storeOpened } from '../db/store_ready';
 import { NavigationController } from '../state/navigation_controller';
 import { registry } from '../state/registry';
 import { grpcClient } from '../utils/grpc/grpc_client/grpc_client';
@@ -18,7 +19,8 @@ export class MyAppState {
   /** Before the first route is drawn: the channel exists when the home screen starts calling. */
   initState(): void {
     grpcClient.init();
-    void userUtils.realmBatch();
+    // the sign-in screen may show before the store has opened
+    void storeOpened().then(() => userUtils.realmBatch());
     // its own task, after the set-up has returned
     setTimeout(() => void checkAppVersion(), 0);
   }

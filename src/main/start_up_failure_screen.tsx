@@ -10,7 +10,7 @@ import { Typo } from '../utils/theme/typo';
 import { AppText } from '../widgets/app_text';
 import { BottomButton } from '../widgets/bottom_button';
 import type { StartUpFailure } from './start_up_state';
-import { stepsBeforeDatabase } from './start_up_steps';
+import { allStartUpSteps } from './start_up_steps';
 
 interface StartUpFailureScreenProps {
   failures: readonly StartUpFailure[];
@@ -19,7 +19,7 @@ interface StartUpFailureScreenProps {
 }
 
 function failureText(step: string): string {
-  return stepsBeforeDatabase.find((s) => s.name === step)?.failureText ?? '앱을 준비하지 못했어요';
+  return allStartUpSteps.find((s) => s.name === step)?.failureText ?? '앱을 준비하지 못했어요';
 }
 
 function errorMessage(error: unknown): string {

@@ -13,8 +13,8 @@ export interface StartUpStep {
   run(): Promise<void>;
 }
 
-/** Start-up before the database, in order; each waits for the one before. */
-export const stepsBeforeDatabase: readonly StartUpStep[] = [
+/** Start-up before the store opens, in order; each waits for the one before. */
+export const stepsBeforeStore: readonly StartUpStep[] = [
   {
     name: 'splash',
     failureText: '시작 화면을 준비하지 못했어요',
@@ -49,11 +49,10 @@ export const stepsBeforeDatabase: readonly StartUpStep[] = [
     failureText: '설정을 불러오지 못했어요',
     run: () => appSettings.init(),
   },
-  {
-    name: 'firstLaunch',
-    failureText: '첫 실행 확인을 하지 못했어요',
-    run: () => appSettings.checkAppFirstInitialization(),
-  },
+];
+
+/** Start-up's steps that run while the store opens, in order. */
+export const stepsBesideStore: readonly StartUpStep[] = [
   {
     name: 'relativeTime',
     failureText: '시간 표시를 준비하지 못했어요',
@@ -64,4 +63,18 @@ export const stepsBeforeDatabase: readonly StartUpStep[] = [
     failureText: '환경 설정 파일(release.env)을 읽지 못했어요',
     run: () => releaseEnv.load(),
   },
+];
+
+/** The first-launch check, which may delete the store's file: it runs right before the store opens. */
+export const firstLaunchStep: StartUpStep = {
+  name: 'firstLaunch',
+  failureText: '첫 실행 확인을 하지 못했어요',
+  run: () => appSettings.checkAppFirstInitialization(),
+};
+
+/** Every step, for naming a failure. */
+export const allStartUpSteps: readonly StartUpStep[] = [
+  ...stepsBeforeStore,
+  firstLaunchStep,
+  ...stepsBesideStore,
 ];

@@ -1,18 +1,14 @@
-import { OnboardingScreen } from '../screens/auth/onboarding/onboarding_screen';
+import { OnboardingScreen, onboardingTexts } from '../screens/auth/onboarding/onboarding_screen';
 import { registerSignInScreens } from '../screens/auth/register_sign_in_screens';
 import { registerAccountScreens } from '../screens/register_account_screens';
 import { registerMyFeedScreens } from '../screens/my_feed/register_my_feed_screens';
 import { showAnnouncement } from '../screens/announcement/show_announcement';
 import { registerComingLaterScreen } from '../screens/heart_rader/coming_later_screen';
-import { HeartRadarScreen } from '../screens/heart_rader/heart_radar_screen';
-import { FriendListScreen } from '../screens/friends/friend_list_screen';
-import { QuestionCardListScreen } from '../screens/question_card/question_card_list_screen';
 import {
   connectFriendDialogCalls,
   registerFriendScreens,
 } from '../screens/friends/register_friend_screens';
 import { registerContactScreens } from '../screens/contact_link/register_contact_screens';
-import { RegisterGenderScreen } from '../screens/auth/sign_up/register_gender_screen';
 import { registerSignUpScreens } from '../screens/auth/sign_up/register_sign_up_screens';
 import { registerInquiryScreens } from '../screens/inquiry/register_inquiry_screens';
 import { registerEditScreens } from '../screens/my_feed/edit_profile/register_edit_screens';
@@ -40,14 +36,33 @@ import { setBannerIcons } from '../utils/push/banner_icons';
 import { notificationService } from '../utils/push/push_notification_service';
 import { pushBannerIcons } from '../widgets/app_notification/banner_icons';
 import { port } from '../platform/ports';
+import { lazyView } from '../utils/navigation/lazy_view';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
 import { registerShellViews } from './app_views';
+import { registerLoginScreenTexts } from './login_screen_texts';
 import { imageUtils } from '../utils/image/image_utils';
 import {
   imageDataUri,
   setAttachedImagePicker,
   type AttachedImage,
 } from '../widgets/attached_images/attached_image_picker';
+
+const HeartRadarScreen = lazyView(
+  () => import('../screens/heart_rader/heart_radar_screen'),
+  'HeartRadarScreen',
+);
+const FriendListScreen = lazyView(
+  () => import('../screens/friends/friend_list_screen'),
+  'FriendListScreen',
+);
+const QuestionCardListScreen = lazyView(
+  () => import('../screens/question_card/question_card_list_screen'),
+  'QuestionCardListScreen',
+);
+const RegisterGenderScreen = lazyView(
+  () => import('../screens/auth/sign_up/register_gender_screen'),
+  'RegisterGenderScreen',
+);
 
 const PROFILE_TYPES = [
   EProfileType.EPT_DEFAULT,
@@ -115,6 +130,7 @@ export function wireApp(): void {
   registerShellViews({ RegisterScreen: RegisterGenderScreen });
   registerSignUpScreens();
   registerShellViews({ LoginScreen: OnboardingScreen });
+  registerLoginScreenTexts(onboardingTexts());
   registerShellViews({ HeartRadarPage: HeartRadarScreen });
   registerComingLaterScreen();
   registerSignInScreens();

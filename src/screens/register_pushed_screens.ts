@@ -1,23 +1,43 @@
+import { lazyView } from '../utils/navigation/lazy_view';
 import { registerRouteView } from '../utils/navigation/route_views';
 import { PeopleRouteNames, RouteNames } from '../utils/navigation/route_names';
-import { AnnouncementView } from './announcement/announcement_view';
 import { registerPlaceholderCards } from './bottom_sheet_profile_cards/placeholder_cards';
 import { registerProfileCards } from './bottom_sheet_profile_cards/register_profile_cards';
-import { DeleteFinishScreen } from './delete_user/delete_finish_screen';
 import { registerCrushScreens } from './heart_rader/crush/register_crush_screens';
-import { FriendRequestReceivedScreen } from './friends/friend_request_received_screen';
-import { NotificationInboxScreen } from './heart_rader/notification_inbox/notification_inbox_screen';
-import { OrivelResultScreen } from './heart_rader/orivel_result_screen';
-import { ImageCropScreen } from './image_pick_and_crop/image_crop_screen';
-import { StoryDetail } from './my_feed/story_detail';
-import { AddStory } from './my_feed/story/add_story';
 import { StoryRoutes } from './my_feed/story/story_routes';
-import { StoryViewers } from './my_feed/story/story_viewers';
 import {
   registerQuestionComingScreens,
   registerQuestionScreens,
 } from './question_card/register_question_screens';
 import { registerTypeTestScreens } from './type_test/register_type_test_screens';
+
+const AnnouncementView = lazyView(
+  () => import('./announcement/announcement_view'),
+  'AnnouncementView',
+);
+const DeleteFinishScreen = lazyView(
+  () => import('./delete_user/delete_finish_screen'),
+  'DeleteFinishScreen',
+);
+const FriendRequestReceivedScreen = lazyView(
+  () => import('./friends/friend_request_received_screen'),
+  'FriendRequestReceivedScreen',
+);
+const NotificationInboxScreen = lazyView(
+  () => import('./heart_rader/notification_inbox/notification_inbox_screen'),
+  'NotificationInboxScreen',
+);
+const OrivelResultScreen = lazyView(
+  () => import('./heart_rader/orivel_result_screen'),
+  'OrivelResultScreen',
+);
+const ImageCropScreen = lazyView(
+  () => import('./image_pick_and_crop/image_crop_screen'),
+  'ImageCropScreen',
+);
+const StoryDetail = lazyView(() => import('./my_feed/story_detail'), 'StoryDetail');
+const AddStory = lazyView(() => import('./my_feed/story/add_story'), 'AddStory');
+const StoryViewers = lazyView(() => import('./my_feed/story/story_viewers'), 'StoryViewers');
 
 /** Gives the navigator the screens that data-side code pushes by name (before it mounts). */
 export function registerPushedScreens(): void {

@@ -1,10 +1,14 @@
 import { HAS_APP_INITIALIZED_KEY } from '../../db/app_settings/app_settings_store';
 import { realm } from '../../db/realm';
+import { storeOpened } from '../../db/store_ready';
 import { installTempDatabase, type TempDatabase } from '../../db/testing';
+import { port, setPorts } from '../../platform/ports';
+import type { SqlitePort } from '../../platform/sqlite/types';
 import { installMemoryPorts, type MemoryPorts } from '../../platform/testing';
 import { releaseEnv } from '../../utils/env/release_env';
 import { relativeTime } from '../../utils/time/relative_time';
 import { registerShellHooks } from '../app_hooks';
+import { registerLoginScreenTexts } from '../login_screen_texts';
 import { main } from '../main';
 import { startUpState } from '../start_up_state';
 
@@ -65,6 +69,7 @@ test('start-up runs its steps in order, opens the store, then starts crash repor
   expect(koreanBeforeEnv).toBe(true);
   expect(ports.splashScreen.held).toBe(true);
   // the first launch was recorded, and the database opened on the real encrypted file
+  await storeOpened();
   expect((await ports.preferences.load()).getBool(HAS_APP_INITIALIZED_KEY)).toBe(true);
   expect(realm.isOpen).toBe(true);
   // the DSN comes from release.env, so crash reports start only after it loaded
@@ -104,6 +109,7 @@ describe.each([
 
     expect(startUpState.phase).toBe('failed');
     expect(startUpState.failures.map((f) => f.step)).toEqual([step]);
+    await storeOpened();
     expect(realm.isOpen).toBe(true);
     expect(events.slice(-2)).toEqual(['crash reports', 'report']);
     expect(String(ports.crashReports.captured[0].error)).toMatch(message);
@@ -119,4 +125,67 @@ test('a retry after a failure runs start-up again and can reach the app', async 
   await main();
   expect(startUpState.phase).toBe('running');
   expect(startUpState.failures).toEqual([]);
+});
+
+describe('the store and the first screen', () => {
+  /** Holds the store's file open until the returned function is called. */
+  function holdStoreOpening(): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sqlite = port('sqlite');
+    const holding = Object.create(sqlite) as SqlitePort;
+    holding.open = async (...args) => {
+      await held;
+      return sqlite.open(...args);
+    };
+    setPorts({ sqlite: holding });
+    return release;
+  }
+
+  test('signed out: the sign-in screen shows without waiting, and storeOpened waits for the store', async () => {
+    const release = holdStoreOpening();
+    await main();
+    expect(startUpState.phase).toBe('running');
+    expect(realm.isOpen).toBe(false);
+
+    let opened = false;
+    const waiting = storeOpened().then(() => (opened = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).toBe(false);
+    release();
+    await waiting;
+    expect(realm.isOpen).toBe(true);
+  });
+
+  test('signed out: the sign-in screen’s glyphs are asked for first, and the store waits for them', async () => {
+    registerLoginScreenTexts([{ weight: '700', text: '하트 레이더' }]);
+    let fontsArrived!: () => void;
+    ports.fonts.firstTextHasFont = () => new Promise<void>((resolve) => (fontsArrived = resolve));
+
+    await main();
+    expect(ports.fonts.ahead).toContainEqual([{ weight: '700', text: '하트 레이더' }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(realm.isOpen).toBe(false);
+
+    fontsArrived();
+    await storeOpened();
+    expect(realm.isOpen).toBe(true);
+    registerLoginScreenTexts([]);
+  });
+
+  test('signed in: the app shows only once the store is open', async () => {
+    // not the first launch, which would sign the user out
+    await (await ports.preferences.load()).setBool(HAS_APP_INITIALIZED_KEY, true);
+    ports.auth.signIn('minjun-kim-0001');
+    const release = holdStoreOpening();
+    let started = false;
+    const starting = main().then(() => (started = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(started).toBe(false);
+    expect(startUpState.phase).toBe('starting');
+    release();
+    await starting;
+    expect(realm.isOpen).toBe(true);
+    expect(startUpState.phase).toBe('running');
+  });
 });

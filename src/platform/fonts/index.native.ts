@@ -5,4 +5,5 @@ import type { FontsPort } from './types';
 // the font family resource the plugin writes. Nothing is left to load at run time.
 export const deviceFonts: FontsPort = {
   async load() {},
+  async firstTextHasFont() {},
 };

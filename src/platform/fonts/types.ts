@@ -2,6 +2,18 @@
 export const APP_FONT_FAMILY = 'Pretendard';
 
 /** Makes the app's font family with its weights available to text views. */
+/** A text a screen is about to draw, in one weight of the app's font. */
+export interface TextToDraw {
+  readonly weight: string;
+  readonly text: string;
+}
+
 export interface FontsPort {
-  load(): Promise<void>;
+  /** Where fonts load at run time, the given texts' glyphs are fetched at once. */
+  load(ahead?: readonly TextToDraw[]): Promise<void>;
+  /**
+   * Resolves once the first screen's text has its font (or after a few seconds at most), so
+   * work that would compete with it for the network can wait. At once where fonts are built in.
+   */
+  firstTextHasFont(): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
@@ -12,17 +12,25 @@ export function LottiePlayer({ animation, loop = true, style, testID }: LottiePl
   const host = useRef<View>(null);
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
-    if (!container || typeof lottie.loadAnimation !== 'function') return;
-    const player = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop,
-      autoplay: true,
-      animationData: animation,
+    let player: AnimationItem | undefined;
+    let gone = false;
+    // the player is a chunk of its own: no screen with an animation is the first screen
+    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
+      if (gone || !container || typeof lottie.loadAnimation !== 'function') return;
+      player = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop,
+        autoplay: true,
+        animationData: animation,
+      });
+      // at the animation's own frame rate, not at every display frame
+      player.setSubframe(false);
     });
-    // at the animation's own frame rate, not at every display frame
-    player.setSubframe(false);
-    return () => player.destroy();
+    return () => {
+      gone = true;
+      player?.destroy();
+    };
   }, [animation, loop]);
   return <View ref={host} style={[style, OWN_LAYER]} testID={testID} pointerEvents="none" />;
 }

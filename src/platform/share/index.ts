@@ -1,5 +1,4 @@
 import * as Clipboard from 'expo-clipboard';
-import { captureRef } from 'react-native-view-shot';
 
 import type { CapturableView, SharePort, StoryShare } from './types';
 
@@ -32,6 +31,8 @@ function fromBase64(text: string): Uint8Array {
  */
 export const deviceShare: SharePort = {
   async captureView(view: CapturableView): Promise<Uint8Array> {
+    // html2canvas is large and only a story share needs it: loaded at the first capture
+    const { captureRef } = await import('react-native-view-shot');
     const data = await captureRef(view as never, { format: 'png', result: 'base64' });
     return fromBase64(data.replace(/^data:image\/png;base64,/, ''));
   },

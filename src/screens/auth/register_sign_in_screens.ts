@@ -1,7 +1,15 @@
+import { lazyView } from '../../utils/navigation/lazy_view';
 import { registerRouteView } from '../../utils/navigation/route_views';
-import { PhoneNumberInputScreen } from './phone_number_input/phone_number_input_screen';
-import { PhoneSmsVerification } from './phone_sms_verification/phone_sms_verification';
 import { SignInRoutes } from './sign_in_routes';
+
+const PhoneNumberInputScreen = lazyView(
+  () => import('./phone_number_input/phone_number_input_screen'),
+  'PhoneNumberInputScreen',
+);
+const PhoneSmsVerification = lazyView(
+  () => import('./phone_sms_verification/phone_sms_verification'),
+  'PhoneSmsVerification',
+);
 
 /** Gives the navigator the screens of the sign-in road (before it mounts). */
 export function registerSignInScreens(): void {

@@ -1,9 +1,14 @@
+import { lazyView } from '../../utils/navigation/lazy_view';
 import { PeopleRouteNames } from '../../utils/navigation/route_names';
 import { registerRouteView } from '../../utils/navigation/route_views';
-import { AnonProfileCard } from './anon_profile_card';
-import { ProfileCardWithChat } from './profile_card_with_chat';
 import { registerProfileMenuPopover } from './profile_menu_popover';
-import { UnAuthProfileCard } from './un_auth_profile_card';
+
+const AnonProfileCard = lazyView(() => import('./anon_profile_card'), 'AnonProfileCard');
+const ProfileCardWithChat = lazyView(
+  () => import('./profile_card_with_chat'),
+  'ProfileCardWithChat',
+);
+const UnAuthProfileCard = lazyView(() => import('./un_auth_profile_card'), 'UnAuthProfileCard');
 
 /** The profile cards under the names `userUtils` opens them by, and the cards' menu. */
 export function registerProfileCards(): void {

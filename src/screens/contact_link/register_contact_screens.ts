@@ -1,6 +1,11 @@
+import { lazyView } from '../../utils/navigation/lazy_view';
 import { registerRouteView } from '../../utils/navigation/route_views';
 import { CONTACT_PERMISSION_ROUTE } from './contact_permission';
-import { ContactPermissionReqScreen } from './contact_permission_req_screen';
+
+const ContactPermissionReqScreen = lazyView(
+  () => import('./contact_permission_req_screen'),
+  'ContactPermissionReqScreen',
+);
 
 /** The contacts permission screen, which the contacts list pushes and awaits. */
 export function registerContactScreens(): void {

@@ -10,11 +10,16 @@ import { navigationController } from '../../state/navigation_controller';
 import { RegisterUpController } from '../../state/register_up_controller';
 import { registry } from '../../state/registry';
 import { logger } from '../../utils/logger/logger';
+import { lazyView } from '../../utils/navigation/lazy_view';
 import { startTask } from '../../utils/start_task';
-import { MainScreen } from '../main/main_screen';
-import { SystemStatusScreen } from '../system_status_screen/system_status_screen';
 import { SignInRouter } from './sign_in_router';
 import { StatusNoneView } from './status_none_view';
+
+const MainScreen = lazyView(() => import('../main/main_screen'), 'MainScreen');
+const SystemStatusScreen = lazyView(
+  () => import('../system_status_screen/system_status_screen'),
+  'SystemStatusScreen',
+);
 
 /** The home screen's state: the sign-in router and the app's life-cycle, for the app's life. */
 export class DetermineScreenState {

@@ -2,6 +2,7 @@ import { ESystemStatus } from '../../common/enums';
 import { appSettings } from '../../db/app_settings/app_settings_store';
 import { realm } from '../../db/realm';
 import { RAnnouncement } from '../../db/schema/announcements';
+import { storeOpened } from '../../db/store_ready';
 import { isHeldStatus } from '../../main/app_status';
 import { shellHooks } from '../../main/app_hooks';
 import { JAnnouncement } from '../../models';
@@ -11,6 +12,7 @@ import type { NavigationController } from '../../state/navigation_controller';
 import { clearReportingUser, setReportingUser } from '../../utils/analytics/signed_in_user';
 import { userGrpcInterface } from '../../utils/grpc/interface/user';
 import { logger } from '../../utils/logger/logger';
+import { markStartUp } from '../../utils/logger/start_up_marks';
 import { clock } from '../../utils/time/clock';
 
 /** How long after a sign-in the first unread announcement shows. */
@@ -60,6 +62,9 @@ export class SignInRouter {
 
   private async signedOut(event: number): Promise<void> {
     clearReportingUserLogged();
+    // a session the sign-in service ended leaves the account's data behind; signOut's own
+    // sign-out has cleared it already
+    await userGrpcInterface.resetAfterSignOutElsewhere();
     await appSettings.reset();
     if (event !== this.events) return;
     void this.navigation.popToFirst();
@@ -68,6 +73,9 @@ export class SignInRouter {
   }
 
   private async signedIn(uid: string, event: number): Promise<void> {
+    // the sign-in screen may have shown before the store opened
+    await storeOpened();
+    if (event !== this.events) return;
     try {
       setReportingUser(uid);
     } catch (error) {
@@ -93,6 +101,7 @@ export class SignInRouter {
       return;
     }
     this.navigation.changeSystemStatus(status);
+    markStartUp(`routed ${status}`);
   }
 
   /** 5 s after the sign-in: the first unread stored announcement, once. Never rejects. */

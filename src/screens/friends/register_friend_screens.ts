@@ -1,12 +1,24 @@
+import { lazyView } from '../../utils/navigation/lazy_view';
 import { friendGrpcInterface } from '../../utils/grpc/interface/friend/friend_grpc_interface';
 import { userGrpcInterface } from '../../utils/grpc/interface/user/user_grpc_interface';
 import { EProfileType } from '../../utils/grpc/proto/gen/enums/common_pb';
 import { registerRouteView } from '../../utils/navigation/route_views';
 import { connectFriendInteractionCalls } from '../../utils/toast_and_dialog/friend_interaction';
 import { FriendRoutes } from './friend_routes';
-import { FriendSearchScreen } from './friend_search_screen';
-import { AskQuestionToFriendScreen, RequestFriendScreen } from './target_picker_screens';
-import { UsersFoundInCameAcross } from './users_found_in_came_across';
+
+const FriendSearchScreen = lazyView(() => import('./friend_search_screen'), 'FriendSearchScreen');
+const AskQuestionToFriendScreen = lazyView(
+  () => import('./target_picker_screens'),
+  'AskQuestionToFriendScreen',
+);
+const RequestFriendScreen = lazyView(
+  () => import('./target_picker_screens'),
+  'RequestFriendScreen',
+);
+const UsersFoundInCameAcross = lazyView(
+  () => import('./users_found_in_came_across'),
+  'UsersFoundInCameAcross',
+);
 
 /** The friend screens and target pickers, pushed by name. */
 export function registerFriendScreens(): void {

@@ -1,8 +1,16 @@
+import { lazyView } from '../../utils/navigation/lazy_view';
 import { registerRouteView } from '../../utils/navigation/route_views';
-import { InquiryFinishScreen } from './inquiry_finish_screen';
 import { InquiryRoutes } from './inquiry_routes';
-import { InquiryScreen } from './inquiry_screen';
-import { InquirySchoolScreen } from './inquiry_school_screen';
+
+const InquiryFinishScreen = lazyView(
+  () => import('./inquiry_finish_screen'),
+  'InquiryFinishScreen',
+);
+const InquiryScreen = lazyView(() => import('./inquiry_screen'), 'InquiryScreen');
+const InquirySchoolScreen = lazyView(
+  () => import('./inquiry_school_screen'),
+  'InquirySchoolScreen',
+);
 
 /** Gives the navigator the inquiry screens (before it mounts). */
 export function registerInquiryScreens(): void {

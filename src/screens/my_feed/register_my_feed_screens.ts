@@ -1,10 +1,18 @@
+import { lazyView } from '../../utils/navigation/lazy_view';
 import { registerShellViews } from '../../main/app_views';
 import { registerRouteView } from '../../utils/navigation/route_views';
-import { AgreementPolicyScreen } from './agreement_policy_screen';
-import { MyPageScreen } from './my_page/my_page_screen';
 import { MyFeedRoutes } from './my_feed_routes';
 import { registerPendingScreenPlaceholders } from './pending_screen_placeholder';
-import { ProfileMainScreen } from './profile/profile_main_screen';
+
+const AgreementPolicyScreen = lazyView(
+  () => import('./agreement_policy_screen'),
+  'AgreementPolicyScreen',
+);
+const MyPageScreen = lazyView(() => import('./my_page/my_page_screen'), 'MyPageScreen');
+const ProfileMainScreen = lazyView(
+  () => import('./profile/profile_main_screen'),
+  'ProfileMainScreen',
+);
 
 /** The profile page (also as page 3 of the main screen), my page and the policies page. */
 export function registerMyFeedScreens(): void {

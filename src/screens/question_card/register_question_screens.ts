@@ -1,12 +1,33 @@
+import { lazyView } from '../../utils/navigation/lazy_view';
 import { PeopleRouteNames, RouteNames } from '../../utils/navigation/route_names';
 import { registerRouteView, routeView } from '../../utils/navigation/route_views';
-import { FilterScreen } from './filter_screen';
-import { AnonymousProfileComingScreen, CrushIntroComingScreen } from './question_coming_screen';
-import { QuestionCardTypeScreen } from './question_card_type_screen';
-import { QuestionDetailScreen } from './question_detail_screen';
 import { QuestionRoutes } from './question_routes';
-import { QuestionSelectDetailScreen } from './question_select_detail_screen';
-import { SelectProfileDialog } from './select_profile_dialog';
+
+const FilterScreen = lazyView(() => import('./filter_screen'), 'FilterScreen');
+const AnonymousProfileComingScreen = lazyView(
+  () => import('./question_coming_screen'),
+  'AnonymousProfileComingScreen',
+);
+const CrushIntroComingScreen = lazyView(
+  () => import('./question_coming_screen'),
+  'CrushIntroComingScreen',
+);
+const QuestionDetailScreen = lazyView(
+  () => import('./question_detail_screen'),
+  'QuestionDetailScreen',
+);
+const QuestionCardTypeScreen = lazyView(
+  () => import('./question_card_type_screen'),
+  'QuestionCardTypeScreen',
+);
+const QuestionSelectDetailScreen = lazyView(
+  () => import('./question_select_detail_screen'),
+  'QuestionSelectDetailScreen',
+);
+const SelectProfileDialog = lazyView(
+  () => import('./select_profile_dialog'),
+  'SelectProfileDialog',
+);
 
 /** The question screens under their route names. */
 export function registerQuestionScreens(): void {

@@ -1,8 +1,13 @@
+import { lazyView } from '../../utils/navigation/lazy_view';
 import { registerRouteView } from '../../utils/navigation/route_views';
-import { TypeTestMain } from './type_test_main';
-import { TypeTestResultWebView } from './type_test_result_web_view';
 import { TypeTestRoutes } from './type_test_routes';
-import { TypeTestWebView } from './type_test_web_view';
+
+const TypeTestMain = lazyView(() => import('./type_test_main'), 'TypeTestMain');
+const TypeTestResultWebView = lazyView(
+  () => import('./type_test_result_web_view'),
+  'TypeTestResultWebView',
+);
+const TypeTestWebView = lazyView(() => import('./type_test_web_view'), 'TypeTestWebView');
 
 export function registerTypeTestScreens(): void {
   registerRouteView(TypeTestRoutes.main, TypeTestMain);

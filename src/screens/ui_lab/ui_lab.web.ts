@@ -1,10 +1,13 @@
+import { lazyView } from '../../utils/navigation/lazy_view';
 import { when } from 'mobx';
 
 import { ESystemStatus } from '../../common/enums';
 import { navigationController } from '../../state/navigation_controller';
 import { globalNavigator } from '../../utils/navigation/global_navigator';
 import { registerRouteView } from '../../utils/navigation/route_views';
-import { UI_LAB_SCREEN, UiLabScreen } from './ui_lab_screen';
+import { UI_LAB_SCREEN } from './ui_lab_route';
+
+const UiLabScreen = lazyView(() => import('./ui_lab_screen'), 'UiLabScreen');
 
 /** The web build's page for trying the shared dialogs and toasts (#ui-lab). */
 export function registerUiLab(): void {

@@ -14,8 +14,6 @@ import { NotificationInboxButton } from '../heart_rader/notification_inbox/notif
 import { PeopleLab } from './people_lab';
 import { SupportLab } from './support_lab';
 
-export const UI_LAB_SCREEN = 'UiLabScreen';
-
 const WARNING = 'assets/icons/icon-warning-triangle-mono.svg';
 
 /** Opens the shared dialogs, sheets and toasts so a browser can try them. */

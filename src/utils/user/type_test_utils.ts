@@ -4,7 +4,7 @@ import { recordWebViewRefusal } from '../../platform/web_view/refusals';
 import { errorText } from '../grpc/grpc_client/guarded_call';
 import { logger } from '../logger/logger';
 import { clock } from '../time/clock';
-import { readOpenGraph, type OpenGraphData } from './open_graph';
+import type { OpenGraphData } from './open_graph';
 import {
   isAcceptedResult,
   parseWebAddress,
@@ -47,7 +47,10 @@ async function fetchOpenGraph(url: string): Promise<OpenGraphData | undefined> {
   if (!parseWebAddress(url)) return undefined;
   const reply = await pageGet(url);
   if (reply.status !== 200) return undefined;
-  return readOpenGraph(await reply.text());
+  const html = await reply.text();
+  // the HTML parser is large and only this reads pages: on the web it loads at the first read
+  const { readOpenGraph } = await import('./open_graph');
+  return readOpenGraph(html);
 }
 
 /** A relative picture address against its page; refused unless it ends up http(s). */

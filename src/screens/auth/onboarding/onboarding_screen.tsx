@@ -8,8 +8,11 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { TextToDraw } from '../../../platform/fonts/types';
 
 import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
@@ -86,10 +89,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
                   <AssetIcon src="assets/images/arrows_down.png" size={20} color="#000000" />
                   <View style={styles.flex2} />
                   <View style={styles.startButton}>
-                    <DefaultButton
-                      text="번호로 시작하기"
-                      onPressed={() => state.onStartPressed()}
-                    />
+                    <DefaultButton text={START_TEXT} onPressed={() => state.onStartPressed()} />
                   </View>
                   <View style={styles.flex2} />
                 </View>
@@ -132,6 +132,20 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
 
 // the underlined "다음" is drawn about 29x24
 const NEXT_TARGET = hitArea(29, 24);
+
+const START_TEXT = '번호로 시작하기';
+
+/** The texts the onboarding draws at once (every page is laid out), by weight. */
+export function onboardingTexts(): TextToDraw[] {
+  const typo = new Typo();
+  const weightOf = (style: TextStyle) => String(style.fontWeight ?? '400');
+  return [
+    { weight: weightOf(typo.title3), text: ONBOARDING_PAGES.map((p) => p.title).join('') },
+    { weight: weightOf(typo.body1), text: ONBOARDING_PAGES.map((p) => p.body).join('') },
+    { weight: weightOf(typo.button1), text: '다음' },
+    { weight: weightOf(typo.subtitle2), text: START_TEXT },
+  ];
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

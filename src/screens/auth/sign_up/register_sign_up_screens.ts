@@ -1,9 +1,23 @@
+import { lazyView } from '../../../utils/navigation/lazy_view';
 import { registerRouteView } from '../../../utils/navigation/route_views';
-import { CompletedSignUpScreen } from './completed_sign_up_screen';
-import { RegisterEmailScreen } from './register_email_screen';
-import { RegisterUserNameScreen } from './register_user_name_screen';
-import { ReqBluetoothInfoScreen } from './req_bluetooth_info_screen';
 import { SignUpRoutes } from './sign_up_routes';
+
+const CompletedSignUpScreen = lazyView(
+  () => import('./completed_sign_up_screen'),
+  'CompletedSignUpScreen',
+);
+const RegisterEmailScreen = lazyView(
+  () => import('./register_email_screen'),
+  'RegisterEmailScreen',
+);
+const RegisterUserNameScreen = lazyView(
+  () => import('./register_user_name_screen'),
+  'RegisterUserNameScreen',
+);
+const ReqBluetoothInfoScreen = lazyView(
+  () => import('./req_bluetooth_info_screen'),
+  'ReqBluetoothInfoScreen',
+);
 
 /** The sign-up steps that are pushed over the home screen; before the navigator mounts. */
 export function registerSignUpScreens(): void {

@@ -3,6 +3,9 @@ import { appSettings } from '../../../db/app_settings/app_settings_store';
 import { realm } from '../../../db/realm';
 import { convertStringToObjectId, RealmUtils } from '../../../db/realm_utils';
 import { RAnnouncement } from '../../../db/schema/announcements';
+import { RBleBump } from '../../../db/schema/ble';
+import { DB_ENCRYPTION_KEY_ITEM } from '../../../db/secure_storage';
+import { setStoreOpening } from '../../../db/store_ready';
 import { registerShellHooks } from '../../../main/app_hooks';
 import type { JAnnouncement } from '../../../models';
 import type { MemoryAnalytics } from '../../../platform/analytics/memory';
@@ -10,6 +13,9 @@ import type { MemoryAuth } from '../../../platform/auth/memory';
 import type { MemoryCrashReports } from '../../../platform/crash_reports/memory';
 import type { MemorySplashScreen } from '../../../platform/splash_screen/memory';
 import { port } from '../../../platform/ports';
+import type { MemorySecureStorage } from '../../../platform/secure_storage/memory';
+import { addPerUserStateReset } from '../../../state/per_user_state';
+import { userGrpcInterface } from '../../../utils/grpc/interface/user';
 import {
   signInWithBackend,
   withBackendAndStore,
@@ -83,6 +89,27 @@ describe('signed in', () => {
     await settle();
   });
 
+  test('a sign-in before the store has opened waits for it', async () => {
+    let open!: () => void;
+    setStoreOpening(new Promise<void>((resolve) => (open = resolve)));
+    try {
+      await signInWithBackend(t.server, MINJUN);
+      const handling = router.onAuthState({ uid: MINJUN });
+      await settle();
+      expect(t.navigation.systemStatus).not.toBe(ESystemStatus.main);
+      expect(analytics().userId).not.toBe(MINJUN);
+
+      open();
+      await handling;
+      expect(t.navigation.systemStatus).toBe(ESystemStatus.main);
+      // the user's refresh that the sign-in started ends here, not in the next test
+      await eventually(() => t.navigation.me !== undefined);
+    } finally {
+      open();
+      setStoreOpening(Promise.resolve());
+    }
+  });
+
   test('while sign-up is due: register, and no user data or announcement', async () => {
     await appSettings.put({ needToRegister: true });
     await router.onAuthState({ uid: MINJUN });
@@ -107,6 +134,61 @@ test('signed out: the reporting user and the settings are cleared, the status is
   expect(analytics().userId).toBeNull();
   expect(crashReports().userId).toBeNull();
   expect(globalNavigator.routeNames()).toEqual(['DetermineScreen']);
+});
+
+describe('a sign-out by any road resets the account once', () => {
+  const auth = () => port('auth') as MemoryAuth;
+  const storedKey = () =>
+    (port('secureStorage') as MemorySecureStorage).items.get(DB_ENCRYPTION_KEY_ITEM);
+  let resets: number;
+  let removeReset: () => void;
+
+  beforeEach(async () => {
+    await signInWithBackend(t.server, MINJUN);
+    router.addAuthStateListener();
+    await eventually(() => t.navigation.systemStatus === ESystemStatus.main);
+    await RealmUtils.write(() => realm.upsert(new RBleBump(SEOYEON, new Date())));
+    resets = 0;
+    removeReset = addPerUserStateReset('probe', () => (resets += 1));
+    openAScreen();
+  });
+  afterEach(() => removeReset());
+
+  const refuseRenewal = async () => {
+    auth().refusesRenewal = true;
+    await auth().tokenRejected();
+  };
+
+  test.each([
+    { road: 'the sign-in service refuses a renewal', signOut: refuseRenewal },
+    {
+      road: 'signOut, whose cloud sign-out the listener hears too',
+      signOut: () => userGrpcInterface.signOut({ executeOnSignOut: false }),
+    },
+    {
+      road: 'a refused renewal while signOut runs',
+      signOut: () =>
+        Promise.all([userGrpcInterface.signOut({ executeOnSignOut: false }), refuseRenewal()]),
+    },
+  ])('$road', async ({ signOut }) => {
+    const key = storedKey();
+
+    await signOut();
+    await eventually(() => t.navigation.systemStatus === ESystemStatus.login);
+    await settle();
+
+    expect(resets).toBe(1);
+    expect(auth().currentUser()).toBeNull();
+    expect(realm.objects(RBleBump).count()).toBe(0);
+    expect(storedKey()).toBeDefined();
+    expect(storedKey()).not.toBe(key);
+    expect(t.navigation).toMatchObject({
+      systemStatus: ESystemStatus.login,
+      myUid: '',
+      me: undefined,
+    });
+    expect(globalNavigator.routeNames()).toEqual(['DetermineScreen']);
+  });
 });
 
 test('a failure while handling an event ends signed out', async () => {

@@ -6,6 +6,8 @@ export const CrushRouteNames = {
   selectCrushTarget: 'SelectCrushTargetScreen',
   /** the heart to a number, with `SendHeartWithPhoneProps` */
   selectCrushSendHeartWithPhone: 'SelectCrushSendHeartScreenWithPhone',
+  /** the people I came across who sent me a heart, with their bumps */
+  cameAcrossWhoCrushedMe: 'CameAcrossWhoCrushedMe',
 } as const;
 
 export interface SendHeartWithPhoneProps {

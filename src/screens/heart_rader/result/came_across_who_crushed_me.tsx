@@ -24,8 +24,9 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { ProfileImage } from '../../../widgets/profile_image';
 import type { JCrushBumpWithCount } from './crush_bumps';
 import { ArrowForward, CornerHeart, CrushFailedPicture, RadarRings } from './result_pictures';
+import { CrushRouteNames } from '../crush/crush_route_names';
 
-export const CAME_ACROSS_ROUTE = 'CameAcrossWhoCrushedMe';
+export const CAME_ACROSS_ROUTE = CrushRouteNames.cameAcrossWhoCrushedMe;
 
 export interface CrushBumpsProps {
   crushBumps: readonly JCrushBumpWithCount[];

@@ -55,6 +55,38 @@ async function resetAllLocalUserData(): Promise<void> {
     .catch((error: unknown) => logger.error(`resetAllLocalUserData: ${errorText(error)}`));
 }
 
+let resetting: Promise<void> | undefined;
+
+/**
+ * Everything this phone holds of the signed-in user goes: the calls on their way, the local
+ * data, the navigation state and every controller's per-user state. A reset asked for while one
+ * runs joins it, so two sign-out paths that meet reset once.
+ */
+function resetSignedInUser(): Promise<void> {
+  resetting ??= (async () => {
+    logger.debug('signOut: resetting the local data');
+    // replies still on their way for this account must not land in the next one's store
+    endSignedInAccountCalls();
+    await resetAllLocalUserData();
+    const navigation = navigationController();
+    navigation.reset();
+    navigation.clearSignedInUserData();
+    await resetPerUserState();
+  })().finally(() => (resetting = undefined));
+  return resetting;
+}
+
+/**
+ * The sign-in service ended the session itself (a refused renewal, a revoked sign-in): the
+ * same reset as `signOut`, which this sign-out did not pass through. A sign-out that `signOut`
+ * made has reset already (the signed-in uid is gone by then), so nothing runs twice.
+ */
+async function resetAfterSignOutElsewhere(): Promise<void> {
+  if (navigationController().myUid === '' && resetting === undefined) return;
+  logger.debug('signOut: the sign-in service ended the session');
+  await resetSignedInUser();
+}
+
 /**
  * Signs out: first the server's sign-out (unless `executeOnSignOut` is false); when it fails
  * while a screen is shown, the alert "로그아웃 실패" shows and nothing changes. Then every local
@@ -78,16 +110,10 @@ async function signOutOfAccount({
       showSignOutFailed();
       return;
     }
-    logger.debug('signOut: resetting the local data');
-    // replies still on their way for this account must not land in the next one's store
-    endSignedInAccountCalls();
-    await resetAllLocalUserData();
+    await resetSignedInUser();
     const navigation = navigationController();
-    navigation.reset();
     // the screens after an account deletion read it (and clear it)
     if (fromDeleteUser) navigation.setIsFromDeleteUser(true);
-    navigation.clearSignedInUserData();
-    await resetPerUserState();
     const wasSignedIn = port('auth').currentUser() !== null;
     await port('auth').signOut();
     // no sign-in event follows when the cloud user was already gone: route to login here
@@ -120,4 +146,9 @@ function deleteUser(): Promise<boolean> {
   );
 }
 
-export const accountMethods = { deleteUser, signOut, resetAllLocalUserData };
+export const accountMethods = {
+  deleteUser,
+  signOut,
+  resetAllLocalUserData,
+  resetAfterSignOutElsewhere,
+};

@@ -1,0 +1,1 @@
+export const UI_LAB_SCREEN = 'UiLabScreen';
