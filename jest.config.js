@@ -18,7 +18,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup_components.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup_ports.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_ports.ts', '<rootDir>/jest/component_timeout.ts'],
       transformIgnorePatterns: [
         `/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages}))`,
       ],
