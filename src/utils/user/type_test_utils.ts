@@ -83,14 +83,9 @@ export class TypeTestUtils {
       const stored = realm.find(RTypeTestModel, test.id);
       const base = stored ? JTypeTestModel.fromRealm(stored) : test.copyWith();
       if (isFresh(base.fetchedAt)) return base;
-      const page = await fetchOpenGraph(base.url);
-      if (!page) return undefined;
-      const completed = base.copyWith({
-        title: page.title,
-        description: page.description,
-        imgUrl: pictureOf(page.image, base.url),
-        fetchedAt: Instant.fromMillis(clock.now()),
-      });
+      const fields = await pageFields(base.url);
+      if (!fields) return undefined;
+      const completed = base.copyWith(fields);
       this.storeInBackground(completed.toRealm());
       return completed;
     } catch (error) {
@@ -115,14 +110,9 @@ export class TypeTestUtils {
         return undefined;
       }
       if (isFresh(base.fetchedAt)) return base;
-      const page = await fetchOpenGraph(base.resultUrl);
-      if (!page) return undefined;
-      const completed = base.copyWith({
-        title: page.title,
-        description: page.description,
-        imgUrl: pictureOf(page.image, base.resultUrl),
-        fetchedAt: Instant.fromMillis(clock.now()),
-      });
+      const fields = await pageFields(base.resultUrl);
+      if (!fields) return undefined;
+      const completed = base.copyWith(fields);
       this.storeInBackground(completed.toRealm());
       return completed;
     } catch (error) {
@@ -151,4 +141,16 @@ let shared: TypeTestUtils | undefined;
 export function typeTestUtils(): TypeTestUtils {
   shared ??= new TypeTestUtils();
   return shared;
+}
+
+/** The page's OpenGraph texts and picture, stamped with when they were read. */
+async function pageFields(url: string) {
+  const page = await fetchOpenGraph(url);
+  if (!page) return undefined;
+  return {
+    title: page.title,
+    description: page.description,
+    imgUrl: pictureOf(page.image, url),
+    fetchedAt: Instant.fromMillis(clock.now()),
+  };
 }
