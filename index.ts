@@ -1,3 +1,5 @@
+// first: the first screen's fonts start loading while the rest of the bundle runs
+import './src/platform/fonts/preload_first_screen_fonts';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app';

@@ -18,6 +18,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup_components.ts'],
+      // font files stand for their asset id, as the bundler makes them
+      moduleNameMapper: { '\\.woff2$': '<rootDir>/jest/asset_stub.js' },
       setupFilesAfterEnv: ['<rootDir>/jest/setup_ports.ts', '<rootDir>/jest/component_timeout.ts'],
       transformIgnorePatterns: [
         `/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages}))`,

@@ -1,10 +1,12 @@
 import { spawn } from 'node:child_process';
 import * as path from 'node:path';
 
+import { addFontFaces } from './font_faces_in_page';
+
 export const ROOT = path.resolve(__dirname, '../..');
 export const DIST = path.join(ROOT, 'dist');
 
-/** Builds the web bundle into dist/ with Expo's exporter. */
+/** Builds the web bundle into dist/ with Expo's exporter, the app font's rules in its page. */
 export function exportWeb(): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
@@ -16,8 +18,14 @@ export function exportWeb(): Promise<void> {
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${output}`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`web export failed (${code}):\n${output}`));
+      try {
+        addFontFaces(DIST);
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
+    });
   });
 }

@@ -36,7 +36,8 @@ import { setBannerIcons } from '../utils/push/banner_icons';
 import { notificationService } from '../utils/push/push_notification_service';
 import { pushBannerIcons } from '../widgets/app_notification/banner_icons';
 import { port } from '../platform/ports';
-import { lazyView } from '../utils/navigation/lazy_view';
+import { lazyView, loadWithEveryView } from '../utils/navigation/lazy_view';
+import { loadPhoneNumberLibrary } from '../utils/phone_number/phone_number_library';
 import { registerShellHooks, type ShellHooks } from './app_hooks';
 import { registerShellViews } from './app_views';
 import { registerLoginScreenTexts } from './login_screen_texts';
@@ -124,6 +125,7 @@ export function wireApp(): void {
   if (wired) return;
   wired = true;
   installStateLoaders();
+  loadWithEveryView(loadPhoneNumberLibrary);
   connectFriendInteractionCalls(friendInteractionServerCalls);
   registerShellHooks(appHooks);
   setBannerIcons(pushBannerIcons);

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { SLICE_FILES, SLICE_RANGES } from './pretendard_slices';
-import { APP_FONT_FAMILY, type FontsPort, type TextToDraw } from './types';
+import { APP_FONT_FAMILY, FONT_STYLE_ID, type FontsPort, type TextToDraw } from './types';
 
 // expo-font's web loader registers one face per family name, without a weight, so the weights
 // of one family are registered here as @font-face rules. Each weight comes in slices of about
@@ -9,7 +9,6 @@ import { APP_FONT_FAMILY, type FontsPort, type TextToDraw } from './types';
 // characters on screen, the first screen's first, the others when a text needs them. One style
 // sheet of 460 rules costs the page far less than 460 FontFace objects made one by one.
 
-const STYLE_ID = 'orivel-fonts';
 // what the first screen's slices may take at most before the network is free for other files
 const FIRST_TEXT_WAIT_MS = 3000;
 
@@ -45,9 +44,9 @@ function fontFaceRules(): string {
 
 export const deviceFonts: FontsPort = {
   load(ahead: readonly TextToDraw[] = []) {
-    if (!document.getElementById(STYLE_ID)) {
+    if (!document.getElementById(FONT_STYLE_ID)) {
       const style = document.createElement('style');
-      style.id = STYLE_ID;
+      style.id = FONT_STYLE_ID;
       style.textContent = fontFaceRules();
       document.head.appendChild(style);
     }

@@ -1,6 +1,9 @@
 /** The app's one font family; every text style names it. */
 export const APP_FONT_FAMILY = 'Pretendard';
 
+/** The web page's style sheet of the family's @font-face rules (index.html may bring it). */
+export const FONT_STYLE_ID = 'orivel-fonts';
+
 /** Makes the app's font family with its weights available to text views. */
 /** A text a screen is about to draw, in one weight of the app's font. */
 export interface TextToDraw {

@@ -1,9 +1,10 @@
-import { parsePhoneNumberWithError, type CountryCode, type PhoneNumber } from 'libphonenumber-js';
+import type { CountryCode, PhoneNumber } from 'libphonenumber-js';
 
 import { FALLBACK_COUNTRY, CountryData } from '../../data/country_code_data';
 import { CryptoUtils } from '../crypto/crypto_utils';
 import { releaseEnv } from '../env/release_env';
 import { logger } from '../logger/logger';
+import { phoneNumberLibrary } from './phone_number_library';
 
 /** Numbers are read as dialled from South Korea unless they name another country. */
 export const HOME_COUNTRY: CountryCode = 'KR';
@@ -70,7 +71,7 @@ export class PhoneNumberUtils {
   // A number of a length no plan allows (such as "12") counts as unreadable.
   private parse(number: string, country: CountryCode): PhoneNumber | undefined {
     try {
-      const parsed = parsePhoneNumberWithError(number, country);
+      const parsed = phoneNumberLibrary().parsePhoneNumberWithError(number, country);
       if (!parsed.isPossible()) throw new Error(`not a possible number (${parsed.country ?? '?'})`);
       return parsed;
     } catch (error) {
