@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { bearer } from '../server/src/backend/__tests__/support/backend_fixture';
 import { nodeGrpcTransport } from '../src/platform/grpc_transport/node';
 import { UserServiceClient } from '../src/utils/grpc/proto/gen/user_service_client';
-import { admin, signInOnPage } from './support/backend';
+import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Two phones send each other hearts, a third sends one that is not returned. When the server's
@@ -24,10 +24,7 @@ const server = () => session.stack.server;
 
 beforeEach(async () => {
   // the announcement that shows 5 s after a sign-in would cover the result
-  await admin(server(), 'PUT', '/admin/faults', {
-    path: '/AnnouncementService/GetAnnouncements',
-    grpcCode: 'UNAVAILABLE',
-  });
+  await keepAnnouncementsAway(server());
   await admin(server(), 'PUT', '/admin/config', { crushPeriodMs: PERIOD_MS });
 });
 

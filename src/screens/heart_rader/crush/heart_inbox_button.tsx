@@ -9,6 +9,7 @@ import { RouteNames } from '../../../utils/navigation/route_names';
 import { argb } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
+import { RadarHeaderDot } from '../radar_header_dot';
 import { hasNewHeart } from './heart_inbox_badge';
 
 /** The radar header's heart: opens the inbox; a red dot while a heart has arrived unseen. */
@@ -34,7 +35,7 @@ export const HeartInboxButton = observer(function HeartInboxButton() {
               fill={argb(0xff9a979e)}
             />
           </Svg>
-          {showBadge ? <View style={styles.dot} testID="heart-inbox-dot" /> : null}
+          {showBadge ? <RadarHeaderDot testID="heart-inbox-dot" /> : null}
         </View>
       </Pressable>
       <AppText style={[new Typo({ color: argb(0xff67646b) }).caption2, styles.label]}>하트</AppText>
@@ -53,15 +54,6 @@ const styles = StyleSheet.create({
     borderColor: argb(0xffe7e6e8),
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  dot: {
-    position: 'absolute',
-    top: -1,
-    right: -3,
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: argb(0xffe81b34),
   },
   label: { marginTop: 2 },
 });

@@ -9,6 +9,7 @@ import { RouteNames } from '../../../utils/navigation/route_names';
 import { argb } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
+import { RadarHeaderDot } from '../radar_header_dot';
 import { BellIcon } from './inbox_icons';
 
 /** The radar header's bell: opens the inbox; a red dot while something is new or unread. */
@@ -30,7 +31,7 @@ export const NotificationInboxButton = observer(function NotificationInboxButton
     >
       <View>
         <BellIcon size={18} />
-        {hasNew ? <View style={styles.dot} testID="notification-inbox-dot" /> : null}
+        {hasNew ? <RadarHeaderDot testID="notification-inbox-dot" /> : null}
       </View>
       <AppText style={[new Typo({ color: argb(0xff67646b) }).caption2, styles.label]}>알림</AppText>
     </Pressable>
@@ -50,15 +51,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
-  },
-  dot: {
-    position: 'absolute',
-    top: -1,
-    right: -3,
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: argb(0xffe81b34),
   },
   label: { marginTop: 2 },
 });
