@@ -2,6 +2,14 @@ const path = require('path');
 
 const SRC = path.join(__dirname, 'src') + path.sep;
 const SYNC_IMPORT = path.join(SRC, 'utils', 'sync_import.ts');
+const PROTO = path.join(SRC, 'utils', 'grpc', 'proto');
+// on the web, the generated schema and clients and the registry of them all load on first use
+const LAZY_PROTO = {
+  under: SRC,
+  lazy: [path.join(PROTO, 'gen'), path.join(PROTO, 'registry')],
+  exceptUnder: path.join(PROTO, 'gen') + path.sep,
+};
+const lazyProtoImports = require('./scripts/babel/lazy_proto_imports');
 
 // Only the web build splits its code: elsewhere (the phone build, jest) the app's `import()`
 // becomes a synchronous load (see src/utils/sync_import.ts).
@@ -31,6 +39,6 @@ module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
   return {
     presets: ['babel-preset-expo'],
-    plugins: platform === 'web' ? [] : [syncImport],
+    plugins: platform === 'web' ? [[lazyProtoImports, LAZY_PROTO]] : [syncImport],
   };
 };

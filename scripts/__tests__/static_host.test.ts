@@ -4,6 +4,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import * as zlib from 'node:zlib';
 
+import { writeBestBrotli } from '../web/compressed_files';
 import { startStaticHost, type StaticHost } from '../web/static_host';
 
 const BUNDLE = 'index-ae19c9095945039bd8b062f42be27614.js';
@@ -11,9 +12,10 @@ const FONT = 'Pretendard-Regular.subset.3.76a1283c27610a9ad7d6940b9b174e46.woff2
 const script = 'console.log("오리벨");\n'.repeat(400);
 
 let host: StaticHost;
+let dir: string;
 
 beforeAll(async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orivel-host-'));
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orivel-host-'));
   fs.writeFileSync(
     path.join(dir, 'index.html'),
     '<html><body>' + 'x'.repeat(2000) + '</body></html>',
@@ -85,4 +87,22 @@ test('hashed files are cached for good; the page and release.env never; woff2 go
   expect(zlib.gunzipSync(route.body).toString()).toContain('<html>');
   expect((await get('/missing.js', 'br')).status).toBe(404);
   expect((await get('/../package.json', 'br')).status).toBe(404);
+});
+
+test('the export’s brotli beside a script is what goes, unless the script changed after it', async () => {
+  const write = (name: string, text: string) => fs.writeFileSync(path.join(dir, name), text);
+  write('fresh-0123456789abcdef0123456789abcdef.js', script);
+  writeBestBrotli(path.join(dir, 'fresh-0123456789abcdef0123456789abcdef.js'));
+  write('stale-0123456789abcdef0123456789abcdef.js', script);
+  writeBestBrotli(path.join(dir, 'stale-0123456789abcdef0123456789abcdef.js'));
+  const later = new Date(Date.now() + 10_000);
+  write('stale-0123456789abcdef0123456789abcdef.js', script.replace('오리벨', '새것'));
+  fs.utimesSync(path.join(dir, 'stale-0123456789abcdef0123456789abcdef.js'), later, later);
+
+  const fresh = await get('/fresh-0123456789abcdef0123456789abcdef.js', 'br');
+  expect(fresh.body).toEqual(
+    fs.readFileSync(path.join(dir, 'fresh-0123456789abcdef0123456789abcdef.js.br')),
+  );
+  const stale = await get('/stale-0123456789abcdef0123456789abcdef.js', 'br');
+  expect(zlib.brotliDecompressSync(stale.body).toString('utf8')).toContain('새것');
 });

@@ -1,3 +1,4 @@
+import * as fs from 'node:fs';
 import * as zlib from 'node:zlib';
 
 /** Types worth compressing; woff2 and images are compressed already. */
@@ -29,13 +30,34 @@ export function isCompressible(extension: string): boolean {
 }
 
 /** The file's bodies: as it is and, for text and wasm, brotli and gzip. */
-export function compressedBodies(body: Buffer, extension: string): FileBodies {
+export function compressedBodies(body: Buffer, extension: string, brotli?: Buffer): FileBodies {
   if (!isCompressible(extension) || body.length < 1024) return { identity: body };
   return {
     identity: body,
-    br: zlib.brotliCompressSync(body, BROTLI),
+    br: brotli ?? zlib.brotliCompressSync(body, BROTLI),
     gzip: zlib.gzipSync(body, { level: 9 }),
   };
+}
+
+// The start-up scripts are worth brotli's best (about a tenth smaller than quality 5): the
+// export writes it beside each of them once, the host sends it when it is not older.
+const BEST_BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } };
+const BROTLI_SUFFIX = '.br';
+
+export function writeBestBrotli(file: string): void {
+  fs.writeFileSync(
+    file + BROTLI_SUFFIX,
+    zlib.brotliCompressSync(fs.readFileSync(file), BEST_BROTLI),
+  );
+}
+
+/** The brotli body the export wrote beside the file, unless the file changed since. */
+export function brotliBeside(file: string): Buffer | undefined {
+  const beside = file + BROTLI_SUFFIX;
+  if (!fs.existsSync(beside) || fs.statSync(beside).mtimeMs < fs.statSync(file).mtimeMs) {
+    return undefined;
+  }
+  return fs.readFileSync(beside);
 }
 
 /** The best encoding both sides have: brotli, then gzip, else none. */

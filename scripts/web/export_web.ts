@@ -1,12 +1,18 @@
 import { spawn } from 'node:child_process';
+import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { addCompileHints, startUpScripts } from './compile_hints';
+import { writeBestBrotli } from './compressed_files';
 import { addFontFaces } from './font_faces_in_page';
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const DIST = path.join(ROOT, 'dist');
 
-/** Builds the web bundle into dist/ with Expo's exporter, the app font's rules in its page. */
+/**
+ * Builds the web bundle into dist/ with Expo's exporter, the app font's rules in its page and
+ * the compile hint and brotli's best beside each of its start-up scripts.
+ */
 export function exportWeb(): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
@@ -22,6 +28,9 @@ export function exportWeb(): Promise<void> {
       if (code !== 0) return reject(new Error(`web export failed (${code}):\n${output}`));
       try {
         addFontFaces(DIST);
+        addCompileHints(DIST);
+        const page = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+        for (const script of startUpScripts(page)) writeBestBrotli(path.join(DIST, script));
         resolve();
       } catch (error) {
         reject(error);

@@ -1,7 +1,9 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { APP_FONT_FAMILY, FONT_STYLE_ID } from '../../src/platform/fonts/types';
+import { fontFaceRule } from '../../src/platform/fonts/font_face_rule';
+import { FIRST_SCREEN_SLICES } from '../../src/platform/fonts/first_screen_slices';
+import { FIRST_SCREEN_ATTRIBUTE, FONT_STYLE_ID } from '../../src/platform/fonts/types';
 
 // The fonts port writes its @font-face rules once the bundle has run, a style sheet of 460 rules
 // that costs a slow phone ~100 ms right before the first screen; the same rules in index.html
@@ -38,15 +40,23 @@ function facesOf(dist: string): Face[] {
   return faces;
 }
 
-/** index.html with the app font's @font-face rules. */
+/** The files of the signed-out first screen's slices, which the bundle preloads. */
+function firstScreenUrls(faces: readonly Face[]): string[] {
+  return FIRST_SCREEN_SLICES.map(({ weight, slice }) => {
+    const face = faces.find((f) => f.weight === weight && f.slice === slice);
+    if (!face) throw new Error(`the export has no slice ${slice} of weight ${weight}`);
+    return face.url;
+  });
+}
+
+/** index.html with the app font's @font-face rules, naming the first screen's files. */
 export function withFontFaces(html: string, dist: string): string {
   const faces = facesOf(dist);
-  const rules = faces.map(
-    (f) =>
-      `@font-face{font-family:${APP_FONT_FAMILY};font-weight:${f.weight};font-display:swap;` +
-      `src:url(${JSON.stringify(f.url)}) format('woff2');unicode-range:${f.range}}`,
-  );
-  const head = `<style id="${FONT_STYLE_ID}">\n${rules.join('\n')}\n</style>\n`;
+  const rules = faces.map((f) => fontFaceRule(f.weight, f.url, f.range));
+  const first = firstScreenUrls(faces).join(' ');
+  const head =
+    `<style id="${FONT_STYLE_ID}" ${FIRST_SCREEN_ATTRIBUTE}="${first}">\n` +
+    `${rules.join('\n')}\n</style>\n`;
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   return html.replace('</head>', `${head}</head>`);
 }

@@ -3,7 +3,12 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
-import { chooseEncoding, compressedBodies, type FileBodies } from './compressed_files';
+import {
+  brotliBeside,
+  chooseEncoding,
+  compressedBodies,
+  type FileBodies,
+} from './compressed_files';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,7 +46,8 @@ const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
  * Serves the web export on loopback with cross-origin isolation, which the
  * browser's SQLite needs (SharedArrayBuffer); unknown paths get index.html.
  * Text and wasm go brotli- or gzip-compressed (made once per file, on its first
- * request); files with a content hash in their name are cached for good.
+ * request, or the export's brotli beside it); files with a content hash in their name are
+ * cached for good.
  */
 export async function startStaticHost(options: StaticHostOptions): Promise<StaticHost> {
   const root = path.resolve(options.dir);
@@ -49,7 +55,7 @@ export async function startStaticHost(options: StaticHostOptions): Promise<Stati
   const bodiesOf = (file: string): FileBodies => {
     let known = bodies.get(file);
     if (!known) {
-      known = compressedBodies(fs.readFileSync(file), path.extname(file));
+      known = compressedBodies(fs.readFileSync(file), path.extname(file), brotliBeside(file));
       bodies.set(file, known);
     }
     return known;

@@ -1,4 +1,5 @@
 import { storeOpened } from '../db/store_ready';
+import { port } from '../platform/ports';
 import { NavigationController } from '../state/navigation_controller';
 import { registry } from '../state/registry';
 import { grpcClient } from '../utils/grpc/grpc_client/grpc_client';
@@ -21,7 +22,11 @@ export class MyAppState {
     grpcClient.init();
     // the sign-in screen may show before the store has opened
     void storeOpened().then(() => userUtils.realmBatch());
-    // its own task, after the set-up has returned
-    setTimeout(() => void checkAppVersion(), 0);
+    // after the first screen's text has its font (at once on a phone): on a slow web page the
+    // check's reading of the wire schema would otherwise hold the first screen back
+    void port('fonts')
+      .firstTextHasFont()
+      .catch(() => undefined)
+      .then(() => checkAppVersion());
   }
 }

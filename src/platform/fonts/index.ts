@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { SLICE_FILES, SLICE_RANGES } from './pretendard_slices';
+import { fontFaceRule } from './font_face_rule';
 import { APP_FONT_FAMILY, FONT_STYLE_ID, type FontsPort, type TextToDraw } from './types';
 
 // expo-font's web loader registers one face per family name, without a weight, so the weights
@@ -12,6 +12,7 @@ import { APP_FONT_FAMILY, FONT_STYLE_ID, type FontsPort, type TextToDraw } from 
 // what the first screen's slices may take at most before the network is free for other files
 const FIRST_TEXT_WAIT_MS = 3000;
 
+let faces: Promise<void> | undefined;
 let loading: Promise<void> | undefined;
 let firstText: Promise<void> | undefined;
 
@@ -28,33 +29,38 @@ function firstFontLoads(): Promise<void> {
   });
 }
 
-function fontFaceRules(): string {
+// the export writes the rules into index.html; only a page without them needs the slice table
+async function fontFaceRules(): Promise<string> {
+  const { SLICE_FILES, SLICE_RANGES } = await import('./pretendard_slices');
   const rules: string[] = [];
   for (const [weight, files] of Object.entries(SLICE_FILES)) {
     files.forEach((module, slice) => {
       const url = Asset.fromModule(module).uri;
-      rules.push(
-        `@font-face{font-family:${APP_FONT_FAMILY};font-weight:${weight};font-display:swap;` +
-          `src:url(${JSON.stringify(url)}) format('woff2');unicode-range:${SLICE_RANGES[slice]}}`,
-      );
+      rules.push(fontFaceRule(weight, url, SLICE_RANGES[slice]));
     });
   }
   return rules.join('\n');
 }
 
+async function addFontFaces(): Promise<void> {
+  if (document.getElementById(FONT_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = FONT_STYLE_ID;
+  style.textContent = await fontFaceRules();
+  document.head.appendChild(style);
+}
+
 export const deviceFonts: FontsPort = {
   load(ahead: readonly TextToDraw[] = []) {
-    if (!document.getElementById(FONT_STYLE_ID)) {
-      const style = document.createElement('style');
-      style.id = FONT_STYLE_ID;
-      style.textContent = fontFaceRules();
-      document.head.appendChild(style);
-    }
+    // a page whose faces could not be added keeps the fallback font
+    faces ??= addFontFaces().catch(() => undefined);
     // the slices of a text about to be drawn start now, not when the text is laid out
-    for (const { weight, text } of ahead) {
-      document.fonts.load(`${weight} 16px ${APP_FONT_FAMILY}`, text).catch(() => undefined);
-    }
-    loading ??= document.fonts.ready.then(() => undefined);
+    const started = faces.then(() => {
+      for (const { weight, text } of ahead) {
+        document.fonts.load(`${weight} 16px ${APP_FONT_FAMILY}`, text).catch(() => undefined);
+      }
+    });
+    loading ??= started.then(() => document.fonts.ready).then(() => undefined);
     return loading;
   },
   firstTextHasFont() {

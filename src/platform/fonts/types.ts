@@ -4,13 +4,16 @@ export const APP_FONT_FAMILY = 'Pretendard';
 /** The web page's style sheet of the family's @font-face rules (index.html may bring it). */
 export const FONT_STYLE_ID = 'orivel-fonts';
 
-/** Makes the app's font family with its weights available to text views. */
+/** The style sheet's attribute naming the signed-out first screen's font files, space-separated. */
+export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
+
 /** A text a screen is about to draw, in one weight of the app's font. */
 export interface TextToDraw {
   readonly weight: string;
   readonly text: string;
 }
 
+/** Makes the app's font family with its weights available to text views. */
 export interface FontsPort {
   /** Where fonts load at run time, the given texts' glyphs are fetched at once. */
   load(ahead?: readonly TextToDraw[]): Promise<void>;

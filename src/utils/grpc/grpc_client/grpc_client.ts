@@ -32,27 +32,27 @@ export class GrpcClientNotInitializedError extends Error {
   }
 }
 
-function createStubs(channel: Transport) {
-  return {
-    userServiceClientStub: new UserServiceClient(channel),
-    schoolServiceClientStub: new SchoolServiceClient(channel),
-    friendServiceClientStub: new FriendServiceClient(channel),
-    chatServiceClientStub: new ChatServiceClient(channel),
-    questionServiceClientStub: new QuestionServiceClient(channel),
-    inquiryServiceClientStub: new InquiryServiceClient(channel),
-    notificationServiceClientStub: new NotificationServiceClient(channel),
-    reportServiceClientStub: new ReportServiceClient(channel),
-    storyServiceClientStub: new StoryServiceClient(channel),
-    announcementClientStub: new AnnouncementServiceClient(channel),
-  };
-}
+// functions, so that on the web a service's schema is read only when the app first calls it
+const STUB_FACTORIES = {
+  userServiceClientStub: (channel: Transport) => new UserServiceClient(channel),
+  schoolServiceClientStub: (channel: Transport) => new SchoolServiceClient(channel),
+  friendServiceClientStub: (channel: Transport) => new FriendServiceClient(channel),
+  chatServiceClientStub: (channel: Transport) => new ChatServiceClient(channel),
+  questionServiceClientStub: (channel: Transport) => new QuestionServiceClient(channel),
+  inquiryServiceClientStub: (channel: Transport) => new InquiryServiceClient(channel),
+  notificationServiceClientStub: (channel: Transport) => new NotificationServiceClient(channel),
+  reportServiceClientStub: (channel: Transport) => new ReportServiceClient(channel),
+  storyServiceClientStub: (channel: Transport) => new StoryServiceClient(channel),
+  announcementClientStub: (channel: Transport) => new AnnouncementServiceClient(channel),
+};
 
-type Stubs = ReturnType<typeof createStubs>;
+type Stubs = { [K in keyof typeof STUB_FACTORIES]: ReturnType<(typeof STUB_FACTORIES)[K]> };
 
 interface Connection {
   endpoint: GrpcEndpoint;
   channel: Transport;
-  stubs: Stubs;
+  /** each built when it is first asked for */
+  stubs: Partial<Stubs>;
 }
 
 /**
@@ -64,15 +64,15 @@ export class GrpcClient {
   private connection: Connection | undefined;
 
   /**
-   * Chooses the endpoint and builds the channel and stubs; done when it returns. Errors go to
-   * crash reports and leave the previous state (unset at start-up). The app calls it once; a
-   * second call builds a new channel from the configuration as it is now.
+   * Chooses the endpoint and builds the channel (each stub on its first use); done when it
+   * returns. Errors go to crash reports and leave the previous state (unset at start-up). The app
+   * calls it once; a second call builds a new channel from the configuration as it is now.
    */
   init(): void {
     try {
       const endpoint = this.chooseEndpoint();
       const channel = port('grpcTransport').create(endpoint);
-      this.connection = { endpoint, channel, stubs: createStubs(channel) };
+      this.connection = { endpoint, channel, stubs: {} };
       logger.debug(
         `grpc: channel to ${endpoint.host}:${endpoint.port} (${endpoint.tls ? 'TLS' : 'plain HTTP/2'})`,
       );
@@ -185,7 +185,10 @@ export class GrpcClient {
   }
 
   private stub<K extends keyof Stubs>(name: K): Stubs[K] {
-    return this.connected(name).stubs[name];
+    const connection = this.connected(name);
+    const stub = connection.stubs[name] ?? (STUB_FACTORIES[name](connection.channel) as Stubs[K]);
+    connection.stubs[name] = stub;
+    return stub;
   }
 }
 

@@ -1,0 +1,54 @@
+import { transformSync } from '@babel/core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const lazyProtoImports = require('../babel/lazy_proto_imports');
+
+const SRC = '/app/src';
+const OPTIONS = { under: SRC, lazy: [`${SRC}/proto/gen`], exceptUnder: `${SRC}/proto/gen/` };
+
+function transform(code: string, filename = `${SRC}/models/user.ts`): string {
+  return transformSync(code, {
+    filename,
+    babelrc: false,
+    configFile: false,
+    plugins: ['@babel/plugin-syntax-typescript', [lazyProtoImports, OPTIONS]],
+  })!.code!;
+}
+
+describe('values from the generated schema are read where they are used', () => {
+  it('rewrites value uses, keeps type uses, and drops the import', () => {
+    const out = transform(`
+      import { UserSchema, type User, Gender } from '../proto/gen/shared_pb';
+      import { create } from '@bufbuild/protobuf';
+      export function make(): User { return create(UserSchema, { gender: Gender.MALE }); }
+      export const table = { Gender, other: 1 };
+      export let kind: Gender.MALE | undefined;
+    `);
+    expect(out).not.toMatch(/import .* from '\.\.\/proto\/gen\/shared_pb'/);
+    expect(out).toContain(`create(require("../proto/gen/shared_pb").UserSchema`);
+    expect(out).toContain(`gender: require("../proto/gen/shared_pb").Gender.MALE`);
+    expect(out).toContain(`Gender: require("../proto/gen/shared_pb").Gender,`);
+    expect(out).toContain('make(): User');
+    expect(out).toContain('kind: Gender.MALE | undefined');
+    expect(out).toContain(`import { create } from '@bufbuild/protobuf';`);
+  });
+
+  it.each([
+    [
+      'a re-export of the binding',
+      `import { Gender } from '../proto/gen/shared_pb';\nexport { Gender };`,
+    ],
+    ['a type-only import', `import type { User } from '../proto/gen/shared_pb';\nlet u: User;`],
+    ['a module outside the lazy folders', `import { Gender } from '../enums';\nGender.MALE;`],
+  ])('leaves %s alone', (_case, code) => {
+    expect(transform(code)).toContain('import');
+  });
+
+  it.each([
+    ['a generated module', `${SRC}/proto/gen/user_service_pb.ts`, './shared_pb'],
+    ['a file outside the app', '/app/node_modules/x/index.ts', '../../src/proto/gen/shared_pb'],
+  ])('leaves the imports of %s alone', (_case, filename, source) => {
+    const code = `import { Gender } from '${source}';\nGender.MALE;`;
+    expect(transform(code, filename)).toContain(`import { Gender } from '${source}';`);
+  });
+});

@@ -1,0 +1,87 @@
+// The web build's first screen needs none of the wire schema, yet booting the generated
+// descriptors of every `_pb` module costs a slow phone about 150 ms before it. On the web, a
+// value imported from a generated module (`gen/…_pb`, `gen/…_client`) is read from the module
+// where it is used (`require('…_pb').UserSchema`), so each module is booted when the app first
+// touches it. A type-only use stays as it was; the generated modules among themselves stay
+// eager.
+
+const path = require('path');
+
+/** A reference in a type position (babel's TypeScript transform asks the same). */
+function isInType(path) {
+  switch (path.parent.type) {
+    case 'TSTypeReference':
+    case 'TSExpressionWithTypeArguments':
+    case 'TSTypeQuery':
+    case 'TSQualifiedName':
+      return true;
+    default:
+      return false;
+  }
+}
+
+function importedName(t, specifier) {
+  if (t.isImportDefaultSpecifier(specifier)) return 'default';
+  if (t.isImportNamespaceSpecifier(specifier)) return undefined;
+  const { imported } = specifier;
+  return t.isIdentifier(imported) ? imported.name : imported.value;
+}
+
+function readFrom(t, source, name) {
+  const module = t.callExpression(t.identifier('require'), [t.stringLiteral(source)]);
+  return name === undefined ? module : t.memberExpression(module, t.identifier(name));
+}
+
+/** Makes one import declaration lazy; false (untouched) when a use cannot be rewritten. */
+function makeLazy(t, declaration) {
+  const source = declaration.node.source.value;
+  const uses = [];
+  for (const specifier of declaration.get('specifiers')) {
+    if (specifier.node.importKind === 'type') continue;
+    const binding = declaration.scope.getBinding(specifier.node.local.name);
+    for (const reference of binding?.referencePaths ?? []) {
+      if (isInType(reference)) continue;
+      // a re-export or an assignment needs the binding itself
+      if (!reference.isIdentifier() || reference.parentPath.isExportSpecifier()) return false;
+      uses.push({ reference, name: importedName(t, specifier.node) });
+    }
+  }
+  for (const { reference, name } of uses) {
+    if (reference.parentPath.isObjectProperty({ shorthand: true })) {
+      reference.parent.shorthand = false;
+    }
+    reference.replaceWith(readFrom(t, source, name));
+  }
+  declaration.remove();
+  return true;
+}
+
+/**
+ * Options: `under`, the folder whose files it rewrites; `lazy`, the paths (folders or files
+ * without extension) whose modules are read where they are used; files under `exceptUnder`
+ * are left alone.
+ */
+module.exports = function lazyProtoImports(
+  { types: t },
+  { under = '', lazy = [], exceptUnder } = {},
+) {
+  const isLazy = (file, source) => {
+    if (!source.startsWith('.')) return false;
+    const target = path.resolve(path.dirname(file), source).replace(/\.js$/, '');
+    return lazy.some((entry) => target === entry || target.startsWith(entry + path.sep));
+  };
+  return {
+    name: 'lazy-proto-imports',
+    visitor: {
+      Program(program, state) {
+        const file = state.filename ?? '';
+        if (!file.startsWith(under) || (exceptUnder && file.startsWith(exceptUnder))) return;
+        for (const statement of program.get('body')) {
+          if (!statement.isImportDeclaration() || statement.node.importKind === 'type') continue;
+          if (!isLazy(file, statement.node.source.value)) continue;
+          makeLazy(t, statement);
+        }
+      },
+    },
+  };
+};
