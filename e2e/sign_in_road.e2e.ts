@@ -124,3 +124,23 @@ test.each([320, 360, 390, 430])('the six code cells fit a screen %i px wide', as
     expect(cells.rowRight).toBeLessThanOrEqual(width - 20 + 0.5);
   });
 });
+
+test('the first screen’s font faces come with the page; the rest of the family follows it', async () => {
+  const { page } = await session.newPage();
+  await page.goto(session.stack.web.url);
+  await page.getByTestId('login-screen').waitFor(LOAD);
+  await step(page, 'fonts', async () => {
+    // the page's own sheet holds the first screen's faces only
+    expect(await page.locator('#orivel-first-screen-fonts').count()).toBe(1);
+    await page.waitForFunction(
+      () => [...document.fonts].filter((face) => face.family.includes('Pretendard')).length >= 460,
+      undefined,
+      LOAD,
+    );
+    // a syllable no first-screen slice holds still draws in the app's font
+    const faces = await page.evaluate(() =>
+      document.fonts.load('400 16px Pretendard', '뷁').then((loaded) => loaded.length),
+    );
+    expect(faces).toBeGreaterThan(0);
+  });
+});

@@ -3,7 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { FIRST_SCREEN_SLICES } from '../../src/platform/fonts/first_screen_slices';
-import { FIRST_SCREEN_ATTRIBUTE } from '../../src/platform/fonts/types';
+import { FIRST_SCREEN_ATTRIBUTE, REST_ATTRIBUTE } from '../../src/platform/fonts/types';
 import { withFontFaces } from '../web/font_faces_in_page';
 
 const SLICES_DIR = 'assets/node_modules/pretendard/dist/web/static/woff2-dynamic-subset';
@@ -24,15 +24,22 @@ function exportWithSlices(): string {
   return dist;
 }
 
-test('the page names the first screen’s slice files on its font rules, in the slices’ order', () => {
-  const html = withFontFaces('<html><head></head><body></body></html>', exportWithSlices());
-  const named = new RegExp(`${FIRST_SCREEN_ATTRIBUTE}="([^"]*)"`).exec(html)?.[1].split(' ');
-  expect(named).toEqual(
-    FIRST_SCREEN_SLICES.map(
-      ({ weight, slice }) =>
-        `/${SLICES_DIR}/Pretendard-${NAMES[weight as keyof typeof NAMES]}.subset.${slice}.${HASH}.woff2`,
-    ),
+test('the page holds and names the first screen’s faces; the other faces go to their own sheet', () => {
+  const dist = exportWithSlices();
+  const { html, rest } = withFontFaces('<html><head></head><body></body></html>', dist);
+  const attribute = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(html)?.[1];
+  const firstFiles = FIRST_SCREEN_SLICES.map(
+    ({ weight, slice }) =>
+      `/${SLICES_DIR}/Pretendard-${NAMES[weight as keyof typeof NAMES]}.subset.${slice}.${HASH}.woff2`,
   );
-  // each named file has its rule
-  for (const file of named ?? []) expect(html).toContain(`src:url("${file}")`);
+  expect(attribute(FIRST_SCREEN_ATTRIBUTE)?.split(' ')).toEqual(firstFiles);
+  expect(attribute(REST_ATTRIBUTE)).toBe(`/${rest.path}`);
+  expect(rest.path).toMatch(/^assets\/fonts\/pretendard-[0-9a-f]{32}\.css$/);
+
+  const sources = (css: string) => [...css.matchAll(/src:url\("([^"]+)"\)/g)].map((m) => m[1]);
+  expect(sources(html)).toEqual(firstFiles);
+  // every slice file of the export has its rule in one of the two, once
+  const all = [...sources(html), ...sources(rest.css)];
+  expect(new Set(all).size).toBe(all.length);
+  expect(all).toHaveLength(fs.readdirSync(path.join(dist, SLICES_DIR)).length);
 });

@@ -1,13 +1,21 @@
 import { Asset } from 'expo-asset';
 
 import { fontFaceRule } from './font_face_rule';
-import { APP_FONT_FAMILY, FONT_STYLE_ID, type FontsPort, type TextToDraw } from './types';
+import {
+  APP_FONT_FAMILY,
+  FIRST_SCREEN_STYLE_ID,
+  FONT_STYLE_ID,
+  REST_ATTRIBUTE,
+  type FontsPort,
+  type TextToDraw,
+} from './types';
 
 // expo-font's web loader registers one face per family name, without a weight, so the weights
 // of one family are registered here as @font-face rules. Each weight comes in slices of about
 // 100 syllables with their unicode ranges: the browser fetches only the slices of the
 // characters on screen, the first screen's first, the others when a text needs them. One style
-// sheet of 460 rules costs the page far less than 460 FontFace objects made one by one.
+// sheet of 460 rules costs the page far less than 460 FontFace objects made one by one; the
+// export puts the first screen's rules into index.html and the others into a sheet of their own.
 
 // what the first screen's slices may take at most before the network is free for other files
 const FIRST_TEXT_WAIT_MS = 3000;
@@ -42,29 +50,50 @@ async function fontFaceRules(): Promise<string> {
   return rules.join('\n');
 }
 
-async function addFontFaces(): Promise<void> {
+function firstTextHasFont(): Promise<void> {
+  firstText ??= firstFontLoads();
+  return firstText;
+}
+
+/**
+ * Adds all the family's faces: the export's sheet of those index.html lacks or, on a page
+ * without them (the development server), every rule of the slice table. A caller that named
+ * the texts it draws first has their faces in the page already; the sheet then waits for them.
+ */
+async function addFontFaces(afterFirstText: boolean): Promise<void> {
   if (document.getElementById(FONT_STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = FONT_STYLE_ID;
-  style.textContent = await fontFaceRules();
-  document.head.appendChild(style);
+  const rest = document.getElementById(FIRST_SCREEN_STYLE_ID)?.getAttribute(REST_ATTRIBUTE);
+  if (!rest) {
+    const style = document.createElement('style');
+    style.id = FONT_STYLE_ID;
+    style.textContent = await fontFaceRules();
+    document.head.appendChild(style);
+    return;
+  }
+  if (afterFirstText) await firstTextHasFont();
+  const sheet = document.createElement('link');
+  sheet.id = FONT_STYLE_ID;
+  sheet.rel = 'stylesheet';
+  sheet.href = rest;
+  document.head.appendChild(sheet);
+}
+
+function startLoading(ahead: readonly TextToDraw[]): void {
+  for (const { weight, text } of ahead) {
+    document.fonts.load(`${weight} 16px ${APP_FONT_FAMILY}`, text).catch(() => undefined);
+  }
 }
 
 export const deviceFonts: FontsPort = {
   load(ahead: readonly TextToDraw[] = []) {
+    const firstInPage = document.getElementById(FIRST_SCREEN_STYLE_ID) !== null;
     // a page whose faces could not be added keeps the fallback font
-    faces ??= addFontFaces().catch(() => undefined);
+    faces ??= addFontFaces(ahead.length > 0).catch(() => undefined);
     // the slices of a text about to be drawn start now, not when the text is laid out
-    const started = faces.then(() => {
-      for (const { weight, text } of ahead) {
-        document.fonts.load(`${weight} 16px ${APP_FONT_FAMILY}`, text).catch(() => undefined);
-      }
-    });
-    loading ??= started.then(() => document.fonts.ready).then(() => undefined);
+    if (firstInPage) startLoading(ahead);
+    else void faces.then(() => startLoading(ahead));
+    loading ??= faces.then(() => document.fonts.ready).then(() => undefined);
     return loading;
   },
-  firstTextHasFont() {
-    firstText ??= firstFontLoads();
-    return firstText;
-  },
+  firstTextHasFont,
 };

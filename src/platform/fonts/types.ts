@@ -1,11 +1,17 @@
 /** The app's one font family; every text style names it. */
 export const APP_FONT_FAMILY = 'Pretendard';
 
-/** The web page's style sheet of the family's @font-face rules (index.html may bring it). */
+/** The web page's style sheet of all the family's @font-face rules, which the fonts port adds. */
 export const FONT_STYLE_ID = 'orivel-fonts';
 
-/** The style sheet's attribute naming the signed-out first screen's font files, space-separated. */
+/** index.html's style sheet of the signed-out first screen's faces, when the export wrote one. */
+export const FIRST_SCREEN_STYLE_ID = 'orivel-first-screen-fonts';
+
+/** Its attribute naming the first screen's font files, space-separated. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
+
+/** Its attribute naming the sheet of all other faces. */
+export const REST_ATTRIBUTE = 'data-rest';
 
 /** A text a screen is about to draw, in one weight of the app's font. */
 export interface TextToDraw {
