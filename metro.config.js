@@ -1,7 +1,14 @@
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// the transform cache does not see the babel config's own plugin file change
+config.cacheVersion = crypto
+  .createHash('md5')
+  .update(fs.readFileSync(path.join(__dirname, 'scripts/babel/lazy_proto_imports.js')))
+  .digest('hex');
 // expo-sqlite ships its web engine as a .wasm asset
 config.resolver.assetExts.push('wasm');
 // the web build loads its font files as assets

@@ -1,6 +1,5 @@
 import { transformSync } from '@babel/core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const lazyProtoImports = require('../babel/lazy_proto_imports');
 
 const SRC = '/app/src';
