@@ -182,3 +182,38 @@ test('on a touch screen a new number goes from the code through sign-up to the m
     expect(consoleErrors).toEqual([]);
   });
 });
+
+/** Refuses the phone-number screen's chunk the given number of times (every time: Infinity). */
+async function refuseNumberScreenCode(page: Page, times: number): Promise<() => number> {
+  let asked = 0;
+  await page.route('**/phone_number_input_screen-*.js', (route) =>
+    asked++ < times ? route.abort('connectionreset') : route.continue(),
+  );
+  return () => asked;
+}
+
+test('a screen whose code is lost on the way is fetched again and shows', async () => {
+  const { page } = await open();
+  const asked = await refuseNumberScreenCode(page, 2);
+  await step(page, 'lost twice', () => throughOnboarding(page));
+  expect(asked()).toBe(3);
+});
+
+test('a screen whose code keeps failing offers a retry that shows it once the network is back', async () => {
+  const { page } = await open();
+  let refusing = true;
+  await page.route('**/phone_number_input_screen-*.js', (route) =>
+    refusing ? route.abort('connectionreset') : route.continue(),
+  );
+  await step(page, 'retry', async () => {
+    await page.getByRole('button', { name: '다음' }).first().click();
+    await page.getByRole('button', { name: '다음' }).nth(1).click();
+    await page.getByRole('button', { name: '번호로 시작하기' }).click();
+    await page.getByRole('button', { name: '전체 동의 및 계속' }).click();
+    const retry = page.getByRole('button', { name: '다시 시도해 주세요' });
+    await retry.waitFor(LOAD);
+    refusing = false;
+    await retry.click();
+    await page.getByText('전화번호를 적어주세요').waitFor(LOAD);
+  });
+});
