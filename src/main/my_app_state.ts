@@ -22,8 +22,8 @@ export class MyAppState {
     grpcClient.init();
     // the sign-in screen may show before the store has opened
     void storeOpened().then(() => userUtils.realmBatch());
-    // after the first screen's text has its font (at once on a phone): on a slow web page the
-    // check's reading of the wire schema would otherwise hold the first screen back
+    // after the first screen's text has its font and the page is idle (at once on a phone): on
+    // a slow web page the check's reading of the wire schema would hold the first screen back
     void port('fonts')
       .firstTextHasFont()
       .catch(() => undefined)

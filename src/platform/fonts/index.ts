@@ -50,8 +50,20 @@ async function fontFaceRules(): Promise<string> {
   return rules.join('\n');
 }
 
+// the first screen's faces often arrive while it is still being laid out: what waits for them
+// waits for the page's first idle moment after them too
+const IDLE_WAIT_MS = 2000;
+
+function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window)
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
 function firstTextHasFont(): Promise<void> {
-  firstText ??= firstFontLoads();
+  firstText ??= firstFontLoads().then(pageIdle);
   return firstText;
 }
 

@@ -24,8 +24,9 @@ export interface FontsPort {
   /** Where fonts load at run time, the given texts' glyphs are fetched at once. */
   load(ahead?: readonly TextToDraw[]): Promise<void>;
   /**
-   * Resolves once the first screen's text has its font (or after a few seconds at most), so
-   * work that would compete with it for the network can wait. At once where fonts are built in.
+   * Resolves once the first screen's text has its font (or after a few seconds at most) and the
+   * page is idle after it, so work that would compete with the first screen for the network or
+   * the main thread can wait. At once where fonts are built in.
    */
   firstTextHasFont(): Promise<void>;
 }
