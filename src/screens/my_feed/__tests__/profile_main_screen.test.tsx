@@ -56,14 +56,25 @@ async function userOf(uid: string): Promise<JUser> {
 }
 
 function feedCard(id: string, to: string, title: string, hoursAgo = 1) {
+  feedCardAt(id, to, title, new Date(Date.now() - hoursAgo * HOUR));
+}
+
+function feedCardAt(id: string, to: string, title: string, uploadedAt: Date) {
   putFeedCard(t.server, {
     id,
     from: to === seoyeon.uid ? jiho.uid : seoyeon.uid,
     to,
     title,
     answer: `${title}의 답`,
-    uploadedAt: new Date(Date.now() - hoursAgo * HOUR),
+    uploadedAt,
   });
+}
+
+/** Minutes after today's local midnight: today's, whatever the hour the test runs at. */
+function todayAt(minutes: number): Date {
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  return new Date(midnight.getTime() + minutes * 60_000);
 }
 
 async function openProfile(user: JUser): Promise<void> {
@@ -80,9 +91,9 @@ describe('my page and another user’s page', () => {
 
   test('my own page, even opened with my id: "내 피드", no back arrow, no action row, my cards', async () => {
     const me = await signedIn();
-    feedCard('f1', minjun.uid, '주말에 뭐 해?', 1);
-    feedCard('f2', minjun.uid, '좋아하는 과목은?', 2);
-    feedCard('f3', minjun.uid, '어제 뭐 먹었어?', 30);
+    feedCardAt('f1', minjun.uid, '주말에 뭐 해?', todayAt(2));
+    feedCardAt('f2', minjun.uid, '좋아하는 과목은?', todayAt(1));
+    feedCardAt('f3', minjun.uid, '어제 뭐 먹었어?', todayAt(-30 * 60));
     await openProfile(me);
     expect(screen.getByText('내 피드')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '뒤로' })).toBeNull();
