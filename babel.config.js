@@ -3,10 +3,12 @@ const path = require('path');
 const SRC = path.join(__dirname, 'src') + path.sep;
 const SYNC_IMPORT = path.join(SRC, 'utils', 'sync_import.ts');
 const PROTO = path.join(SRC, 'utils', 'grpc', 'proto');
-// on the web, the generated schema and clients and the registry of them all load on first use
+// on the web, the generated schema and clients, their registry and the protocol runtime load
+// on first use
 const LAZY_PROTO = {
   under: SRC,
   lazy: [path.join(PROTO, 'gen'), path.join(PROTO, 'registry')],
+  lazyPackages: ['@bufbuild/protobuf', '@connectrpc/connect', '@connectrpc/connect-web'],
   exceptUnder: path.join(PROTO, 'gen') + path.sep,
 };
 const lazyProtoImports = require('./scripts/babel/lazy_proto_imports');

@@ -3,7 +3,12 @@ import { transformSync } from '@babel/core';
 const lazyProtoImports = require('../babel/lazy_proto_imports');
 
 const SRC = '/app/src';
-const OPTIONS = { under: SRC, lazy: [`${SRC}/proto/gen`], exceptUnder: `${SRC}/proto/gen/` };
+const OPTIONS = {
+  under: SRC,
+  lazy: [`${SRC}/proto/gen`],
+  lazyPackages: ['@bufbuild/protobuf'],
+  exceptUnder: `${SRC}/proto/gen/`,
+};
 
 function transform(code: string, filename = `${SRC}/models/user.ts`): string {
   return transformSync(code, {
@@ -19,17 +24,23 @@ describe('values from the generated schema are read where they are used', () => 
     const out = transform(`
       import { UserSchema, type User, Gender } from '../proto/gen/shared_pb';
       import { create } from '@bufbuild/protobuf';
+      import { timestampMs } from '@bufbuild/protobuf/wkt';
+      import { observable } from 'mobx';
+      export const since = (t) => timestampMs(t);
       export function make(): User { return create(UserSchema, { gender: Gender.MALE }); }
       export const table = { Gender, other: 1 };
       export let kind: Gender.MALE | undefined;
     `);
     expect(out).not.toMatch(/import .* from '\.\.\/proto\/gen\/shared_pb'/);
-    expect(out).toContain(`create(require("../proto/gen/shared_pb").UserSchema`);
+    expect(out).toContain(
+      `require("@bufbuild/protobuf").create(require("../proto/gen/shared_pb").UserSchema`,
+    );
+    expect(out).toContain(`require("@bufbuild/protobuf/wkt").timestampMs(t)`);
+    expect(out).toContain(`import { observable } from 'mobx';`);
     expect(out).toContain(`gender: require("../proto/gen/shared_pb").Gender.MALE`);
     expect(out).toContain(`Gender: require("../proto/gen/shared_pb").Gender,`);
     expect(out).toContain('make(): User');
     expect(out).toContain('kind: Gender.MALE | undefined');
-    expect(out).toContain(`import { create } from '@bufbuild/protobuf';`);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 // The web build's first screen needs none of the wire schema, yet booting the generated
-// descriptors of every `_pb` module costs a slow phone about 150 ms before it. On the web, a
-// value imported from a generated module (`gen/…_pb`, `gen/…_client`) is read from the module
-// where it is used (`require('…_pb').UserSchema`), so each module is booted when the app first
-// touches it. A type-only use stays as it was; the generated modules among themselves stay
-// eager.
+// descriptors of every `_pb` module costs a slow phone about 150 ms before it, and the protocol
+// runtime with its well-known types another 100. On the web, a value imported from a generated
+// module (`gen/…_pb`, `gen/…_client`) or from the runtime is read from the module where it is
+// used (`require('…_pb').UserSchema`), so each module is booted when the app first touches it.
+// A type-only use stays as it was; the generated modules among themselves stay eager.
 
 const path = require('path');
 
@@ -58,15 +58,17 @@ function makeLazy(t, declaration) {
 
 /**
  * Options: `under`, the folder whose files it rewrites; `lazy`, the paths (folders or files
- * without extension) whose modules are read where they are used; files under `exceptUnder`
- * are left alone.
+ * without extension) and `lazyPackages`, the packages, whose modules are read where they are
+ * used; files under `exceptUnder` are left alone.
  */
 module.exports = function lazyProtoImports(
   { types: t },
-  { under = '', lazy = [], exceptUnder } = {},
+  { under = '', lazy = [], lazyPackages = [], exceptUnder } = {},
 ) {
   const isLazy = (file, source) => {
-    if (!source.startsWith('.')) return false;
+    if (!source.startsWith('.')) {
+      return lazyPackages.some((name) => source === name || source.startsWith(name + '/'));
+    }
     const target = path.resolve(path.dirname(file), source).replace(/\.js$/, '');
     return lazy.some((entry) => target === entry || target.startsWith(entry + path.sep));
   };
