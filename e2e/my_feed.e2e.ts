@@ -4,6 +4,7 @@ import { EQuestionType } from '../src/utils/grpc/proto/gen/enums/question_pb';
 import { QuestionServiceClient } from '../src/utils/grpc/proto/gen/question_service_client';
 import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
+import { controlFaults } from './support/screen_audit';
 import { sessionPerFile, step } from './support/session';
 
 // My feed in Chromium against the local server: the answered cards the server holds, and the
@@ -90,6 +91,9 @@ test('the seeded user sees the answered cards on 내 피드 and keeps two quick 
     await page.getByText('주말에 뭐 해?').waitFor(LOAD);
     await page.getByText('체육이요').waitFor(LOAD);
     expect(await page.getByText('오늘', { exact: true }).count()).toBe(1);
+    // the story row's small icon has a finger's target
+    const storyFaults = (await controlFaults(page)).filter((f) => f.name.startsWith('스토리'));
+    expect(storyFaults).toEqual([]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/my_feed.png` });
   });
 

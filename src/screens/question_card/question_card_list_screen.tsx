@@ -65,7 +65,11 @@ export const QuestionCardListScreen = observer(function QuestionCardListScreen()
           <QuestionPicture src={QuestionPicturePaths.questionCircle} width={22} height={22} />
         </Pressable>
       </View>
-      <View style={[styles.header, { height: headerHeight }]} testID="profile-header">
+      <View
+        accessibilityRole="tablist"
+        style={[styles.header, { height: headerHeight }]}
+        testID="profile-header"
+      >
         {HEADER_TYPES.map((cardType) => (
           <ProfileCardWidget key={cardType} profileType={cardType} isExpanded={offset <= 0} />
         ))}
@@ -222,7 +226,8 @@ export const ProfileCardWidget = observer(function ProfileCardWidget({
   const picture = responsive.heightSize(48);
   return (
     <Pressable
-      accessibilityRole="button"
+      // one of three that picks whose cards show: a tab, so the choice is read out on the web
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       testID={`profile-card-${profileType}`}

@@ -8,6 +8,7 @@ import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { useResponsive } from '../../../utils/theme/use_responsive';
 import { AppText } from '../../../widgets/app_text';
+import { hitArea } from '../../../widgets/hit_area';
 import { InstagramIcon, TiktokIcon } from '../profile_icons';
 import { chipLabel, chipsToShow, isChipListEmpty, SHOWN_CHIPS } from './chip_rules';
 import { openSnsProfile } from './sns_links';
@@ -52,9 +53,17 @@ export function snsChip(id: string, type: ESnsType, key?: string) {
   );
 }
 
+// the caption's size: 13 px a character, a line of 18 px
+const textTarget = (text: string) => hitArea(13 * text.length, 18);
+
 function textButton(text: string, onPressed: () => void) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPressed}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPressed}
+      style={textTarget(text)}
+    >
       <AppText style={new Typo({ color: AppColors.greyText }).caption1}>{text}</AppText>
     </Pressable>
   );

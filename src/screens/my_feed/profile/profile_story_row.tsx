@@ -6,6 +6,7 @@ import type { JStoryContent } from '../../../models';
 import { argb, AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
+import { hitArea, MIN_HIT_SIZE } from '../../../widgets/hit_area';
 import { AddStoryTailIcon, NextGrayIcon } from '../profile_icons';
 import type { ProfileMainState } from './profile_main_state';
 
@@ -75,6 +76,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   texts: { flex: 1, gap: 6 },
-  icon: { marginLeft: 4, flexDirection: 'row', alignItems: 'flex-start' },
+  // a 24 px icon with a 44 px target, 4 px from the texts as drawn
+  icon: {
+    ...hitArea(24, 24),
+    marginLeft: 4 - (MIN_HIT_SIZE - 24) / 2,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: RED_DOT, marginLeft: 2 },
 });
