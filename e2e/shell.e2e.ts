@@ -40,8 +40,11 @@ async function openSignedIn(uid: string): Promise<TrackedPage> {
   return tracked;
 }
 
+/** The main screen's selected tab (screens have tabs of their own). */
 const selectedTab = (page: Page) =>
-  page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+  page
+    .locator('[role="tab"][data-testid^="tab-"][aria-selected="true"]')
+    .getAttribute('aria-label');
 
 test('a fresh page passes the splash and shows the signed-out route', async () => {
   const { page, consoleErrors } = await open();

@@ -66,7 +66,7 @@ export function PickerTabs({
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             onPress={() => onTab(i)}
             style={styles.tab}
           >

@@ -128,7 +128,7 @@ function FilterRow({ label, checked, onPress, picture }: FilterRowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: checked }}
+      aria-selected={checked}
       onPress={onPress}
       style={styles.row}
     >

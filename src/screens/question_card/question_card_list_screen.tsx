@@ -81,7 +81,7 @@ export const QuestionCardListScreen = observer(function QuestionCardListScreen()
               key={title}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected: tab === index }}
+              aria-selected={tab === index}
               onPress={() => setTab(index)}
               style={styles.tab}
             >
@@ -229,7 +229,7 @@ export const ProfileCardWidget = observer(function ProfileCardWidget({
       // one of three that picks whose cards show: a tab, so the choice is read out on the web
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`profile-card-${profileType}`}
       onPress={run('profile card', () => tapProfileCard(profileType))}
       style={[

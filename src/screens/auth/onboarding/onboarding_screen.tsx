@@ -116,7 +116,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
             key={page.title}
             accessibilityRole="button"
             accessibilityLabel={`${index + 1}번째 페이지`}
-            accessibilityState={{ selected: index === state.currentPageIndex }}
+            aria-selected={index === state.currentPageIndex}
             onPress={() => state.introKey.current?.animateToPage(index)}
             style={styles.dotTarget}
           >
