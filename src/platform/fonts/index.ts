@@ -37,7 +37,7 @@ function firstFontLoads(): Promise<void> {
   });
 }
 
-// the export writes the rules into index.html; only a page without them needs the slice table
+// the export writes the rules (index.html and a sheet); only a page without them needs the table
 async function fontFaceRules(): Promise<string> {
   const { SLICE_FILES, SLICE_RANGES } = await import('./pretendard_slices');
   const rules: string[] = [];
