@@ -26,7 +26,26 @@ export async function storeMe(
 ): Promise<void> {
   await storeUsers([me], { fetchedAt: Instant.fromMillis(clock.now()) });
   if (!publish) return;
-  const navigation = navigationController();
-  navigation.setMe(me);
-  if (notifyAll) navigation.notifyListeners();
+  // a change's reply is as new as anything asked for before it arrived
+  publishMe(me, meTicket());
+  if (notifyAll) navigationController().notifyListeners();
+}
+
+// Replies that carry the signed-in user can overtake each other: a search asked for before a
+// change (a removed friend, say) may arrive after the change's reply and would bring the old
+// user back. Each one publishes under the moment it was asked for; an older one gives way.
+let nextTicket = 0;
+let publishedTicket = -1;
+
+/** The moment a request for the signed-in user is made (or a change's reply arrives). */
+export function meTicket(): number {
+  return nextTicket++;
+}
+
+/** Publishes `me` unless a reply asked for later has been published already; true if it did. */
+export function publishMe(me: JUser, ticket: number): boolean {
+  if (ticket < publishedTicket) return false;
+  publishedTicket = ticket;
+  navigationController().setMe(me);
+  return true;
 }

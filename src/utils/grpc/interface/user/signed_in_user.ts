@@ -7,6 +7,7 @@ import { logger } from '../../../logger/logger';
 import { guardedCall } from '../../grpc_client/guarded_call';
 import { EUserStatus } from '../../proto/gen/enums/common_pb';
 import { startUserDataLoaders } from './user_data_loaders';
+import { meTicket, publishMe } from './reply_user';
 import { userLookupMethods } from './user_lookup';
 
 const { findOrFetchJUsers, searchUsers } = userLookupMethods;
@@ -47,7 +48,7 @@ async function forceUpdateMe(): Promise<void> {
 /**
  * The signed-in user, published as `NavigationController.me`: from the local cache unless
  * `force`, otherwise from a search, which also loads the user of their crush. Nothing when no
- * user comes back (`me` stays as it was).
+ * user comes back (`me` stays as it was), or when a newer reply has published the user since.
  */
 async function getMe({ force = false }: { force?: boolean } = {}): Promise<JUser | undefined> {
   return guardedCall('getMe', async () => {
@@ -62,10 +63,12 @@ async function getMe({ force = false }: { force?: boolean } = {}): Promise<JUser
         return cached;
       }
     }
+    const ticket = meTicket();
     const reply = await searchUsers({ uuids: [myUid] });
     const me = reply?.users[0] && JUser.fromProto(reply.users[0]);
     if (!me) return undefined;
-    navigation.setMe(me);
+    // overtaken by a newer reply (a change's, or a later search's): that one stays
+    if (!publishMe(me, ticket)) return navigation.me;
     const crushUid = me.crushProfile?.crushUid ?? '';
     // a crush on a number that is no user names nobody to look up
     if (crushUid !== '') {

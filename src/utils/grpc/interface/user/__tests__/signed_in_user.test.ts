@@ -13,6 +13,8 @@ import {
   withBackendAndStore,
 } from '../../__tests__/support/interface_fixture';
 import { addUserDataLoader } from '../user_data_loaders';
+import { navigationController } from '../../../../../state/navigation_controller';
+import { storeMe } from '../reply_user';
 import { userGrpcInterface } from '../user_grpc_interface';
 
 const { minjun } = SEED_USERS;
@@ -30,6 +32,22 @@ async function eventually(check: () => boolean): Promise<void> {
 }
 
 describe('getMe', () => {
+  test('a user published while a search is on its way stays; a search alone publishes what it read', async () => {
+    await userGrpcInterface.getMe({ force: true });
+    t.server.backend.faults.set({ path: SEARCH, delayMs: 400, times: 1 });
+    const refresh = userGrpcInterface.getMe({ force: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // a change's reply (a removed friend, say) stores and publishes the user it returned
+    const changed = JUser.fromRealm(realm.find(RUser, minjun.uid)!);
+    await storeMe(changed);
+
+    expect(await refresh).toBe(changed);
+    expect(navigationController().me).toBe(changed);
+    const searched = await userGrpcInterface.getMe({ force: true });
+    expect(searched).not.toBe(changed);
+    expect(navigationController().me).toBe(searched);
+  });
+
   test('a fresh stored record answers without a call; force always searches', async () => {
     await userGrpcInterface.getMe({ force: true });
     expect(t.calls(SEARCH)).toBe(1);
