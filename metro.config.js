@@ -4,11 +4,16 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// the transform cache does not see the babel config's own plugin file change
-config.cacheVersion = crypto
-  .createHash('md5')
-  .update(fs.readFileSync(path.join(__dirname, 'scripts/babel/lazy_proto_imports.js')))
-  .digest('hex');
+// The transform cache does not see the babel config's own plugin file change, nor the
+// generated enums whose numbers that plugin writes into the files that read them.
+const GENERATED = path.join(__dirname, 'src/utils/grpc/proto/gen');
+const cacheKey = crypto.createHash('md5');
+cacheKey.update(fs.readFileSync(path.join(__dirname, 'scripts/babel/lazy_proto_imports.js')));
+for (const file of fs.readdirSync(GENERATED, { recursive: true }).sort()) {
+  const full = path.join(GENERATED, String(file));
+  if (full.endsWith('_pb.ts')) cacheKey.update(fs.readFileSync(full));
+}
+config.cacheVersion = cacheKey.digest('hex');
 // expo-sqlite ships its web engine as a .wasm asset
 config.resolver.assetExts.push('wasm');
 // the web build loads its font files as assets

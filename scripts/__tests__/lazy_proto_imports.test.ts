@@ -1,4 +1,7 @@
 import { transformSync } from '@babel/core';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
 
 const lazyProtoImports = require('../babel/lazy_proto_imports');
 
@@ -60,5 +63,43 @@ describe('values from the generated schema are read where they are used', () => 
   ])('leaves the imports of %s alone', (_case, filename, source) => {
     const code = `import { Gender } from '${source}';\nGender.MALE;`;
     expect(transform(code, filename)).toContain(`import { Gender } from '${source}';`);
+  });
+});
+
+describe('a member of a generated enum is its number', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'orivel-enums-'));
+  const src = path.join(root, 'src');
+  fs.mkdirSync(path.join(src, 'proto/gen'), { recursive: true });
+  fs.writeFileSync(
+    path.join(src, 'proto/gen/shared_pb.ts'),
+    `export const GenderSchema = enumDesc(file_shared, 0);
+     export enum Gender { UNSPECIFIED = 0, MALE = 1, FEMALE = 2 }
+     export const file_shared = fileDesc('...');`,
+  );
+  const transformIn = (code: string) =>
+    transformSync(code, {
+      filename: path.join(src, 'models/user.ts'),
+      babelrc: false,
+      configFile: false,
+      plugins: [
+        '@babel/plugin-syntax-typescript',
+        [lazyProtoImports, { ...OPTIONS, under: src, lazy: [path.join(src, 'proto/gen')] }],
+      ],
+    })!.code!;
+
+  it('writes the number for a member and keeps a read for the rest', () => {
+    const out = transformIn(`
+      import { Gender, GenderSchema } from '../proto/gen/shared_pb';
+      class Form { gender: Gender = Gender.UNSPECIFIED; }
+      const table = { [Gender.FEMALE]: 'f' };
+      export const all = () => Object.values(Gender);
+      export const schema = () => GenderSchema;
+      export const unknown = () => Gender.OTHER;
+    `);
+    expect(out).toContain('gender: Gender = 0;');
+    expect(out).toContain(`[2]: 'f'`);
+    expect(out).toContain(`Object.values(require("../proto/gen/shared_pb").Gender)`);
+    expect(out).toContain(`require("../proto/gen/shared_pb").GenderSchema`);
+    expect(out).toContain(`require("../proto/gen/shared_pb").Gender.OTHER`);
   });
 });

@@ -28,8 +28,6 @@ export const LAUNCH_MESSAGE_DELAY_MS = 300;
 /** How long the friend types that open nothing wait before the lists are fetched again. */
 export const FRIEND_REFRESH_WAIT_MS = 300;
 
-const T = ENotificationType;
-
 export interface HandleOptions {
   navigate?: boolean;
   showNotification?: boolean;
@@ -143,33 +141,33 @@ export class PushNotificationService {
     texts: { title?: string; body?: string },
   ): Promise<void> {
     switch (type) {
-      case T.ENT_ANNOUNCEMENT:
+      case ENotificationType.ENT_ANNOUNCEMENT:
         return this.handleAnnouncement(data);
-      case T.ENT_BLE_BUMP:
+      case ENotificationType.ENT_BLE_BUMP:
         if (navigate) this.openBumpedUser(data);
         return;
-      case T.ENT_CHAT:
+      case ENotificationType.ENT_CHAT:
         return handleChatMsg(data, navigate, showNotification);
-      case T.ENT_HEART:
+      case ENotificationType.ENT_HEART:
         return this.handleHeart(navigate, showNotification, texts);
-      case T.ENT_HEART_MATCH_RESULT:
+      case ENotificationType.ENT_HEART_MATCH_RESULT:
         return this.handleCrushMatch(navigate);
-      case T.ENT_QUESTION_SENT:
-      case T.ENT_QUESTION_ANSWERED:
+      case ENotificationType.ENT_QUESTION_SENT:
+      case ENotificationType.ENT_QUESTION_ANSWERED:
         return handleQuestionNotification(
           data,
-          type === T.ENT_QUESTION_ANSWERED,
+          type === ENotificationType.ENT_QUESTION_ANSWERED,
           navigate,
           texts.body,
           texts.title,
           showNotification,
         );
-      case T.ENT_FRIEND_REQUESTED:
-      case T.ENT_FRIEND_ACCEPTED:
+      case ENotificationType.ENT_FRIEND_REQUESTED:
+      case ENotificationType.ENT_FRIEND_ACCEPTED:
         return handleFriendRequestNotification(data, navigate, showNotification, type, 0);
-      case T.ENT_FRIEND_REJECTED:
-      case T.ENT_FRIEND_CANCELED:
-      case T.ENT_FRIEND_REMOVED:
+      case ENotificationType.ENT_FRIEND_REJECTED:
+      case ENotificationType.ENT_FRIEND_CANCELED:
+      case ENotificationType.ENT_FRIEND_REMOVED:
         return handleFriendRequestNotification(
           data,
           false,
@@ -177,11 +175,11 @@ export class PushNotificationService {
           type,
           FRIEND_REFRESH_WAIT_MS,
         );
-      case T.ENT_STORY_TEMPLATE:
+      case ENotificationType.ENT_STORY_TEMPLATE:
         return this.handleStory(data, navigate, showNotification);
-      case T.ENT_USER_BANNED:
+      case ENotificationType.ENT_USER_BANNED:
         return handleBannedUser(data, false);
-      case T.ENT_USER_BANNED_TO_REPORTER:
+      case ENotificationType.ENT_USER_BANNED_TO_REPORTER:
         return handleBannedUser(data, true);
       default:
         return;
