@@ -4,14 +4,15 @@ import * as path from 'node:path';
 
 import { addCompileHints, startUpScripts } from './compile_hints';
 import { writeBestBrotli } from './compressed_files';
+import { moveEntryStart } from './entry_start';
 import { addFontFaces } from './font_faces_in_page';
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const DIST = path.join(ROOT, 'dist');
 
 /**
- * Builds the web bundle into dist/ with Expo's exporter, the app font's rules in its page and
- * the compile hint and brotli's best beside each of its start-up scripts.
+ * Builds the web bundle into dist/ with Expo's exporter, the app font's rules and the entry's
+ * run calls in its page, and the compile hint and brotli's best beside each start-up script.
  */
 export function exportWeb(): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -28,6 +29,7 @@ export function exportWeb(): Promise<void> {
       if (code !== 0) return reject(new Error(`web export failed (${code}):\n${output}`));
       try {
         addFontFaces(DIST);
+        moveEntryStart(DIST);
         addCompileHints(DIST);
         const page = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
         for (const script of startUpScripts(page)) writeBestBrotli(path.join(DIST, script));
