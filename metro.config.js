@@ -14,6 +14,18 @@ for (const file of fs.readdirSync(GENERATED, { recursive: true }).sort()) {
   if (full.endsWith('_pb.ts')) cacheKey.update(fs.readFileSync(full));
 }
 config.cacheVersion = cacheKey.digest('hex');
+// On the web the app reads the protocol runtime with require() (the lazy-import plugin), which
+// resolves a package's CommonJS build, while the generated code imports its ES build: resolving
+// both as an import keeps one copy of each in the bundle instead of two.
+const ONE_BUILD = ['@bufbuild/protobuf', '@connectrpc/connect', '@connectrpc/connect-web'];
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  const asImport =
+    platform === 'web' &&
+    ONE_BUILD.some((name) => moduleName === name || moduleName.startsWith(name + '/'));
+  return resolve(asImport ? { ...context, isESMImport: true } : context, moduleName, platform);
+};
 // expo-sqlite ships its web engine as a .wasm asset
 config.resolver.assetExts.push('wasm');
 // the web build loads its font files as assets
