@@ -82,10 +82,15 @@ test('a signed-in user lands on the main screen with four tabs; the tab survives
 test('the first unread announcement shows 5 s after sign-in; once confirmed, the next one does', async () => {
   const { page, consoleErrors } = await openSignedIn(MINJUN);
   await step(page, 'announcement', async () => {
-    const signedInAt = Date.now();
     const first = page.getByText('오리벨에 오신 것을 환영해요!');
     await first.waitFor({ timeout: 10_000 });
-    expect(Date.now() - signedInAt).toBeGreaterThan(4_000);
+    // counted from the routing to the main screen, where the wait starts; a busy machine may
+    // take its time to draw that screen
+    const sinceRouted = await page.evaluate(() => {
+      const routed = performance.getEntriesByName('orivel:routed main').at(-1);
+      return routed ? performance.now() - routed.startTime : 0;
+    });
+    expect(sinceRouted).toBeGreaterThan(4_800);
     await page.getByText('하트 레이더', { exact: true }).waitFor();
     await page.getByRole('button', { name: '확인' }).click();
     await first.waitFor({ state: 'detached' });
