@@ -26,17 +26,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ONE_BUILD.some((name) => moduleName === name || moduleName.startsWith(name + '/'));
   return resolve(asImport ? { ...context, isESMImport: true } : context, moduleName, platform);
 };
-// On the web a module runs when the code that imports it first reads it, not when its importer
-// runs: the signed-out first screen runs about 600 of the entry's 1300 modules instead of 1000.
-// The phone build keeps Expo's default.
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
-  const defaults = await expoTransformOptions(entryPoints, options, ...rest);
-  return {
-    ...defaults,
-    transform: { ...defaults.transform, inlineRequires: options.platform === 'web' },
-  };
-};
 // expo-sqlite ships its web engine as a .wasm asset
 config.resolver.assetExts.push('wasm');
 // the web build loads its font files as assets
