@@ -125,19 +125,30 @@ test.each([320, 360, 390, 430])('the six code cells fit a screen %i px wide', as
   });
 });
 
-test('the first screen’s font faces come with the page; the rest of the family follows it', async () => {
+test('the first screen’s font faces come with the page, three files; the rest of the family follows it', async () => {
   const { page } = await session.newPage();
   await page.goto(session.stack.web.url);
   await page.getByTestId('login-screen').waitFor(LOAD);
   await step(page, 'fonts', async () => {
     // the page's own sheet holds the first screen's faces only
     expect(await page.locator('#orivel-first-screen-fonts').count()).toBe(1);
+    // the family's 460 slices and one face per weight of the screen
     await page.waitForFunction(
-      () => [...document.fonts].filter((face) => face.family.includes('Pretendard')).length >= 460,
+      () => [...document.fonts].filter((face) => face.family.includes('Pretendard')).length >= 463,
       undefined,
       LOAD,
     );
-    // a syllable no first-screen slice holds still draws in the app's font
+    await page.evaluate(() => document.fonts.ready);
+    // the screen's text took its three faces and no slice
+    const fontFiles = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.woff2')),
+    );
+    expect(fontFiles).toHaveLength(3);
+    for (const file of fontFiles) expect(file).toMatch(/\/assets\/fonts\/pretendard-\d00-first-/);
+    // a syllable the screen does not draw still draws in the app's font
     const faces = await page.evaluate(() =>
       document.fonts.load('400 16px Pretendard', '뷁').then((loaded) => loaded.length),
     );

@@ -2,12 +2,11 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { FIRST_SCREEN_SLICES } from '../../src/platform/fonts/first_screen_slices';
+import { FIRST_SCREEN_CHARACTERS } from '../../src/platform/fonts/first_screen_characters';
 import { FIRST_SCREEN_ATTRIBUTE, REST_ATTRIBUTE } from '../../src/platform/fonts/types';
-import { withFontFaces } from '../web/font_faces_in_page';
+import { firstScreenFaces, withFontFaces, type FirstScreenFace } from '../web/font_faces_in_page';
 
 const SLICES_DIR = 'assets/node_modules/pretendard/dist/web/static/woff2-dynamic-subset';
-const NAMES = { '400': 'Regular', '500': 'Medium', '600': 'SemiBold', '700': 'Bold' } as const;
 const HASH = '0123456789abcdef0123456789abcdef';
 
 /** An export holding every slice file the table names, as Metro names them. */
@@ -24,22 +23,61 @@ function exportWithSlices(): string {
   return dist;
 }
 
-test('the page holds and names the first screen’s faces; the other faces go to their own sheet', () => {
-  const dist = exportWithSlices();
-  const { html, rest } = withFontFaces('<html><head></head><body></body></html>', dist);
-  const attribute = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(html)?.[1];
-  const firstFiles = FIRST_SCREEN_SLICES.map(
-    ({ weight, slice }) =>
-      `/${SLICES_DIR}/Pretendard-${NAMES[weight as keyof typeof NAMES]}.subset.${slice}.${HASH}.woff2`,
+const sources = (css: string) => [...css.matchAll(/src:url\("([^"]+)"\)/g)].map((m) => m[1]);
+const rulesOf = (css: string) =>
+  [...css.matchAll(/font-weight:(\d+);.*?src:url\("([^"]+)"\).*?unicode-range:([^}]+)\}/g)].map(
+    ([, weight, url, range]) => ({ weight, url, range }),
   );
-  expect(attribute(FIRST_SCREEN_ATTRIBUTE)?.split(' ')).toEqual(firstFiles);
-  expect(attribute(REST_ATTRIBUTE)).toBe(`/${rest.path}`);
-  expect(rest.path).toMatch(/^assets\/fonts\/pretendard-[0-9a-f]{32}\.css$/);
 
-  const sources = (css: string) => [...css.matchAll(/src:url\("([^"]+)"\)/g)].map((m) => m[1]);
-  expect(sources(html)).toEqual(firstFiles);
-  // every slice file of the export has its rule in one of the two, once
-  const all = [...sources(html), ...sources(rest.css)];
-  expect(new Set(all).size).toBe(all.length);
-  expect(all).toHaveLength(fs.readdirSync(path.join(dist, SLICES_DIR)).length);
+/** The code points a unicode-range covers. */
+function covered(range: string): number[] {
+  return range.split(',').flatMap((part) => {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    const start = parseInt(from, 16);
+    return Array.from({ length: parseInt(to, 16) - start + 1 }, (_, i) => start + i);
+  });
+}
+
+describe('the export’s font faces', () => {
+  let first: FirstScreenFace[];
+  beforeAll(async () => {
+    first = await firstScreenFaces();
+  });
+
+  test('one small face per weight of the first screen, holding its characters', () => {
+    expect(first.map((f) => f.weight)).toEqual(Object.keys(FIRST_SCREEN_CHARACTERS));
+    for (const face of first) {
+      const characters = [...FIRST_SCREEN_CHARACTERS[face.weight]];
+      expect(covered(face.range).sort()).toEqual(characters.map((c) => c.codePointAt(0)!).sort());
+      expect(face.path).toMatch(/^assets\/fonts\/pretendard-\d00-first-[0-9a-f]{32}\.woff2$/);
+      // woff2's signature, and a few KB rather than the fifteen slices' 200
+      expect(face.woff2.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(face.woff2.length).toBeLessThan(40_000);
+    }
+  });
+
+  test('the page names the first faces and the sheet; every character has one face', () => {
+    const dist = exportWithSlices();
+    const { html, rest } = withFontFaces('<html><head></head><body></body></html>', dist, first);
+    const attribute = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(html)?.[1];
+    const firstFiles = first.map((f) => `/${f.path}`);
+    expect(attribute(FIRST_SCREEN_ATTRIBUTE)?.split(' ')).toEqual(firstFiles);
+    expect(sources(html)).toEqual(firstFiles);
+    expect(attribute(REST_ATTRIBUTE)).toBe(`/${rest.path}`);
+    expect(rest.path).toMatch(/^assets\/fonts\/pretendard-[0-9a-f]{32}\.css$/);
+
+    // every slice file of the export has its rule in the sheet, once
+    const slices = sources(rest.css);
+    expect(new Set(slices).size).toBe(slices.length);
+    expect(slices).toHaveLength(fs.readdirSync(path.join(dist, SLICES_DIR)).length);
+    // and no character of a weight is in two of its faces
+    const seen = new Set<string>();
+    for (const { weight, range } of [...rulesOf(html), ...rulesOf(rest.css)]) {
+      for (const code of covered(range)) {
+        expect(seen.has(`${weight}:${code}`)).toBe(false);
+        seen.add(`${weight}:${code}`);
+      }
+    }
+    expect(seen.has(`400:${'뷁'.codePointAt(0)}`)).toBe(true);
+  });
 });

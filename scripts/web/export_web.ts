@@ -27,16 +27,15 @@ export function exportWeb(): Promise<void> {
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`web export failed (${code}):\n${output}`));
-      try {
-        addFontFaces(DIST);
-        moveEntryStart(DIST);
-        addCompileHints(DIST);
-        const page = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
-        for (const script of startUpScripts(page)) writeBestBrotli(path.join(DIST, script));
-        resolve();
-      } catch (error) {
-        reject(error);
-      }
+      finishExport().then(resolve, reject);
     });
   });
+}
+
+async function finishExport(): Promise<void> {
+  await addFontFaces(DIST);
+  moveEntryStart(DIST);
+  addCompileHints(DIST);
+  const page = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  for (const script of startUpScripts(page)) writeBestBrotli(path.join(DIST, script));
 }

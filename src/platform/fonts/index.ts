@@ -13,11 +13,11 @@ import {
 // expo-font's web loader registers one face per family name, without a weight, so the weights
 // of one family are registered here as @font-face rules. Each weight comes in slices of about
 // 100 syllables with their unicode ranges: the browser fetches only the slices of the
-// characters on screen, the first screen's first, the others when a text needs them. One style
-// sheet of 460 rules costs the page far less than 460 FontFace objects made one by one; the
-// export puts the first screen's rules into index.html and the others into a sheet of their own.
+// characters on screen, the others when a text needs them. One style sheet of 460 rules costs
+// the page far less than 460 FontFace objects made one by one; the export puts three faces of
+// just the first screen's characters into index.html and the slices into a sheet of their own.
 
-// what the first screen's slices may take at most before the network is free for other files
+// what the first screen's faces may take at most before the network is free for other files
 const FIRST_TEXT_WAIT_MS = 3000;
 
 let faces: Promise<void> | undefined;

@@ -1,6 +1,6 @@
 import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_STYLE_ID } from './types';
 
-// Imported first by the entry, so the signed-out first screen's font slices load while the rest
+// Imported first by the entry, so the signed-out first screen's font faces load while the rest
 // of the bundle runs (about a second on a slow phone) instead of after the screen is laid out.
 // Not from index.html: there they would share the network with the scripts themselves. The
 // export names the files on the page's font rules, so the bundle carries no table of the 460
