@@ -23,12 +23,6 @@ import {
 const SLICES_SOURCE = path.resolve(__dirname, '../../src/platform/fonts/pretendard_slices.ts');
 const SLICES_DIR = 'assets/node_modules/pretendard/dist/web/static/woff2-dynamic-subset';
 const FAMILY_DIR = path.resolve(__dirname, '../../node_modules/pretendard/dist/web/static/woff2');
-const WEIGHT_NAMES: Record<string, string> = {
-  '400': 'Regular',
-  '500': 'Medium',
-  '600': 'SemiBold',
-  '700': 'Bold',
-};
 
 interface Face {
   weight: string;
@@ -37,25 +31,45 @@ interface Face {
   url: string;
 }
 
-/** The faces of the generated slice table, each with its file's URL in the export. */
-function facesOf(dist: string): Face[] {
+/** The generated slice table: every slice's range, and each weight's slice file names. */
+function sliceTable(): { ranges: string[]; names: Map<string, string[]> } {
   const source = fs.readFileSync(SLICES_SOURCE, 'utf8');
   const rangesBlock = source.slice(source.indexOf('SLICE_RANGES'), source.indexOf('SLICE_FILES'));
   const ranges = [...rangesBlock.matchAll(/'(U\+[^']+)'/g)].map((m) => m[1]);
-  const exported = fs.readdirSync(path.join(dist, SLICES_DIR));
-  const faces: Face[] = [];
+  const names = new Map<string, string[]>();
   const blocks = source.slice(source.indexOf('SLICE_FILES')).split(/\n\s*'(\d+)': \[/);
   for (let i = 1; i < blocks.length; i += 2) {
-    const weight = blocks[i];
     const files = [...blocks[i + 1].matchAll(/\/(Pretendard-\w+\.subset\.\d+)\.woff2'/g)];
-    files.forEach(([, name], slice) => {
+    names.set(
+      blocks[i],
+      files.map(([, name]) => name),
+    );
+  }
+  if (names.size === 0 || ranges.length === 0) throw new Error('no font slices found');
+  return { ranges, names };
+}
+
+/** The faces of the generated slice table, each with its file's URL in the export. */
+function facesOf(dist: string): Face[] {
+  const { ranges, names } = sliceTable();
+  const exported = fs.readdirSync(path.join(dist, SLICES_DIR));
+  const faces: Face[] = [];
+  for (const [weight, files] of names) {
+    files.forEach((name, slice) => {
       const file = exported.find((f) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.woff2$`).test(f));
       if (!file) throw new Error(`the export has no ${name}.woff2`);
       faces.push({ weight, slice, range: ranges[slice], url: `/${SLICES_DIR}/${file}` });
     });
   }
-  if (faces.length === 0 || ranges.length === 0) throw new Error('no font slices found');
   return faces;
+}
+
+/** The whole family's file of a weight, named as its slices are ("Pretendard-Bold"). */
+function familyFile(weight: string): string {
+  const slice = sliceTable().names.get(weight)?.[0];
+  const family = slice && /^(Pretendard-\w+)\.subset\.\d+$/.exec(slice)?.[1];
+  if (!family) throw new Error(`no Pretendard file for weight ${weight}`);
+  return path.join(FAMILY_DIR, `${family}.woff2`);
 }
 
 const ruleOf = (face: Face) => fontFaceRule(face.weight, face.url, face.range);
@@ -104,9 +118,7 @@ export interface FirstScreenFace {
 export async function firstScreenFaces(): Promise<FirstScreenFace[]> {
   const faces: FirstScreenFace[] = [];
   for (const [weight, characters] of Object.entries(FIRST_SCREEN_CHARACTERS)) {
-    const name = WEIGHT_NAMES[weight];
-    if (!name) throw new Error(`no Pretendard file for weight ${weight}`);
-    const family = fs.readFileSync(path.join(FAMILY_DIR, `Pretendard-${name}.woff2`));
+    const family = fs.readFileSync(familyFile(weight));
     const woff2 = await subsetFont(family, characters, { targetFormat: 'woff2' });
     const hash = crypto.createHash('md5').update(woff2).digest('hex');
     const range = rangeOf([...new Set(codePoints(characters))].sort((a, b) => a - b));
