@@ -47,12 +47,17 @@ export class BleUtils {
   confirmOpenSettings: () => Promise<boolean | undefined> = confirmOpenBluetoothSettings;
   // each dispose begins a new run: work of an earlier run stops at its next step
   private run = 0;
+  // each sign-out begins a new account: a report answered after it marks nothing in the store
+  private account = 0;
   private readonly reportsInFlight = new Set<string>();
   private offeredSettings = false;
 
   constructor() {
     // sign-out stops advertising and scanning before the next account signs in
-    addPerUserStateReset('bleScanning', () => this.dispose());
+    addPerUserStateReset('bleScanning', () => {
+      this.account += 1;
+      return this.dispose();
+    });
   }
 
   get bleController(): BLEController {
@@ -183,7 +188,8 @@ export class BleUtils {
    */
   async checkAndSendBleBump(uuids: readonly string[]): Promise<void> {
     if (uuids.length === 0) return;
-    const run = this.run;
+    // going to the background disposes too, but a report the server took there still counts
+    const account = this.account;
     try {
       const navigation = navigationController();
       const now = clock.now();
@@ -204,7 +210,7 @@ export class BleUtils {
       for (const uuid of ids) this.reportsInFlight.add(uuid);
       try {
         const taken = await crushAndBumpMethods.bumpBle(ids);
-        if (taken && run === this.run) this.markSent(batch, now);
+        if (taken && account === this.account) this.markSent(batch, now);
       } finally {
         for (const uuid of ids) this.reportsInFlight.delete(uuid);
       }

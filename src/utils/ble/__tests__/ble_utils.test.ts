@@ -340,6 +340,31 @@ describe('dispose', () => {
     expect(controller().isAdvertising).toBe(false);
   });
 
+  test('a report the server takes while the app goes behind counts: back in front, no second one', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    t.server.handle('UserService', 'BumpBle', async () => {
+      await held;
+      return { success: true };
+    });
+    await otherPhone(A);
+    await startBle();
+    await eventually(() => reports().length === 1);
+
+    t.navigation.setAppLifecycleState('paused');
+    await ble.setBleBackgroundMode();
+    release();
+    await settle();
+    expect(realm.find(RBleBump, A)!.sentAt).toBeDefined();
+
+    t.navigation.setAppLifecycleState('resumed');
+    await startBle();
+    radio.repeat();
+    await settle();
+    expect(controller().bleUuids).toEqual([A]);
+    expect(reports()).toEqual([[A]]);
+  });
+
   test('a run still waiting for the permissions starts nothing after it', async () => {
     let answer!: (value: 'granted') => void;
     phone.requestPermissions = () => new Promise((resolve) => (answer = resolve));
