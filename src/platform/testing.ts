@@ -54,7 +54,11 @@ export interface MemoryPorts {
   share: MemoryShare;
 }
 
-/** Installs in-memory ports and hands them back so a test can read and steer them. */
+/**
+ * Installs in-memory ports and hands them back so a test can read and steer them. Every
+ * permission starts never asked, as on a fresh phone: a test grants it beforehand
+ * (`permission.grant()`) or picks the prompt's answer (`permission.answerWith(...)`).
+ */
 export function installMemoryPorts(files: Record<string, string> = {}): MemoryPorts {
   const ports = {
     logger: new MemoryLogger(),

@@ -1,4 +1,5 @@
 import { realTimer, ScanHearing, type SetTimer } from './scan_hearing';
+import { freshPermission } from '../memory_permission';
 import type { BleAdvertisement, BlePermission, BlePort, ScanListener, ScanRequest } from './types';
 
 const pairKey = (a: MemoryBle, b: MemoryBle) => [a.id, b.id].sort().join('|');
@@ -62,8 +63,11 @@ export class MemoryBle implements BlePort {
   stopCount = 0;
   /** every call rejects with it */
   failWith: Error | null = null;
-  /** what the next permission request answers */
-  permission: BlePermission = 'granted';
+  /**
+   * Scan, connect and advertise taken together, never asked at first; a test picks the prompt's
+   * answer or grants it beforehand. Permanently denied is reported as `blocked`.
+   */
+  readonly permission = freshPermission();
   permissionRequests = 0;
   settingsOpened = 0;
   scanStarts: ScanRequest[] = [];
@@ -99,7 +103,9 @@ export class MemoryBle implements BlePort {
   async requestPermissions(): Promise<BlePermission> {
     this.check();
     this.permissionRequests += 1;
-    return this.permission;
+    const status = this.permission.request();
+    if (status === 'granted') return 'granted';
+    return status === 'permanentlyDenied' ? 'blocked' : 'denied';
   }
 
   async openSettings(): Promise<void> {

@@ -1,19 +1,54 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Linking } from 'react-native';
 
 import { decodeBase64, encodeBase64 } from '../../utils/crypto/base64';
 import { sniffImageType } from '../image_compressor/target_size';
-import type { CropSquare, ImagePickSource, ImagePickerPort, PickedImage } from './types';
+import type { PermissionStatus } from '../permission_status';
+import type {
+  CropSquare,
+  ImagePickSource,
+  ImagePickerPort,
+  MediaPermissionKind,
+  PickedImage,
+} from './types';
 
 const dataUri = (image: Uint8Array) =>
   `data:${sniffImageType(image)};base64,${encodeBase64(image)}`;
+
+function statusOf(response: ImagePicker.MediaLibraryPermissionResponse): PermissionStatus {
+  if (response.granted) return response.accessPrivileges === 'limited' ? 'limited' : 'granted';
+  if (response.status === ImagePicker.PermissionStatus.UNDETERMINED) return 'undetermined';
+  return response.canAskAgain ? 'denied' : 'permanentlyDenied';
+}
 
 /**
  * expo-image-picker for the pick (the system's own photo picker needs no library permission;
  * the camera asks for its own) and expo-image-manipulator for the crop, on the upright picture.
  */
 export const deviceImagePicker: ImagePickerPort = {
+  // the library permission is the photos one on Android 13 and later, the storage one before
+  async permissionStatus(kind: MediaPermissionKind) {
+    return statusOf(
+      kind === 'camera'
+        ? await ImagePicker.getCameraPermissionsAsync()
+        : await ImagePicker.getMediaLibraryPermissionsAsync(),
+    );
+  },
+
+  async requestPermission(kind: MediaPermissionKind) {
+    return statusOf(
+      kind === 'camera'
+        ? await ImagePicker.requestCameraPermissionsAsync()
+        : await ImagePicker.requestMediaLibraryPermissionsAsync(),
+    );
+  },
+
+  async openSettings() {
+    await Linking.openSettings();
+  },
+
   async pick(source: ImagePickSource): Promise<PickedImage | undefined> {
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
     let result: ImagePicker.ImagePickerResult;

@@ -6,6 +6,17 @@ import type { CropSquare, ImagePickSource, ImagePickerPort, PickedImage } from '
  * on a canvas from the browser's upright decoding of the picture.
  */
 export const deviceImagePicker: ImagePickerPort = {
+  // a file input needs no permission: the browser's own chooser asks for what it opens
+  async permissionStatus() {
+    return 'granted';
+  },
+
+  async requestPermission() {
+    return 'granted';
+  },
+
+  async openSettings() {},
+
   pick(source: ImagePickSource): Promise<PickedImage | undefined> {
     return new Promise((resolve) => {
       const input = document.createElement('input');

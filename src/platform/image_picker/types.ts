@@ -1,4 +1,9 @@
+import type { PermissionStatus } from '../permission_status';
+
 export type ImagePickSource = 'gallery' | 'camera';
+
+/** The camera, or the phone's photos (on older Android phones, its storage). */
+export type MediaPermissionKind = 'camera' | 'photos';
 
 /** A picture the user picked. */
 export interface PickedImage {
@@ -19,6 +24,12 @@ export interface CropSquare {
 
 /** The platform's image picker and the crop behind the app's own crop screen. */
 export interface ImagePickerPort {
+  /** The permission's status, without asking the user. */
+  permissionStatus(kind: MediaPermissionKind): Promise<PermissionStatus>;
+  /** Asks the user when the system still may; the status after. */
+  requestPermission(kind: MediaPermissionKind): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings. */
+  openSettings(): Promise<void>;
   /**
    * Opens the gallery, or the rear camera; the picked picture, or undefined when the user
    * cancels (or refuses the permission).

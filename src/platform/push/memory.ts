@@ -1,8 +1,15 @@
+import { MemoryPermission } from '../memory_permission';
 import type { PushListener, PushMessage, PushPermission, PushPort } from './types';
 
 /** The tests' messaging service: answers as set, records what the app asked, plays messages. */
 export class MemoryPush implements PushPort {
-  permission: PushPermission = 'authorized';
+  /** never asked at first; a test picks the prompt's answer or grants it beforehand */
+  readonly permission = new MemoryPermission<PushPermission>(
+    'notDetermined',
+    'denied',
+    ['notDetermined'],
+    'authorized',
+  );
   token: string | undefined = 'memory-push-token';
   initialMessage: PushMessage | undefined;
   presentation: { alert: boolean; badge: boolean; sound: boolean } | undefined;
@@ -18,7 +25,7 @@ export class MemoryPush implements PushPort {
 
   async requestPermission(): Promise<PushPermission> {
     this.permissionRequests++;
-    return this.permission;
+    return this.permission.request();
   }
 
   async getToken(): Promise<string | undefined> {

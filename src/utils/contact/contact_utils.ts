@@ -19,7 +19,8 @@ export const contactUtils = {
 
   /**
    * Shows the toast that the permission is off, and answers whether it is denied (now or for
-   * good). When the platform cannot be asked, no toast and false.
+   * good) or never asked yet: the permission screen leads to the system's prompt or settings.
+   * Restricted, or when the platform cannot be asked (then without the toast): false.
    */
   async getPermissionDeniedStatus(): Promise<boolean> {
     let status;
@@ -30,6 +31,6 @@ export const contactUtils = {
       return false;
     }
     showToast(CONTACTS_PERMISSION_OFF_TOAST);
-    return status === 'denied' || status === 'permanentlyDenied';
+    return status === 'undetermined' || status === 'denied' || status === 'permanentlyDenied';
   },
 };

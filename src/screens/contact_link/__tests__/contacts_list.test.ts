@@ -138,6 +138,7 @@ describe('the contact table', () => {
 });
 
 describe('which contacts are users', () => {
+  beforeEach(() => contactsPort().permission.grant());
   const listState = (askPermission = async () => true as boolean | undefined) =>
     new ContactsListState({ askPermission });
 
@@ -293,12 +294,13 @@ describe('the permission screen', () => {
   test('a granted answer closes it with true; a refusal shows the dialog to the settings', async () => {
     const close = jest.fn();
     contactsPort().status = 'denied';
-    contactsPort().afterRequest = 'granted';
+    contactsPort().permission.answerWith('granted');
     await askContactsAuth(close);
     expect(close).toHaveBeenCalledWith(true);
 
     close.mockClear();
-    contactsPort().afterRequest = 'permanentlyDenied';
+    contactsPort().status = 'denied';
+    contactsPort().permission.answerWith('permanentlyDenied');
     await askContactsAuth(close);
     expect(close).not.toHaveBeenCalled();
     expect(globalNavigator.currentRoute?.name).toBe(DialogRoutes.customAlert);

@@ -212,6 +212,7 @@ describe('the request picker', () => {
 
   test("the contacts tab: a seeded user's row offers a friend request, a stranger's the invitation", async () => {
     releaseEnv.loadFromText('PHONE_NUMBER_HASH_SALT=local-salt');
+    (port('contacts') as MemoryContacts).permission.grant();
     (port('contacts') as MemoryContacts).contacts = [
       { id: 'c1', displayName: haeun.name, phones: [{ number: '010 4567 8901' }] },
       { id: 'c2', displayName: '모르는 사람', phones: [{ number: '010-7000-1234' }] },

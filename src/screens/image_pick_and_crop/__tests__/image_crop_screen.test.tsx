@@ -51,6 +51,7 @@ test('a gallery picture is cropped to the square under the circle and comes back
 
 test('zooming in crops a smaller square around the same centre', async () => {
   await mount();
+  picker().permissions.camera.grant();
   picker().queue(PICTURE);
   const cropped = start(() => imageUtils.getCroppedImageFromCamera());
   fireEvent.press(await screen.findByTestId('crop-zoom-in'));

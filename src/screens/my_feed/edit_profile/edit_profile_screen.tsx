@@ -27,7 +27,7 @@ import { EditChipArea } from './edit_chip_area';
 import { WithEditBadge } from './edit_icons';
 import { EditProfileState } from './edit_profile_state';
 import { PickedPhoto } from './picked_photo';
-import { pickCroppedPhoto } from './profile_image_setting_screen';
+import { pickCroppedPhoto } from './photo_permission';
 import { useScreenController } from './use_screen_controller';
 
 type PhotoChoice = 'change' | 'delete';
@@ -52,7 +52,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     const choice = await showAppDialog<PhotoChoice>((close) => <PhotoDialog close={close} />);
     if (choice === 'delete') edit.setImageBytes(new Uint8Array());
     if (choice !== 'change') return;
-    const result = await pickCroppedPhoto();
+    const result = await pickCroppedPhoto(state.isShown);
     if (result !== 'none') edit.setImageBytes(result);
   };
   const bytes = edit.imageBytes;

@@ -47,6 +47,10 @@ export class EditProfileState {
     void this.chips.initCurrentChipList(editorChips(me));
   }
 
+  isShown(): boolean {
+    return this.shown;
+  }
+
   setDescription(text: string): void {
     this.description = text;
   }

@@ -2,19 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { EProfileImageSettingOption } from '../../../common/enums';
 import { navigationController } from '../../../state/navigation_controller';
 import { ProfileEditController } from '../../../state/profile_edit_controller';
 import { registry } from '../../../state/registry';
 import { EGender } from '../../../utils/grpc/proto/gen/enums/common_pb';
-import { imageUtils } from '../../../utils/image/image_utils';
 import { logger } from '../../../utils/logger/logger';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { showToast } from '../../../utils/toast_and_dialog/platform_toast';
 import { AppText } from '../../../widgets/app_text';
-import { openProfileImageSettingSheet } from '../../../widgets/bottom_sheet/bottom_sheets';
 import { DefaultButton } from '../../../widgets/default_button';
 import {
   BuiltinPicture,
@@ -24,18 +21,11 @@ import { WithEditBadge } from './edit_icons';
 import { EditRoutes, TRY_AGAIN, UPLOAD_FAILED } from './edit_routes';
 import { saveSetUpPhotoStep } from './edit_profile_save';
 import { PickedPhoto } from './picked_photo';
+import { pickCroppedPhoto } from './photo_permission';
 import { SetUpFrame } from './set_up_frame';
 import { useOnePush } from './use_one_push';
 
 const ANONYMOUS = { isInit: true };
-
-/** Picks the default profile's photo from the camera or the gallery, cropped to a circle. */
-export async function pickCroppedPhoto(): Promise<Uint8Array | undefined | 'none'> {
-  const option = await openProfileImageSettingSheet();
-  if (option === EProfileImageSettingOption.camera) return imageUtils.getCroppedImageFromCamera();
-  if (option === EProfileImageSettingOption.album) return imageUtils.getCroppedImage();
-  return 'none';
-}
 
 /** Step 3 of the set-up: the photo; "다음" saves it with the school and chips. */
 export const ProfileImageSettingScreen = observer(function ProfileImageSettingScreen() {

@@ -44,6 +44,7 @@ beforeEach(async () => {
   t.server.handle('UserService', 'BumpBle', () => bumpAnswer);
   radio = new MemoryRadio((ms, callback) => t.clock.setTimer(ms, callback));
   phone = radio.phone('mine');
+  phone.permission.answerWith('granted');
   setPorts({ ble: phone });
   await appSettings.init();
   await appSettings.reset();
@@ -380,7 +381,7 @@ describe('dispose', () => {
 
 describe('permissions', () => {
   test('denied: nothing is advertised or scanned, and settings are not offered', async () => {
-    phone.permission = 'denied';
+    phone.permission.answerWith('denied');
     let asked = 0;
     ble.confirmOpenSettings = async () => (asked++, true);
     await ble.initBle();
@@ -395,7 +396,7 @@ describe('permissions', () => {
   ])(
     'blocked: settings are offered once per app start and opened on a tap (%s)',
     async (tapped, opened) => {
-      phone.permission = 'blocked';
+      phone.permission.answerWith('permanentlyDenied');
       let asked = 0;
       ble.confirmOpenSettings = async () => (asked++, tapped);
       for (let run = 0; run < 3; run++) await ble.initBle();
@@ -407,7 +408,7 @@ describe('permissions', () => {
   );
 
   test('with no screen to ask on, the offer waits for the next start of Bluetooth', async () => {
-    phone.permission = 'blocked';
+    phone.permission.answerWith('permanentlyDenied');
     const answers: (boolean | undefined)[] = [undefined, true];
     ble.confirmOpenSettings = async () => answers.shift();
     await ble.initBle();

@@ -12,7 +12,7 @@ test.each<[ContactsPermission, boolean, boolean]>([
   ['denied', false, true],
   ['permanentlyDenied', false, true],
   ['restricted', false, false],
-  ['undetermined', false, false],
+  ['undetermined', false, true],
 ])(
   '%s: granted %s, denied %s (the denied check always shows the toast)',
   async (status, granted, denied) => {

@@ -33,6 +33,7 @@ let service: PushNotificationService;
 
 beforeEach(async () => {
   await signInWithBackend(t.server, ME);
+  push().permission.answerWith('authorized');
   registry.put(new BLEController());
   service = new PushNotificationService();
 });
@@ -65,7 +66,7 @@ test('set-up: the token goes to the server and the messages are followed', async
 test.each(['denied', 'provisional', 'notDetermined'] as const)(
   'permission %s: no token is sent, no message handled',
   async (permission) => {
-    push().permission = permission;
+    push().permission.answerWith(permission);
     await service.init();
     await settle();
     expect(t.calls('/UserService/UpdateUser')).toBe(0);
