@@ -3,6 +3,7 @@ import { realm, RBleBump } from '../../../db';
 import { Instant, JUser } from '../../../models';
 import { wireUser } from '../../../models/__tests__/fixtures';
 import { MemoryBle, MemoryRadio } from '../../../platform/ble/memory';
+import type { PermissionStatus } from '../../../platform/permission_status';
 import { setPorts } from '../../../platform/ports';
 import {
   BACKGROUND_ADVERTISE_PERIOD_MS,
@@ -380,6 +381,29 @@ describe('dispose', () => {
 });
 
 describe('permissions', () => {
+  test.each<{ status: PermissionStatus; prompts: number; on: boolean; offered: number }>([
+    { status: 'undetermined', prompts: 1, on: true, offered: 0 },
+    { status: 'denied', prompts: 1, on: true, offered: 0 },
+    { status: 'permanentlyDenied', prompts: 0, on: false, offered: 1 },
+    { status: 'restricted', prompts: 0, on: false, offered: 0 },
+    { status: 'granted', prompts: 0, on: true, offered: 0 },
+  ])(
+    '$status, the user allowing when asked: prompts $prompts, on the air $on',
+    async ({ status, prompts, on, offered }) => {
+      phone.permission.status = status;
+      let asked = 0;
+      ble.confirmOpenSettings = async () => (asked++, false);
+      await ble.initBle();
+      await settle();
+      expect(phone.permission.prompts).toBe(prompts);
+      expect(asked).toBe(offered);
+      expect(phone.advertising?.localName).toBe(on ? ME : undefined);
+      expect(phone.isScanning).toBe(on);
+      // not on: the first start is still ahead, so the next one asks again
+      expect(navigationSettings().firstBleInitialize).toBe(!on);
+    },
+  );
+
   test('denied: nothing is advertised or scanned, and settings are not offered', async () => {
     phone.permission.answerWith('denied');
     let asked = 0;

@@ -3,7 +3,7 @@ import { registry } from '../../../state/registry';
 import type { MemoryAuth } from '../../../platform/auth/memory';
 import type { MemoryPush } from '../../../platform/push/memory';
 import { port } from '../../../platform/ports';
-import type { PushMessage } from '../../../platform/push/types';
+import type { PushMessage, PushPermission } from '../../../platform/push/types';
 import {
   signInWithBackend,
   withBackendAndStore,
@@ -71,6 +71,23 @@ test.each(['denied', 'provisional', 'notDetermined'] as const)(
     await settle();
     expect(t.calls('/UserService/UpdateUser')).toBe(0);
     expect(push().listenerCount).toBe(0);
+  },
+);
+
+test.each<{ status: PushPermission; prompts: number; followed: boolean }>([
+  { status: 'notDetermined', prompts: 1, followed: true },
+  { status: 'denied', prompts: 0, followed: false },
+  { status: 'provisional', prompts: 0, followed: false },
+  { status: 'authorized', prompts: 0, followed: true },
+])(
+  'notifications $status, the user allowing when asked: prompts $prompts, followed $followed',
+  async ({ status, prompts, followed }) => {
+    push().permission.status = status;
+    await service.init();
+    await settle();
+    expect(push().permission.prompts).toBe(prompts);
+    expect(t.calls('/UserService/UpdateUser')).toBe(followed ? 1 : 0);
+    expect(push().listenerCount > 0).toBe(followed);
   },
 );
 
