@@ -97,3 +97,24 @@ test('denied, the contacts tab asks; granted, the book is listed with a request 
   });
   expect(consoleErrors).toEqual([]);
 });
+
+test('never asked, as on a fresh phone, the contacts tab asks too; allowed, the book is listed', async () => {
+  await admin(server(), 'PUT', '/admin/contacts', {
+    permission: 'undetermined',
+    onRequest: 'granted',
+  });
+  const { page, consoleErrors } = await session.newPage();
+  await openAppSignedIn(page, session.stack, MINJUN.uid);
+  await goToFriendsTab(page);
+
+  await step(page, 'contacts-never-asked', async () => {
+    await page.getByRole('button', { name: '친구 추가', exact: true }).first().click();
+    await page.getByTestId('request-friend-screen').waitFor(LOAD);
+    await page.getByRole('tab', { name: '연락처' }).click();
+    await page.getByTestId('contact-permission-req-screen').waitFor(LOAD);
+    await page.getByRole('button', { name: '계속하기' }).click();
+    await page.getByTestId('contact-permission-req-screen').waitFor({ state: 'detached', ...LOAD });
+    await page.getByTestId('contacts-list-requestFriend').getByText('Alex Kim').waitFor(LOAD);
+  });
+  expect(consoleErrors).toEqual([]);
+});
