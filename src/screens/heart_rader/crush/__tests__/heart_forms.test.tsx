@@ -139,8 +139,9 @@ describe('the heart to a number', () => {
       name: '달빛',
       crushUid: jiho.uid,
       crushReason: '친절해서',
-      createdAt: timestampFromDate(new Date(t.clock.now())),
-      crushEndAt: timestampFromDate(new Date(t.clock.now() + 3600_000)),
+      // running by the server's clock
+      createdAt: timestampFromDate(new Date(t.server.backend.clock())),
+      crushEndAt: timestampFromDate(new Date(t.server.backend.clock() + 3600_000)),
     });
     await act(() => userGrpcInterface.forceUpdateMe());
     expect(navigationController().me?.crushProfile?.name).toBe('달빛');
