@@ -1,4 +1,10 @@
-import type { Message, Room } from '../../../src/utils/grpc/proto/gen/chat_service_pb';
+import { clearField } from '@bufbuild/protobuf';
+
+import {
+  RoomSchema,
+  type Message,
+  type Room,
+} from '../../../src/utils/grpc/proto/gen/chat_service_pb';
 import { timestampToMillis } from '../../../src/utils/grpc/proto/timestamp';
 
 /** The chat rooms and their messages. */
@@ -35,6 +41,20 @@ export class ChatStore {
   /** Up to when `uid` has fetched the room; undefined before the first fetch. */
   readAt(roomId: string, uid: string): number | undefined {
     return this.readMarks.get(roomId)?.get(uid);
+  }
+
+  /**
+   * The room's messages and read marks go; the room stays, since both phones keep it stored and
+   * send to it without asking for it again.
+   */
+  clearConversation(roomId: string): void {
+    const room = this.rooms.get(roomId);
+    if (!room) return;
+    const kept = this.messages.filter((m) => m.roomId !== roomId);
+    this.messages.splice(0, this.messages.length, ...kept);
+    this.readMarks.delete(roomId);
+    room.recentMsg = '';
+    clearField(room, RoomSchema.field.updatedAt);
   }
 
   /** A deleted user's rooms go with their messages. */

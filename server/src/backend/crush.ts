@@ -1,5 +1,6 @@
 import { clearField, clone, create, isFieldSet } from '@bufbuild/protobuf';
 
+import { ChatUtils } from '../../../src/utils/chat/chat_utils';
 import { EProfileType } from '../../../src/utils/grpc/proto/gen/enums/common_pb';
 import { EError } from '../../../src/utils/grpc/proto/gen/enums/error_pb';
 import {
@@ -57,15 +58,19 @@ export function crushHandlers(backend: BackendContext): HandlerSet {
     server.handle('UserService', 'SetCrush', (request, context) => {
       const account = state.accounts.get(requireCaller(context));
       if (!account) return refused(EError.EE_USER_SET_CRUSH_FAILED_TO_FIND_USER_BY_UUID_IN_DB);
-      const running = crushOf(account);
-      if (running && timestampToMillis(running.crushEndAt) > now()) {
-        return refused(EError.EE_USER_SET_CRUSH_ALREADY_EXISTS);
-      }
       const target = crushTarget(state, request);
       if ('error' in target) return refused(target.error);
       if (target.uid === account.user.uid) {
         return refused(EError.EE_USER_SET_CRUSH_CANNOT_SET_CRUSH_TO_MYSELF);
       }
+      const old = crushOf(account);
+      const sameTarget = old !== undefined && isSameTarget(state, account, old, target, request);
+      // the same person again keeps the running period: only a heart to another one restarts it
+      if (sameTarget && timestampToMillis(old.crushEndAt) > now()) {
+        return refused(EError.EE_USER_SET_CRUSH_ALREADY_EXISTS);
+      }
+      // the old heart is withdrawn as by DeleteCrush: it ends undecided, so it never matches
+      if (old && !sameTarget) clearConversationWith(state, account, old);
 
       const at = timestampFromDate(new Date(now()));
       account.user.crushProfile = create(ProfileSchema, {
@@ -92,7 +97,9 @@ export function crushHandlers(backend: BackendContext): HandlerSet {
     server.handle('UserService', 'DeleteCrush', (_request, context) => {
       const account = state.accounts.get(requireCaller(context));
       if (!account) return refused(EError.EE_USER_DELETE_CRUSH_FAILED_TO_FIND_USER_BY_UUID_IN_DB);
-      if (!crushOf(account)) return refused(EError.EE_USER_DELETE_CRUSH_FAILED);
+      const withdrawn = crushOf(account);
+      if (!withdrawn) return refused(EError.EE_USER_DELETE_CRUSH_FAILED);
+      clearConversationWith(state, account, withdrawn);
       clearField(account.user, UserSchema.field.crushProfile);
       state.phoneCrushes.delete(account.user.uid);
       touch(account.user, now());
@@ -154,6 +161,24 @@ function crushTarget(
   if (!isInternationalNumber(request.toPhoneNumber)) return { error: EError.EE_INVALID_PARAMS };
   // a number without an account gets the heart by SMS; it names nobody here
   return { uid: state.accountByPhone(request.toPhoneNumber)?.user.uid ?? '' };
+}
+
+/** Whether a new heart names the person `crush` is for (a user, or a number nobody has). */
+function isSameTarget(
+  state: BackendState,
+  sender: Account,
+  crush: Profile,
+  target: { uid: string },
+  request: SetCrushRequest,
+): boolean {
+  if (crush.crushUid !== '') return crush.crushUid === target.uid;
+  return target.uid === '' && state.phoneCrushes.get(sender.user.uid) === request.toPhoneNumber;
+}
+
+/** A heart that is withdrawn or replaced takes the talk with its target along. */
+function clearConversationWith(state: BackendState, sender: Account, crush: Profile): void {
+  if (crush.crushUid === '') return;
+  state.chat.clearConversation(ChatUtils.genRoomId([sender.user.uid, crush.crushUid]));
 }
 
 /**

@@ -14,18 +14,22 @@ import { phoneNumberUtils } from '../../utils/phone_number/phone_number_utils';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { clock } from '../../utils/time/clock';
+import { showToast } from '../../utils/toast_and_dialog/platform_toast';
 import type { UnAuthProfileCardProps } from '../../utils/user/people_routes';
+import { userUtils } from '../../utils/user/user_utils';
 import { AppText } from '../../widgets/app_text';
 import { ProfileImage } from '../../widgets/profile_image';
 import { CardTargetRoutes, pushIfRegistered } from './card_routes';
+import { TRY_AGAIN } from './more_button_state';
 import { CardBackdrops, CardPage, ProfileSheet, SheetButton } from './profile_sheet';
 
 export const NO_NAME = '이름없음';
 const NOTE = '아직 가입하지 않았어요.\n가입하게 되면 정보를 볼 수 있어요.';
 
 /**
- * "선택" on a contact's card: a number that no user has leads to the heart form for the number.
- * A number that belongs to a user leads nowhere yet.
+ * "선택" on a contact's card: a number that a user has leads to the heart form for that user,
+ * one that nobody has to the heart form for the number; a lookup without an answer asks to try
+ * again.
  */
 export async function selectContact(contactName: string, contactPhone: string): Promise<void> {
   try {
@@ -36,7 +40,15 @@ export async function selectContact(contactName: string, contactPhone: string): 
     const { status, jUsers } = await userGrpcInterface.findOrFetchJUsers({
       phoneNumberHashes: [digest],
     });
-    if (status === EFindOrFetchRUserStatus.success) return;
+    const user = status === EFindOrFetchRUserStatus.success ? jUsers[0] : undefined;
+    if (user) {
+      await userUtils.setCrush(user.uuid);
+      return;
+    }
+    if (status === EFindOrFetchRUserStatus.userHasDeleted) {
+      showToast(TRY_AGAIN);
+      return;
+    }
     logger.debug(`jUsers : ${jUsers.length} / status: ${status}`);
     await pushIfRegistered(CardTargetRoutes.selectCrushSendHeartWithPhone, {
       name: contactName,

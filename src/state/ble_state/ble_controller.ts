@@ -157,10 +157,10 @@ export class BLEController {
   }
 
   /**
-   * The radar list: the scanned ids once each in order of first sighting, without "", short
-   * names and my own id, then the configured ids not seen.
+   * The scanned ids once each in order of first sighting, without "", short names and my own
+   * id, then the configured ids not seen; users I blocked included.
    */
-  get bleUuids(): readonly string[] {
+  get sightedIds(): readonly string[] {
     const navigation = navigationController();
     const ids = new Set<string>();
     for (const result of this.scanResults) {
@@ -168,6 +168,13 @@ export class BLEController {
     }
     for (const id of navigation.appSettings.uuidsToShowInRadar) ids.add(id);
     return [...ids];
+  }
+
+  /** The radar list: `sightedIds` without the users I blocked. */
+  get bleUuids(): readonly string[] {
+    const blocked = navigationController().me?.blockedUsers;
+    const ids = this.sightedIds;
+    return blocked && blocked.size > 0 ? ids.filter((id) => !blocked.has(id)) : ids;
   }
 
   /** Ids of nearby people whose user record was fetched in the last day. */

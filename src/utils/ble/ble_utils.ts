@@ -157,7 +157,8 @@ export class BleUtils {
     if (!isRadarId(name, navigationController().myUid)) return;
     const now = new Date(clock.now());
     const results = controller.scanResults;
-    if (controller.bleUuids.includes(name)) {
+    // a blocked user is still a sighting: refreshed like any other, never added twice
+    if (controller.sightedIds.includes(name)) {
       const index = results.findIndex((r) => r.name === name);
       if (index < 0) return;
       const refreshed: ScanUserResult[] = [...results];

@@ -37,7 +37,7 @@ describe('hearts', () => {
     expect(crush).toMatchObject({ type: EProfileType.EPT_CRUSH, crushUid: seoyeon.uid });
     expect(timestampToMillis(crush.crushEndAt)).toBe(START_TIME + CRUSH_PERIOD_MS);
 
-    expect((await f.users.setCrush(heart(jiho.uid), as.minjun)).error).toBe(
+    expect((await f.users.setCrush(heart(seoyeon.uid), as.minjun)).error).toBe(
       EError.EE_USER_SET_CRUSH_ALREADY_EXISTS,
     );
     expect((await f.users.checkCrushResult({}, as.minjun)).success).toBe(false);

@@ -252,29 +252,61 @@ describe("the contact's card", () => {
     await waitFor(() => expect(globalNavigator.routeNames()).toEqual([HOME]));
   });
 
-  test('"선택" for a number no user has opens the heart form for the number', async () => {
+  const hashLookups = () =>
+    t.server.requests
+      .to('/UserService/SearchUsers')
+      .filter(
+        (r) =>
+          (r.request as unknown as { phoneNumberHashes: string[] }).phoneNumberHashes.length > 0,
+      );
+  const routeProps = () => globalNavigator.currentRoute?.props as Record<string, unknown>;
+
+  test.each([
+    {
+      case: 'a user has: the heart form for that user',
+      number: '010-2345-6789',
+      fault: false,
+      shows: async () => {
+        await waitFor(() =>
+          expect(globalNavigator.currentRouteName).toBe('SelectCrushSendHeartScreen'),
+        );
+        expect(routeProps()).toMatchObject({ user: { uuid: seoyeon.uid } });
+      },
+    },
+    {
+      case: 'no user has: the heart form for the number',
+      number: '010-9999-0000',
+      fault: false,
+      shows: async () => {
+        await waitFor(() =>
+          expect(routeProps()).toEqual({ name: '엄마', phoneNumber: '+821099990000' }),
+        );
+      },
+    },
+    {
+      case: 'finds no answer: "다시 시도해 주세요" on the card',
+      number: '010-2345-6789',
+      fault: true,
+      shows: async () => {
+        await waitFor(() => expect(toasts()).toEqual(['다시 시도해 주세요']));
+        expect(globalNavigator.currentRouteName).toBe('UnAuthProfileCard');
+      },
+    },
+  ])('"선택" for a number that $case', async ({ number, fault, shows }) => {
     releaseEnv.loadFromText('PHONE_NUMBER_HASH_SALT=local-salt');
+    if (fault) {
+      t.server.backend.faults.set({ path: '/UserService/SearchUsers', grpcCode: Code.Unavailable });
+    }
     act(
       () =>
         void userUtils.showUnAuthProfile(
-          contact('엄마', ['010-9999-0000']),
+          contact('엄마', [number]),
           EFriendsAndContactsType.selectCrushTarget,
         ),
     );
     await screen.findByText('엄마');
     press('선택');
-    await waitFor(() =>
-      expect(globalNavigator.currentRoute?.props).toEqual({
-        name: '엄마',
-        phoneNumber: '+821099990000',
-      }),
-    );
-    const lookups = t.server.requests.to('/UserService/SearchUsers');
-    expect(
-      lookups.filter(
-        (r) =>
-          (r.request as unknown as { phoneNumberHashes: string[] }).phoneNumberHashes.length > 0,
-      ),
-    ).toHaveLength(1);
+    await shows();
+    expect(hashLookups()).toHaveLength(1);
   });
 });

@@ -66,6 +66,16 @@ test('the first 30 of the radar list are shown in order; a leaver makes room for
   await waitFor(() => expect(avatars()).toEqual(ids.slice(1, 31)));
 });
 
+test('a user I block leaves my radar; the others keep their places', async () => {
+  await openRadar();
+  await seen([nearby(1), nearby(2), nearby(3)]);
+  await waitFor(() => expect(avatars()).toEqual([nearby(1), nearby(2), nearby(3)]));
+
+  const blocking = JUser.fromProto(wireUser(MINJUN, { blockedUsers: [nearby(2)] }));
+  act(() => navigationController().setMe(blocking));
+  await waitFor(() => expect(avatars()).toEqual([nearby(1), nearby(3)]));
+});
+
 test('a person whose record cannot be fetched leaves the slot empty', async () => {
   await openRadar();
   await seen([nearby(1)], { stored: false });

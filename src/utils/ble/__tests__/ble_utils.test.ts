@@ -252,6 +252,18 @@ describe('sightings on the radio', () => {
     expect(controller().scanResults.map((r) => r.name)).toEqual([B]);
   });
 
+  test('users I blocked leave the radar list, seen or configured, and come back when unblocked', async () => {
+    await appSettings.put({ uuidsToShowInRadar: [C] });
+    t.navigation.setMe(JUser.fromProto(wireUser(ME, { blockedUsers: [B, C] })));
+    for (const id of [A, B, A, B]) ble.onDeviceDetected(id);
+    expect(controller().bleUuids).toEqual([A]);
+    // still one sighting each, refreshed
+    expect(controller().scanResults.map((r) => r.name)).toEqual([A, B]);
+
+    t.navigation.setMe(JUser.fromProto(wireUser(ME)));
+    expect(controller().bleUuids).toEqual([A, B, C]);
+  });
+
   test('valid users are the nearby ones fetched within a day', async () => {
     const now = t.clock.now();
     await storeUsers([JUser.fromProto(wireUser(A))], { fetchedAt: Instant.fromMillis(now) });

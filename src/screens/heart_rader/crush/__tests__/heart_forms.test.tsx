@@ -130,7 +130,7 @@ describe('the heart to a user', () => {
 });
 
 describe('the heart to a number', () => {
-  test("with a running heart it starts from my own crush profile, never the receiver's name", async () => {
+  test("with a running heart it starts from my own crush profile, never the receiver's name, and replaces it", async () => {
     t.server.backend.faults.set({ path: '/UserService/GetRandomNick', grpcCode: 14 });
     // my running heart to 박지호 under the name "달빛"
     account(minjun.uid).user.crushProfile = create(ProfileSchema, {
@@ -139,8 +139,9 @@ describe('the heart to a number', () => {
       name: '달빛',
       crushUid: jiho.uid,
       crushReason: '친절해서',
-      createdAt: timestampFromDate(new Date(t.clock.now())),
-      crushEndAt: timestampFromDate(new Date(t.clock.now() + 3600_000)),
+      // running by the server's clock
+      createdAt: timestampFromDate(new Date(t.server.backend.clock())),
+      crushEndAt: timestampFromDate(new Date(t.server.backend.clock() + 3600_000)),
     });
     await act(() => userGrpcInterface.forceUpdateMe());
     expect(navigationController().me?.crushProfile?.name).toBe('달빛');
@@ -150,6 +151,14 @@ describe('the heart to a number', () => {
     expect(reasonField().props.value).toBe('친절해서');
     expect(screen.queryByText(jiho.name)).toBeNull();
     expect(enabled()).toBe(true);
+
+    // sent, the new heart takes the running one's place
+    await tapSend();
+    await waitFor(() => expect(toasts()).toContain('하트를 보냈습니다'));
+    expect(account(minjun.uid).user.crushProfile).toMatchObject({
+      crushUid: seoyeon.uid,
+      crushReason: '친절해서',
+    });
   });
 
   test.each([

@@ -50,6 +50,12 @@ function setCrush(
     const me = replyUser(reply.user);
     if (!me) return undefined;
     await storeMe(me);
+    // a heart that replaced one for somebody else leaves no stale crush user behind
+    const navigation = navigationController();
+    if (navigation.crushUser && navigation.crushUser.uuid !== me.crushProfile?.crushUid) {
+      navigation.setCrushUser(undefined);
+      navigation.notifyListeners();
+    }
     // ids and kinds only: neither the target nor the nickname or reason leave the phone
     if (me.crushProfile) {
       gaLogEvent('setCrush', {

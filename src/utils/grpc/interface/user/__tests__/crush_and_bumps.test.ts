@@ -13,6 +13,7 @@ import type { SetCrushRequest } from '../../../proto/gen/user_service_pb';
 import { timestampFromDate } from '../../../proto/timestamp';
 import { signInWithBackend, withBackendAndStore } from '../../__tests__/support/interface_fixture';
 import { eventually, sentFields } from '../../__tests__/support/wire_checks';
+import { wireUser } from '../../../../../models/__tests__/fixtures';
 import { GetBleBumpsResult } from '../crush_and_bumps';
 import { userGrpcInterface } from '../user_grpc_interface';
 
@@ -66,6 +67,17 @@ describe('setCrush', () => {
     expect(params).toEqual({ crushProfileId: me!.crushProfile!.id, targetKind: 'user' });
     const sent = JSON.stringify(analytics().events);
     for (const secret of [seoyeon.uid, '별빛', '친절해서']) expect(sent).not.toContain(secret);
+  });
+
+  test('a heart that replaces one for another user forgets that crush user; the same one stays', async () => {
+    const crushUser = JUser.fromProto(wireUser(seoyeon.uid));
+    t.navigation.setCrushUser(crushUser);
+    await userGrpcInterface.setCrush('별빛', '', { to: seoyeon.uid });
+    expect(t.navigation.crushUser).toBe(crushUser);
+
+    expect(await userGrpcInterface.setCrush('달빛', '', { to: jiho.uid })).toBeDefined();
+    expect(t.navigation.me?.crushProfile?.crushUid).toBe(jiho.uid);
+    expect(t.navigation.crushUser).toBeUndefined();
   });
 
   test.each([
