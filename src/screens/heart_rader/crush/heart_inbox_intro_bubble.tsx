@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { G, Path } from 'react-native-svg';
 
 import { argb } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
@@ -50,31 +50,24 @@ export function HeartInboxIntroBubble({ box }: { box: BoxOnScreen }) {
   );
 }
 
-/** "hand-down": a hand whose forefinger points down. */
+/** "hand-down": a hand whose forefinger points down (drawn upright, then turned over). */
 function HandDownPicture({ width }: { width: number }) {
   const height = (width * 34) / 30;
+  const skin = argb(0xffffd9a8);
+  const line = argb(0xff1b1a1c);
   return (
     <Svg width={width} height={height} viewBox="0 0 30 34">
-      <Path
-        d="M12.2 32.5c-1.3 0-2.3-1-2.3-2.3V19.4l-.9.9c-1.2 1.2-3 1.3-4.2.3-1.1-.9-1.3-2.5-.5-3.7l4-6.3C9.6 7.8 11.6 5 14.6 5h6.6c3 0 5.4 2.4 5.4 5.4v5.3c0 1.1-.9 2-2 2-.5 0-.9-.2-1.3-.5.1.3.2.6.2.9 0 1.1-.9 2-2 2-.5 0-1-.2-1.3-.5 0 1.1-.9 1.9-2 1.9-.5 0-.9-.1-1.2-.4v9.1c0 1.3-1 2.3-2.3 2.3z"
-        fill={argb(0xffffd9a8)}
-        stroke={argb(0xff1b1a1c)}
-        strokeWidth={1.4}
-        strokeLinejoin="round"
-      />
-      <Path
-        d="M14.6 5V1.5h7.6V5"
-        fill={argb(0xff7743f1)}
-        stroke={argb(0xff1b1a1c)}
-        strokeWidth={1.4}
-        strokeLinejoin="round"
-      />
-      <Path
-        d="M19.4 20.6v-4.2M23.3 17.2v-3.4"
-        stroke={argb(0xff1b1a1c)}
-        strokeWidth={1.2}
-        strokeLinecap="round"
-      />
+      <G transform="rotate(180 15 17)" stroke={line} strokeWidth={1.4} strokeLinejoin="round">
+        {/* the forefinger, then the fist of the other three, the thumb across it, the cuff */}
+        <Path d="M8 17V4a3 3 0 0 1 6 0v13z" fill={skin} />
+        <Path
+          d="M8 15h16a4 4 0 0 1 4 4v4.5c0 3.6-2.9 6.5-6.5 6.5H13c-3.9 0-7-3.1-7-7v-3.5c0-2.2.9-3.5 2-4.5z"
+          fill={skin}
+        />
+        <Path d="M16 15v4.5M21 15v4.5" strokeLinecap="round" fill="none" />
+        <Path d="M6 20.5c2.5-.6 6 .2 8.5 2.2" strokeLinecap="round" fill="none" />
+        <Path d="M10 30h14v3H10z" fill={argb(0xff7743f1)} />
+      </G>
     </Svg>
   );
 }
