@@ -163,6 +163,16 @@ test('a received heart lays "받은 하트가 있어요!" under the heart button
     expect(placed.x + placed.width / 2).toBeCloseTo(button.x + button.width / 2, 0);
     expect(placed.y).toBeCloseTo(button.y + button.height + 180 / 7, 0);
     await shot(page, 'intro-bubble');
+    // the header's two buttons are built alike: 44 x 44 boxes at one height, labels under them
+    const bell = (await page.getByTestId('notification-inbox-button').boundingBox())!;
+    expect([bell.y, bell.width, bell.height]).toEqual([button.y, 44, 44]);
+    for (const [label, box] of [
+      ['하트', button],
+      ['알림', bell],
+    ] as const) {
+      const text = (await page.getByText(label, { exact: true }).boundingBox())!;
+      expect(text.y).toBeGreaterThanOrEqual(box.y + box.height);
+    }
 
     await page.getByTestId('heart-inbox-button').click();
     await page.getByTestId('heart-inbox-screen').waitFor(LOAD);
