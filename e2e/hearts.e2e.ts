@@ -2,7 +2,9 @@ import * as fs from 'node:fs';
 
 import type { Page, Response } from 'playwright-core';
 
+import { UserServiceClient } from '../src/utils/grpc/proto/gen/user_service_client';
 import { admin, keepAnnouncementsAway } from './support/backend';
+import { callOptionsAs, transportTo } from './support/grpc_as_user';
 import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
@@ -135,3 +137,53 @@ test('A sends B a heart from the people met nearby; B sees only the crush profil
   expect(a.consoleErrors).toEqual([]);
   expect(b.consoleErrors).toEqual([]);
 }, 150_000);
+
+test('a received heart lays "받은 하트가 있어요!" under the heart button until the inbox is first opened', async () => {
+  const client = new UserServiceClient(transportTo(server()));
+  const sent = await client.setCrush(
+    { to: MINJUN, name: '비밀친구', reason: '웃는 모습', extend: false },
+    await callOptionsAs(server(), SEOYEON),
+  );
+  expect(sent.success).toBe(true);
+  const a = await phone(MINJUN);
+
+  await step(a.page, 'hearts-intro-bubble', async () => {
+    const page = a.page;
+    const bubble = page.getByTestId('heart-inbox-intro');
+    await bubble.getByText('받은 하트가 있어요!', { exact: true }).waitFor(LOAD);
+    // once it has scaled up: 124 x 72, centred under the box and 180/7 below it
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="heart-inbox-intro"]')?.getBoundingClientRect()
+          .width === 124,
+    );
+    const button = (await page.getByTestId('heart-inbox-button').boundingBox())!;
+    const placed = (await bubble.boundingBox())!;
+    expect(placed.height).toBeCloseTo(72, 0);
+    expect(placed.x + placed.width / 2).toBeCloseTo(button.x + button.width / 2, 0);
+    expect(placed.y).toBeCloseTo(button.y + button.height + 180 / 7, 0);
+    await shot(page, 'intro-bubble');
+    // the header's two buttons are built alike: 44 x 44 boxes at one height, labels under them
+    const bell = (await page.getByTestId('notification-inbox-button').boundingBox())!;
+    expect([bell.y, bell.width, bell.height]).toEqual([button.y, 44, 44]);
+    for (const [label, box] of [
+      ['하트', button],
+      ['알림', bell],
+    ] as const) {
+      const text = (await page.getByText(label, { exact: true }).boundingBox())!;
+      expect(text.y).toBeGreaterThanOrEqual(box.y + box.height);
+    }
+
+    await page.getByTestId('heart-inbox-button').click();
+    await page.getByTestId('heart-inbox-screen').waitFor(LOAD);
+    await page.getByRole('button', { name: '뒤로' }).last().click();
+    await page.getByTestId('heart-inbox-screen').waitFor({ state: 'detached', ...LOAD });
+    expect(await bubble.count()).toBe(0);
+    // the visit is stored: a fresh start shows it no more
+    await page.reload();
+    await page.getByTestId('heart-inbox-button').waitFor(LOAD);
+    await page.waitForTimeout(1_000);
+    expect(await bubble.count()).toBe(0);
+  });
+  expect(a.consoleErrors).toEqual([]);
+});

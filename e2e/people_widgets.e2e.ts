@@ -116,7 +116,7 @@ test('a picture picked through the file input is cropped, compressed, stored, an
 
     await page.getByTestId('image-crop-screen').waitFor(LOAD);
     await page.getByTestId('crop-zoom-in').click();
-    await page.getByRole('button', { name: '완료' }).click();
+    await page.getByRole('button', { name: '확인' }).click();
     await page.getByText('사진 바뀜', { exact: true }).waitFor(LOAD);
 
     const stored = [...server().backend.storage.files.entries()].filter(([path]) =>

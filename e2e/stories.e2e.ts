@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { OrivelTestHooks } from '../src/main/web_test_hooks.web';
 import {
@@ -17,6 +17,15 @@ const MINJUN = { uid: 'minjun-kim-0001', name: '김민준' };
 const SEOYEON = { uid: 'seoyeon-lee-0002', name: '이서연' };
 const LOAD = { timeout: 15_000 };
 const SHOTS = '/tmp/shots-stories';
+
+// the longest answer a blank takes: 100 characters
+const LONG_ANSWER =
+  '오늘은 친구들이랑 학교 끝나고 떡볶이 먹으러 가서 치즈 추가하고 튀김도 잔뜩 시켰는데 너무 맛있어서 다음 주에 또 가기로 약속했어요 진짜로요!! 내일도 같이 가자고 했어요 좋아요!';
+
+/** A field's visible height and the height its text takes. */
+async function fieldBox(field: Locator): Promise<{ client: number; scroll: number }> {
+  return field.evaluate((node) => ({ client: node.clientHeight, scroll: node.scrollHeight }));
+}
 
 type WithHooks = typeof globalThis & { __orivelTestHooks?: OrivelTestHooks };
 
@@ -81,7 +90,17 @@ test('A posts, B opens it from the ring, A sees B among the viewers and shares a
     await openComposerFromPush(a.page, MINJUN.uid);
     await a.page.screenshot({ path: `${SHOTS}/composer-empty.png` });
     const blank = a.page.getByRole('textbox', { name: '빈 칸' }).first();
-    await tapAndType(blank, '떡볶이 먹은 날');
+    // a blank grows with its answer to five lines, all of a full answer in sight
+    const oneLine = await fieldBox(blank);
+    expect(oneLine.scroll).toBeLessThanOrEqual(oneLine.client);
+    await tapAndType(blank, LONG_ANSWER);
+    expect(await blank.inputValue()).toBe(LONG_ANSWER);
+    const full = await fieldBox(blank);
+    await a.page.screenshot({ path: `${SHOTS}/composer-long-answer.png` });
+    expect(full.scroll).toBeLessThanOrEqual(full.client + 1);
+    expect(full.client).toBeGreaterThan(3 * oneLine.client);
+    await tapAndType(blank, '떡볶이 먹은 날', { replace: true });
+    expect((await fieldBox(blank)).client).toBe(oneLine.client);
     await a.page.getByRole('radio', { name: '배경 5' }).click();
     await a.page.screenshot({ path: `${SHOTS}/composer-filled.png` });
     await a.page.getByRole('button', { name: '게시하기' }).click();

@@ -14,6 +14,7 @@ import { CustomProfileCardState } from './custom_profile_card_state';
 import { MoreButtonInDefaultProfile } from './more_button_in_default_profile';
 import { ProfileSheet, SheetButton } from './profile_sheet';
 import { ReqFriendButton } from '../friends/req_friend_button';
+import { ChipListWidget } from '../my_feed/profile/chip_list_widget';
 
 export const NO_STATUS_MESSAGE = '상태메시지가 없습니다';
 
@@ -97,41 +98,21 @@ export const CustomProfileCard = observer(function CustomProfileCard({
         )
       }
     >
-      <ChipRow user={jUser} />
+      <View style={styles.chips}>
+        <ChipListWidget
+          grade={jUser.schoolGrade}
+          school={jUser.school}
+          chips={jUser.chips}
+          showInvitation={false}
+        />
+      </View>
     </ProfileSheet>
   );
 });
-
-/** The user's chips (school and grade among them), until the profile feature's chip list lands. */
-function ChipRow({ user }: { user: JUser }) {
-  const labels = user.chips.map((chip) => chip.text).filter((label) => label !== '');
-  return (
-    <View style={styles.chips} testID="profile-chips">
-      {labels.map((label, index) => (
-        <View key={`${index}-${label}`} style={styles.chip}>
-          <AppText style={new Typo({ color: AppColors.bodyText }).body2}>{label}</AppText>
-        </View>
-      ))}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   who: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   status: { fontWeight: '400', alignSelf: 'stretch' },
   beforeMenu: { width: 11 },
-  chips: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 8,
-    paddingHorizontal: 20,
-    marginVertical: 20,
-  },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-  },
+  chips: { paddingHorizontal: 20, marginVertical: 20 },
 });

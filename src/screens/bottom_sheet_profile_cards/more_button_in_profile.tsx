@@ -15,6 +15,12 @@ import { anchorOfPress, openProfileMenu } from './profile_menu_popover';
 
 type ProfileAction = 'report' | 'block' | 'unblock';
 
+const TOAST = { gravity: 'top', iconSrc: WARNING_ICON, toastDuration: 3 } as const;
+
+export const blockedText = (name: string) =>
+  `"${name}"을 차단했어요. "설정 > 차단친구 목록"에서 관리할 수 있어요.`;
+export const unblockedText = (name: string) => `"${name}"을 차단 해제 했어요.`;
+
 /** Whether the profile is one of the signed-in user's own. */
 export function isMyProfile(profile: JProfile): boolean {
   const me = navigationController().me;
@@ -43,18 +49,14 @@ export const MoreButtonInProfile = observer(function MoreButtonInProfile({
       if (action === 'block') {
         if (!(await userGrpcInterface.blockProfiles([profile.id], profile.type))) return;
         if (shown.current) {
-          customToast(`"${profile.name}"을 차단했어요.`, { gravity: 'top', iconSrc: WARNING_ICON });
+          // closed first: a toast goes with the page it was asked on
           globalNavigator.pop();
+          customToast(blockedText(profile.name), TOAST);
         }
       }
       if (action === 'unblock') {
         if (!(await userGrpcInterface.unBlockProfiles([profile.id], profile.type))) return;
-        if (shown.current) {
-          customToast(`"${profile.name}"을 차단해제 했어요.`, {
-            gravity: 'top',
-            iconSrc: WARNING_ICON,
-          });
-        }
+        if (shown.current) customToast(unblockedText(profile.name), TOAST);
       }
     } catch (error) {
       logger.debug(`profile menu: ${errorText(error)}`);

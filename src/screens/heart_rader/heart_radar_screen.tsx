@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -196,12 +196,22 @@ const Avatars = observer(function Avatars({
   );
 });
 
+/** What was laid over the radar, placed in window coordinates wherever the screen sits. */
 const RadarOverlay = observer(function RadarOverlay() {
   const navigation = navigationController();
+  const layer = useRef<View>(null);
+  const [origin, setOrigin] = useState({ x: 0, y: 0 });
   if (!navigation.showHeartInboxIntro || !navigation.radarOverlay) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {navigation.radarOverlay}
+    <View
+      ref={layer}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={() => layer.current?.measureInWindow((x, y) => setOrigin({ x, y }))}
+    >
+      <View style={[styles.overlay, { left: -origin.x, top: -origin.y }]} pointerEvents="box-none">
+        {navigation.radarOverlay}
+      </View>
     </View>
   );
 });
@@ -238,6 +248,7 @@ const styles = StyleSheet.create({
   slot: { position: 'absolute' },
   // the reset button and the profile banner sit above the type-test banner, not over it
   float: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  overlay: { position: 'absolute' },
   reset: {
     position: 'absolute',
     bottom: TYPE_TEST_FLOAT_HEIGHT + 20,

@@ -12,6 +12,7 @@ import { showToast } from '../../utils/toast_and_dialog/platform_toast';
 import { argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
+import { CrushTimer } from '../../widgets/crush_timer/crush_timer';
 import { HeartTimerIcon } from './radar_pictures';
 
 /** The pill under the heart with the time left until the crush result, redrawn every second. */
@@ -58,20 +59,20 @@ export function showTimerDialog(): void {
     showToast('짝사랑 상대가 없습니다');
     return;
   }
-  void showAppDialog(() => <TimerDialog />);
+  void showAppDialog(() => <TimerDialog crushEndAt={endAt.toMillis()} />, {
+    boxStyle: styles.dialogBox,
+  });
 }
 
-const TimerDialog = observer(function TimerDialog() {
-  const navigation = navigationController();
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => startPeriodicTimer(1_000, tick), []);
+/** The purple dialog: the white dial of the time left until the crush result. */
+function TimerDialog({ crushEndAt }: { crushEndAt: number }) {
   return (
     <View style={styles.dialog} testID="radar-timer-dialog">
       <AppText style={new Typo({ color: '#FFFFFF' }).subtitle1}>매칭까지 남은 시간</AppText>
       <View style={styles.grow} />
-      <AppText style={[new Typo({ color: '#FFFFFF' }).title1, styles.centre]}>
-        {navigation.formatCrushTimeLeft(navigation.me?.crushProfile)}
-      </AppText>
+      <View style={styles.dial}>
+        <CrushTimer crushEndAt={crushEndAt} isWhite />
+      </View>
       <View style={styles.grow} />
       <AppText style={[new Typo({ color: argb(0xffd7c3fb) }).subtitle2, styles.note]}>
         {'타이머가 끝나면 짝사랑과\n너의 마음이 통했는지 알려줄게 '}
@@ -79,7 +80,7 @@ const TimerDialog = observer(function TimerDialog() {
       <View style={styles.grow} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   place: { marginTop: 110, width: 107, height: 38 },
@@ -98,14 +99,14 @@ const styles = StyleSheet.create({
   shadowCrush: { backgroundColor: argb(0xffd7c3fb) },
   crush: { backgroundColor: argb(0xff7743f1) },
   noCrush: { backgroundColor: argb(0xffb4b1b7) },
-  dialog: {
-    width: 314,
-    height: 383,
+  dialogBox: {
+    alignSelf: 'center',
     backgroundColor: argb(0xff7743f1),
     borderRadius: 20,
     padding: 20,
   },
+  dialog: { width: 314, height: 383 },
+  dial: { alignItems: 'center' },
   grow: { flex: 1 },
-  centre: { textAlign: 'center' },
   note: { textAlign: 'center', fontWeight: '400' },
 });

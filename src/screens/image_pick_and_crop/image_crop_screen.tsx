@@ -7,7 +7,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
 import { sniffImageType } from '../../platform/image_compressor/target_size';
 import { port } from '../../platform/ports';
@@ -19,7 +20,8 @@ import type { ImageCropProps } from '../../utils/user/people_routes';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomBackButton } from '../../widgets/custom_app_bar';
+import { DefaultButton } from '../../widgets/default_button';
 import {
   clampPlacement,
   cropSquareOf,
@@ -30,18 +32,20 @@ import {
   type CropPlacement,
 } from './crop_geometry';
 
-const INSET = 20;
+const INSET = 0;
+const MASK = 'rgba(0, 0, 0, 0.8)';
 const ZOOM_STEP = 0.25;
 /** the cropped picture: JPEG at quality 95, at most 1600 px on a side */
 export const CROP_OUTPUT = { quality: 95, maxSide: 1600 };
 
 /**
- * A picked picture under a circle: drag to move it, "−" and "+" to zoom; "완료" closes with the
- * cropped JPEG bytes, the back arrow with nothing.
+ * A picked picture under a circle as wide as the screen: drag to move it, "−" and "+" to zoom;
+ * "확인" closes with the cropped JPEG bytes, the back arrow with nothing.
  */
 export function ImageCropScreen({ bytes }: ImageCropProps) {
   const route = useCurrentRoute();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const viewport = Math.min(width, 480);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const [placement, setPlacement] = useState<CropPlacement | undefined>(undefined);
@@ -113,53 +117,65 @@ export function ImageCropScreen({ bytes }: ImageCropProps) {
     }
   };
 
+  // the window: a circle as wide as the screen (up to 480), centred on the screen
+  const windowTop = (height - viewport) / 2;
+  const belowWindow = windowTop + viewport;
   return (
     <View style={styles.screen} testID="image-crop-screen">
-      <CustomAppBar title="사진 편집" isDark />
-      <View style={[styles.viewport, { width: viewport, height: viewport }]} {...drag.panHandlers}>
-        {layout && current && (
-          <Image
-            source={{ uri }}
-            accessibilityIgnoresInvertColors
-            style={{
-              position: 'absolute',
-              left: current.left,
-              top: current.top,
-              width: layout.imageWidth * scaleOf(layout, current.zoom),
-              height: layout.imageHeight * scaleOf(layout, current.zoom),
-            }}
-          />
-        )}
-        <CircleMask side={viewport} inset={INSET} />
+      <View style={StyleSheet.absoluteFill} {...drag.panHandlers}>
+        <View
+          style={[
+            styles.viewport,
+            { left: (width - viewport) / 2, top: windowTop, width: viewport, height: viewport },
+          ]}
+        >
+          {layout && current && (
+            <Image
+              source={{ uri }}
+              accessibilityIgnoresInvertColors
+              style={{
+                position: 'absolute',
+                left: current.left,
+                top: current.top,
+                width: layout.imageWidth * scaleOf(layout, current.zoom),
+                height: layout.imageHeight * scaleOf(layout, current.zoom),
+              }}
+            />
+          )}
+        </View>
+        <CircleMask width={width} height={height} radius={viewport / 2 - INSET} />
       </View>
-      <View style={styles.controls}>
+      <View style={[styles.back, { top: insets.top + 8 }]}>
+        <CustomBackButton isDark onPress={() => route.close()} />
+      </View>
+      <AppText style={[styles.note, { top: belowWindow + 12 }]}>
+        해당 크기로 프로필이 변경되어요
+      </AppText>
+      <View style={[styles.controls, { top: belowWindow + 48 }]}>
         <ZoomButton label="−" onPress={() => zoomBy(-ZOOM_STEP)} testID="crop-zoom-out" />
         <ZoomButton label="+" onPress={() => zoomBy(ZOOM_STEP)} testID="crop-zoom-in" />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="완료"
-        accessibilityState={{ disabled: !layout || busy }}
-        onPress={() => void finish()}
-        style={[styles.done, (!layout || busy) && styles.doneDisabled]}
-        testID="crop-done"
-      >
-        <AppText style={new Typo({ color: AppColors.black }).button1}>완료</AppText>
-      </Pressable>
+      <View style={[styles.done, { bottom: insets.bottom + 30 }]} testID="crop-done">
+        <DefaultButton
+          text="확인"
+          enabled={layout !== undefined}
+          loading={busy}
+          onPressed={() => void finish()}
+        />
+      </View>
     </View>
   );
 }
 
-/** The dimmed frame with a clear circle in it. */
-function CircleMask({ side, inset }: { side: number; inset: number }) {
-  const r = side / 2 - inset;
-  const c = side / 2;
-  const hole = `M${c - r},${c} a${r},${r} 0 1,0 ${2 * r},0 a${r},${r} 0 1,0 ${-2 * r},0`;
+/** The screen dimmed around a clear circle. */
+function CircleMask({ width, height, radius }: { width: number; height: number; radius: number }) {
+  const cx = width / 2;
+  const cy = height / 2;
+  const hole = `M${cx - radius},${cy} a${radius},${radius} 0 1,0 ${2 * radius},0 a${radius},${radius} 0 1,0 ${-2 * radius},0`;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Svg width={side} height={side}>
-        <Path d={`M0,0 H${side} V${side} H0 Z ${hole}`} fill="rgba(0,0,0,0.6)" fillRule="evenodd" />
-        <Circle cx={c} cy={c} r={r} stroke="#FFFFFF" strokeWidth={2} fill="none" />
+      <Svg width={width} height={height}>
+        <Path d={`M0,0 H${width} V${height} H0 Z ${hole}`} fill={MASK} fillRule="evenodd" />
       </Svg>
     </View>
   );
@@ -188,26 +204,32 @@ function ZoomButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.black, alignItems: 'center' },
-  viewport: { overflow: 'hidden', backgroundColor: '#111111' },
-  controls: { flexDirection: 'row', gap: 24, marginTop: 24 },
+  screen: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
+  viewport: { position: 'absolute' },
+  back: { position: 'absolute', left: 16 },
+  note: {
+    ...new Typo({ color: AppColors.white }).body2,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+  },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 24,
+  },
   zoom: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: 'rgba(255, 255, 255, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  done: {
-    marginTop: 32,
-    width: 200,
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: AppColors.primaryFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  doneDisabled: { backgroundColor: AppColors.disabled },
+  done: { position: 'absolute', left: 20, right: 20 },
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
 
 import { EProfileCardActionTypes } from '../../common/enums';
 import { globalNavigator } from '../navigation/global_navigator';
@@ -77,16 +78,18 @@ export async function showQuestionListProfileGuidanceDialog(): Promise<void> {
 export interface AppDialogOptions {
   /** a tap on the barrier, the back key and Escape close it (default true) */
   dismissible?: boolean;
+  /** the frame's box in place of the white one (a dialog of its own colour) */
+  boxStyle?: ViewStyle;
 }
 
 /** A dialog with content of the caller's own, drawn in the shared dialog frame. */
 export function showAppDialog<T = unknown>(
   render: (close: DialogClose<T>) => ReactNode,
-  { dismissible = true }: AppDialogOptions = {},
+  { dismissible = true, boxStyle }: AppDialogOptions = {},
 ): Promise<T | undefined> {
   return globalNavigator.push<T>(
     DialogRoutes.custom,
-    { render, dismissible },
+    { render, dismissible, boxStyle },
     { kind: 'dialog', refusesSystemBack: !dismissible },
   );
 }

@@ -1,20 +1,24 @@
+import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../../../server/src';
 import { EFriendsAndContactsType, EProfileNavigationTypes } from '../../../common/enums';
 import { Instant, JProfile } from '../../../models';
 import { port } from '../../../platform/ports';
+import type { MemoryLinking } from '../../../platform/linking/memory';
 import type { MemoryToast } from '../../../platform/toast/memory';
 import { navigationController } from '../../../state/navigation_controller';
 import { QuestionCardController } from '../../../state/question_card_controller';
 import { registry } from '../../../state/registry';
 import { userGrpcInterface } from '../../../utils/grpc/interface/user/user_grpc_interface';
-import { EGender, EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
+import { EChipType, EGender, EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
+import { ChipItemSchema, ProfileSchema } from '../../../utils/grpc/proto/gen/shared_pb';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { registerRouteView } from '../../../utils/navigation/route_views';
 import { releaseEnv } from '../../../utils/env/release_env';
 import { installFakeClock } from '../../../utils/time/fake_clock';
+import { timestampFromDate } from '../../../utils/grpc/proto/timestamp';
 import { customToasts } from '../../../utils/toast_and_dialog/custom_toast';
 import { userUtils } from '../../../utils/user/user_utils';
 import {
@@ -65,7 +69,8 @@ async function openCard(uid: string, navigationType = EProfileNavigationTypes.no
 }
 
 async function openMenu(): Promise<string[]> {
-  press('더보기');
+  // the card's "..." ("더보기" is also the chips' own button)
+  fireEvent.press(screen.getByTestId('profile-more-button'));
   await screen.findByTestId('profile-menu');
   return screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
 }
@@ -90,6 +95,32 @@ describe('the user card', () => {
     card = await openCard(seoyeon.uid, EProfileNavigationTypes.select);
     fireEvent.press(screen.getByTestId('profile-card-with-chat'));
     expect(await card.closed).toBeUndefined();
+  });
+
+  test('the chips: school and grade from the school fields, a graduate, ids as links, "더보기"', async () => {
+    const { user } = t.server.backend.state.accounts.get(jiho.uid)!;
+    user.schoolGrade = -1;
+    user.chips = [
+      { type: EChipType.ECT_INSTA_ACCOUNT, text: 'jiho.park' },
+      { type: EChipType.ECT_TIKTOK_ACCOUNT, text: '' },
+      { type: EChipType.ECT_OTHER, text: '축구' },
+    ].map((chip) => create(ChipItemSchema, chip));
+    await openCard(jiho.uid);
+    const chips = within(screen.getByTestId('chip-list'));
+    expect(chips.getByText('새봄중학교')).toBeTruthy();
+    expect(chips.getByText('졸업생')).toBeTruthy();
+    expect(chips.queryByText('-1학년')).toBeNull();
+    expect(chips.queryByText('축구')).toBeNull();
+    fireEvent.press(chips.getByRole('link', { name: 'instagram jiho.park' }));
+    await waitFor(() =>
+      expect((port('linking') as MemoryLinking).opened).toEqual([
+        expect.stringMatching(/^https:\/\/[^/]+\/jiho\.park$/),
+      ]),
+    );
+
+    fireEvent.press(chips.getByRole('button', { name: '더보기' }));
+    expect(within(screen.getByTestId('chip-list')).getByText('축구')).toBeTruthy();
+    expect(within(screen.getByTestId('chip-list')).getByRole('button', { name: '접기' }));
   });
 
   test('a status message shows in one line, an empty one says there is none', async () => {
@@ -214,6 +245,61 @@ describe('the anonymous card', () => {
         expect(globalNavigator.currentRouteName).toBe(CardTargetRoutes.deleteAnonProfile),
       );
     }
+  });
+});
+
+describe("the menu on another person's anonymous profile", () => {
+  const anonProfile = () =>
+    create(ProfileSchema, {
+      id: '640000000000000000000a01',
+      type: EProfileType.EPT_ANONYMOUS,
+      name: '익명의 토끼',
+      gender: EGender.EG_FEMALE,
+      createdAt: timestampFromDate(new Date(Date.now() - DAY_MS)),
+    });
+  const BLOCKED = '"익명의 토끼"을 차단했어요. "설정 > 차단친구 목록"에서 관리할 수 있어요.';
+  const UNBLOCKED = '"익명의 토끼"을 차단 해제 했어요.';
+
+  async function openAnonCard() {
+    t.server.backend.state.accounts.get(seoyeon.uid)!.user.anonymousProfile = anonProfile();
+    act(() => void userUtils.showAnonProfile(JProfile.fromProto(anonProfile())));
+    await screen.findByText('익명의 토끼');
+    await screen.findByText('나와 총');
+  }
+
+  test('blocking closes the card and tells where to manage it for 3 s; unblocking keeps the card', async () => {
+    const enqueue = jest.spyOn(customToasts, 'enqueue');
+    enqueue.mockClear();
+    const asked = () => enqueue.mock.calls.map(([toast, ms]) => [toast.message, ms]);
+    await openAnonCard();
+    expect(await openMenu()).toEqual(['신고하기', '차단하기']);
+    fireEvent.press(screen.getByRole('menuitem', { name: '차단하기' }));
+    await waitFor(() => expect(globalNavigator.routeNames()).toEqual([HOME]));
+    expect(asked()).toEqual([[BLOCKED, 3000]]);
+    // still showing on the screen under the closed card
+    expect(customToasts.current).toMatchObject({ phase: 'shown', toast: { message: BLOCKED } });
+    expect(customToasts.current?.toast.gravity).toBe('top');
+    expect(t.server.backend.state.accounts.get(minjun.uid)!.user.anonymousBlockedProfiles).toEqual([
+      anonProfile().id,
+    ]);
+
+    await openAnonCard();
+    expect(await openMenu()).toEqual(['신고하기', '차단해제']);
+    fireEvent.press(screen.getByRole('menuitem', { name: '차단해제' }));
+    await waitFor(() => expect(asked()).toContainEqual([UNBLOCKED, 3000]));
+    expect(globalNavigator.currentRouteName).toBe('AnonProfileCard');
+    expect(await openMenu()).toEqual(['신고하기', '차단하기']);
+  });
+
+  test('a refused block keeps the card and its menu', async () => {
+    t.server.backend.faults.set({ path: BLOCK, grpcCode: Code.Unavailable, times: 1 });
+    await openAnonCard();
+    await openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: '차단하기' }));
+    await waitFor(() => expect(toasts()).toContain('다시 시도해 주세요'));
+    expect(appToasts()).toEqual([]);
+    expect(globalNavigator.currentRouteName).toBe('AnonProfileCard');
+    expect(await openMenu()).toEqual(['신고하기', '차단하기']);
   });
 });
 

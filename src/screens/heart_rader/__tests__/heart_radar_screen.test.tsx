@@ -1,10 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appSettings } from '../../../db/app_settings/app_settings_store';
 import { findByTestId, resetApp, startApp } from '../../../main/__tests__/support/app_harness';
 import { registerShellViews } from '../../../main/app_views';
 import { Instant, JUser } from '../../../models';
-import { wireUser } from '../../../models/__tests__/fixtures';
+import { wireProfile, wireUser } from '../../../models/__tests__/fixtures';
+import { EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
+import { timestampFromDate } from '../../../utils/grpc/proto/timestamp';
+import { argb } from '../../../utils/theme/colors';
 import type { MemoryPorts } from '../../../platform/testing';
 import { BLEController } from '../../../state/ble_state/ble_controller';
 import { navigationController } from '../../../state/navigation_controller';
@@ -115,6 +119,31 @@ test('the timer without a crush says there is none', async () => {
   expect(screen.getByText('--:--:--')).toBeTruthy();
   fireEvent.press(screen.getByTestId('radar-timer'));
   expect(ports.toast.messages()).toContain('짝사랑 상대가 없습니다');
+});
+
+test('the timer before the end opens the purple dialog with the white dial of the time left', async () => {
+  const endAt = timestampFromDate(new Date(Date.now() + 5 * 3_600_000));
+  const crushProfile = wireProfile(`${MINJUN}-crush`, {
+    type: EProfileType.EPT_CRUSH,
+    crushEndAt: endAt,
+    matchedAt: undefined,
+  });
+  await openRadar(JUser.fromProto(wireUser(MINJUN, { crushProfile })));
+  fireEvent.press(screen.getByTestId('radar-timer'));
+  const dialog = await screen.findByTestId('radar-timer-dialog');
+  expect(within(dialog).getByText('매칭까지 남은 시간')).toBeTruthy();
+  expect(
+    within(dialog).getByText('타이머가 끝나면 짝사랑과\n너의 마음이 통했는지 알려줄게 '),
+  ).toBeTruthy();
+  const dial = within(dialog).getByTestId('crush-timer-text');
+  expect(dial.props.children).toMatch(/^0?4:59:5\d$|^04:59:\d\d$/);
+  expect(StyleSheet.flatten(dial.props.style).color).toBe('#FFFFFF');
+  // the frame's box is the dialog's own purple, not a white frame around it
+  expect(
+    StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' }).props.style)
+      .backgroundColor,
+  ).toBe(argb(0xff7743f1));
+  expect(ports.toast.messages()).toEqual([]);
 });
 
 test('the type-test banner opens the catalogue; the profile banner opens the first-time set-up', async () => {

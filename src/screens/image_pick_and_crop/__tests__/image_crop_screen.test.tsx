@@ -16,8 +16,10 @@ afterEach(() => registry.clear());
 const picker = () => port('imagePicker') as MemoryImagePicker;
 const PICTURE = Uint8Array.from([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);
 
+const Home = () => <Text>home</Text>;
+
 async function mount() {
-  render(<AppNavigator firstRoute={{ name: 'Home', component: () => <Text>home</Text> }} />);
+  render(<AppNavigator firstRoute={{ name: 'Home', component: Home }} />);
   await screen.findByText('home');
 }
 
@@ -34,8 +36,10 @@ test('a gallery picture is cropped to the square under the circle and comes back
   picker().queue(PICTURE);
   const cropped = start(() => imageUtils.getCroppedImage());
   await screen.findByTestId('image-crop-screen');
-  fireEvent.press(await screen.findByRole('button', { name: '완료' }));
-  const bytes = await cropped;
+  expect(screen.getByText('해당 크기로 프로필이 변경되어요')).toBeTruthy();
+  expect(screen.queryByText('사진 편집')).toBeNull();
+  fireEvent.press(await screen.findByRole('button', { name: '확인' }));
+  const bytes = await act(() => cropped);
   expect(picker().picks).toEqual(['gallery']);
   expect(picker().crops).toEqual([
     {
@@ -58,8 +62,8 @@ test('zooming in crops a smaller square around the same centre', async () => {
   fireEvent.press(screen.getByTestId('crop-zoom-in'));
   fireEvent.press(screen.getByTestId('crop-zoom-in'));
   fireEvent.press(screen.getByTestId('crop-zoom-in'));
-  fireEvent.press(screen.getByRole('button', { name: '완료' }));
-  await cropped;
+  fireEvent.press(screen.getByRole('button', { name: '확인' }));
+  await act(() => cropped);
   expect(picker().picks).toEqual(['camera']);
   expect(picker().crops[0].square).toEqual({ x: 400, y: 200, side: 400 });
 });
@@ -87,7 +91,7 @@ test('a crop that fails says so and keeps the screen open', async () => {
     throw new Error('decoder failed');
   };
   void start(() => imageUtils.getCroppedImage());
-  fireEvent.press(await screen.findByRole('button', { name: '완료' }));
+  fireEvent.press(await screen.findByRole('button', { name: '확인' }));
   await act(async () => {});
   expect((port('toast') as MemoryToast).messages()).toEqual(['다시 시도해 주세요']);
   expect(screen.getByTestId('image-crop-screen')).toBeTruthy();

@@ -4,7 +4,7 @@ import { EChipType } from '../../../utils/grpc/proto/gen/enums/common_pb';
 import { EQuestionStatus } from '../../../utils/grpc/proto/gen/enums/question_pb';
 import { wireCard } from '../../../utils/grpc/interface/__tests__/support/question_cards';
 import { timestampFromDate } from '../../../utils/grpc/proto/timestamp';
-import { chipLabel, chipsToShow, isChipListEmpty } from '../profile/chip_rules';
+import { chipLabel, chipsToShow, gradeLabel, isChipListEmpty } from '../profile/chip_rules';
 import { feedItems, formatFeedDate } from '../profile/feed_dates';
 import { snsProfileUrl } from '../profile/sns_links';
 
@@ -26,6 +26,10 @@ describe('the chips a profile shows', () => {
     ['a grade without a school', 3, undefined, [chip(MBTI, 'ENFP')], ['ENFP']],
   ])('%s', (_, grade, given, chips, texts) => {
     expect(chipsToShow({ grade, school: given, chips }).map(chipLabel)).toEqual(texts);
+  });
+
+  test('a stored grade reads "N학년", a graduate "졸업생", no grade nothing', () => {
+    expect([1, 4, -1, 0].map(gradeLabel)).toEqual(['1학년', '4학년', '졸업생', '']);
   });
 
   test('a grade chip stored as "-1학년" reads "졸업생"; other grades as stored', () => {

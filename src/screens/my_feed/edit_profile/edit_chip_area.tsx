@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { EChipType } from '../../../utils/grpc/proto/gen/enums/common_pb';
 import type { EditChipController } from '../../../state/edit_chip_controller';
 import type { ProfileEditController } from '../../../state/profile_edit_controller';
 import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
-import { gradeShownText } from './chip_texts';
+import { ChipListWidget } from '../profile/chip_list_widget';
 import { ChipTextField } from './chip_text_field';
 import { AddCircle } from './edit_icons';
 
@@ -28,15 +27,7 @@ export const EditChipArea = observer(function EditChipArea({
     <View style={styles.area}>
       <AppText style={new Typo({ color: AppColors.black }).subtitle1}>자기소개 칩</AppText>
       <View testID="chips-in-chip-edit-widget" style={styles.preview}>
-        {list
-          .filter((chip) => chip.text !== '')
-          .map((chip, i) => (
-            <View key={`${chip.type}-${i}`} style={styles.pill}>
-              <AppText style={new Typo({ color: AppColors.bodyText }).body2}>
-                {previewText(chip.type, chip.text)}
-              </AppText>
-            </View>
-          ))}
+        <ChipListWidget grade={0} school={undefined} chips={list} showInvitation editorRule />
       </View>
       {list.map((chip, index) => (
         <ChipTextField
@@ -62,22 +53,9 @@ export const EditChipArea = observer(function EditChipArea({
   );
 });
 
-function previewText(type: EChipType, text: string): string {
-  if (type === EChipType.ECT_GRADE) return gradeShownText(text);
-  if (type === EChipType.ECT_INSTA_ACCOUNT || type === EChipType.ECT_TIKTOK_ACCOUNT)
-    return `@${text}`;
-  return text;
-}
-
 const styles = StyleSheet.create({
   area: { paddingHorizontal: 20, paddingTop: 32, paddingBottom: 40 },
-  preview: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 12 },
-  pill: {
-    borderRadius: 999,
-    backgroundColor: AppColors.lightSurface,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
+  preview: { marginVertical: 12 },
   add: {
     marginTop: 12,
     height: 48,

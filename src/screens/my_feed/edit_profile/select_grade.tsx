@@ -3,14 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
+import { gradeLabel } from '../profile/chip_rules';
 
 const GRADES = [1, 2, 3, 4, -1] as const;
-
-/** 1 to 4 read "N학년", -1 "졸업생", 0 nothing. */
-export function gradeLabel(grade: number): string {
-  if (grade === -1) return '졸업생';
-  return grade === 0 ? '' : `${grade}학년`;
-}
 
 export interface SelectGradeProps {
   grade: number;

@@ -6,9 +6,10 @@ export const SHOWN_CHIPS = 3;
 
 export const GRADUATE_LABEL = '졸업생';
 
-/** A stored grade: 1 to 4 a school year, -1 a graduate, 0 none. */
+/** A stored grade as read: 1 to 4 "N학년", -1 "졸업생", 0 (none) nothing. */
 export function gradeLabel(grade: number): string {
-  return grade === -1 ? GRADUATE_LABEL : `${grade}학년`;
+  if (grade === -1) return GRADUATE_LABEL;
+  return grade === 0 ? '' : `${grade}학년`;
 }
 
 export interface ChipListInput {

@@ -19,7 +19,7 @@ import {
 } from '../../../widgets/story/story_icons';
 import { lineAlignment } from '../../../widgets/story/story_container';
 import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
-import { LimitedTextInput } from '../../../widgets/text_field/limited_text_input';
+import { GrowingTextInput } from '../../../widgets/text_field/growing_text_input';
 import { AddStoryState, BACKGROUND_GRADIENTS, BLANK_MAX_CHARACTERS } from './add_story_state';
 import { useIsShown } from './use_is_shown';
 
@@ -126,29 +126,32 @@ const ComposerRow = observer(function ComposerRow({
   if (row.hidden) {
     return (
       <View style={styles.blankBox}>
-        <LimitedTextInput
+        <GrowingTextInput
           value={text}
           onChangeText={(value) => state.setText(index, value)}
           maxCharacters={BLANK_MAX_CHARACTERS}
           placeholder="빈 칸을 채워 주세요"
           placeholderTextColor="rgba(255, 255, 255, 0.6)"
-          multiline
-          numberOfLines={1}
-          style={[styles.blankInput, { textAlign: align }]}
+          textStyle={styles.blankText}
+          textAlign={align}
+          maxLines={5}
           accessibilityLabel="빈 칸"
           testID={`add-story-blank-${index}`}
         />
       </View>
     );
   }
+  // the light sits beside the text, so the field is as wide as its text
   return (
-    <View style={styles.fixedRow}>
+    <View style={[styles.fixedRow, { justifyContent: ROW_JUSTIFY[align] }]}>
       {align === 'right' && <LightShatterIcon size={24} mirrored />}
-      <LimitedTextInput
+      <GrowingTextInput
         value={text}
         onChangeText={(value) => state.setText(index, value)}
-        multiline
-        style={[styles.fixedInput, { textAlign: align }]}
+        textStyle={styles.fixedText}
+        textAlign={align}
+        maxLines={3}
+        fitsText={align !== 'center'}
         accessibilityLabel="스토리 문장"
         testID={`add-story-line-${index}`}
       />
@@ -156,6 +159,8 @@ const ComposerRow = observer(function ComposerRow({
     </View>
   );
 });
+
+const ROW_JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
 /** The card's fill: a new gradient fades in over 200 ms. */
 function FadingGradient({ gradient, radius }: { gradient: JGradient; radius: number }) {
@@ -222,22 +227,19 @@ const styles = StyleSheet.create({
     ...new Typo({ color: 'rgba(255, 255, 255, 0.6)' }).caption2,
     fontWeight: '500',
   },
-  blankBox: { backgroundColor: 'rgba(0, 0, 0, 0.12)', borderRadius: 8, paddingHorizontal: 12 },
-  blankInput: {
-    ...new Typo({ color: '#FFFFFF' }).body1,
-    fontWeight: '500',
-    minHeight: 22 + 24,
-    maxHeight: 22 * 5 + 24,
+  blankBox: {
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    borderRadius: 8,
+    paddingHorizontal: 12,
     paddingVertical: 12,
   },
+  blankText: { ...new Typo({ color: '#FFFFFF' }).body1, fontWeight: '500' },
   fixedRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  fixedInput: {
+  fixedText: {
     ...new Typo({ color: '#FFFFFF' }).subtitle1,
     fontSize: 19,
     fontWeight: '700',
-    flex: 1,
-    maxHeight: 19 * 1.3 * 3 + 8,
-    padding: 0,
+    lineHeight: 19 * 1.3,
   },
   chooser: { flexGrow: 0 },
   chooserRow: { flexDirection: 'row', paddingLeft: 20, gap: 20, paddingRight: 20 },

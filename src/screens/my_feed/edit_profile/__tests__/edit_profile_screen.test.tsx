@@ -1,5 +1,5 @@
 import { Code } from '@connectrpc/connect';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { registry } from '../../../../state/registry';
 import { ProfileEditController } from '../../../../state/profile_edit_controller';
@@ -204,6 +204,34 @@ describe('the chip editor', () => {
       [EChipType.ECT_MBTI, 'INFP'],
       [EChipType.ECT_INSTA_ACCOUNT, 'minjun_old'],
     ]);
+  });
+
+  test('the preview: the invitation when empty, ids once with their network, "더보기" past three', async () => {
+    await openEditor();
+    const preview = () => within(screen.getByTestId('chips-in-chip-edit-widget'));
+    expect(preview().getByText('한빛고등학교')).toBeTruthy();
+    expect(preview().getByText('2학년')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chip-remove-0'));
+    for (const text of ['정보를', '입력하여', '칩을 구성해 보세요.']) {
+      expect(preview().getByText(text)).toBeTruthy();
+    }
+
+    fireEvent.changeText(row(2), '@minjun.kim_');
+    expect(preview().queryByText('정보를')).toBeNull();
+    expect(preview().getByRole('link', { name: 'instagram @minjun.kim_' })).toBeTruthy();
+    expect(preview().getByText('@minjun.kim_')).toBeTruthy();
+    expect(preview().queryByText('@@minjun.kim_')).toBeNull();
+
+    fireEvent.changeText(row(3), 'mk.dance');
+    await tap('칩 추가');
+    fireEvent.changeText(row(4), '농구');
+    await tap('칩 추가');
+    fireEvent.changeText(row(5), '고양이');
+    expect(preview().getByRole('link', { name: 'tiktok mk.dance' })).toBeTruthy();
+    expect(preview().queryByText('고양이')).toBeNull();
+    fireEvent.press(preview().getByRole('button', { name: '더보기' }));
+    expect(preview().getByText('고양이')).toBeTruthy();
+    expect(preview().getByRole('button', { name: '접기' })).toBeTruthy();
   });
 
   test('minus on the school row clears school and grade, and the save deletes the school', async () => {
