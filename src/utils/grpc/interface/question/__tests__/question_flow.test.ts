@@ -25,8 +25,8 @@ import { userGrpcInterface } from '../../user';
 import { questionGrpcInterface } from '../question_grpc_interface';
 
 const { minjun, seoyeon } = SEED_USERS;
-const MINJUN_PROFILE = '640000000000000000000001';
-const SEOYEON_PROFILE = '640000000000000000000002';
+const MINJUN_PROFILE = 'minjun-kim-0001';
+const SEOYEON_PROFILE = 'seoyeon-lee-0002';
 const LIST = '/QuestionService/QuestionList';
 
 const t = withBackendAndStore();
