@@ -24,14 +24,23 @@ const server = () => session.stack.server;
 
 beforeEach(() => keepAnnouncementsAway(server()));
 
+const defaultProfileIdOf = async (uid: string) =>
+  (
+    await admin<{ user: { defaultProfile: { id: string } } }>(
+      server(),
+      'GET',
+      `/admin/users/${uid}`,
+    )
+  ).user.defaultProfile.id;
+
 /** `from` asks `to` the choice question from their default profile, as the app does. */
 async function asks(from: string, to: string): Promise<void> {
   const client = new QuestionServiceClient(transportTo(server()));
   const sent = await client.createQuestion(
     {
       questionType: EQuestionType.EQT_CHOOSE,
-      senderProfileId: from,
-      receiverProfileId: to,
+      senderProfileId: await defaultProfileIdOf(from),
+      receiverProfileId: await defaultProfileIdOf(to),
       content: {
         questionTitle: QUESTION.title,
         questionOptions: QUESTION.options.map((text, idx) => ({ idx, text })),
