@@ -10,8 +10,8 @@ import { sessionPerFile, step } from './support/session';
 // My feed in Chromium against the local server: the answered cards the server holds, and the
 // push switches of my page written one after another.
 
-const MINJUN = { uid: 'minjun-kim-0001', profileId: '640000000000000000000001' };
-const SEOYEON = { uid: 'seoyeon-lee-0002', profileId: '640000000000000000000002' };
+const MINJUN = { uid: 'minjun-kim-0001', profileId: 'minjun-kim-0001' };
+const SEOYEON = { uid: 'seoyeon-lee-0002', profileId: 'seoyeon-lee-0002' };
 const LOAD = { timeout: 15_000 };
 const SHOTS = process.env.PROFILE_SHOTS;
 

@@ -12,8 +12,8 @@ import { sessionPerFile, step, type TrackedPage } from './support/session';
 // Two phones: A asks B, B answers on the card's detail and A sees the answer; B takes the local
 // server's type tests in the web view, one of them hostile.
 
-const MINJUN = { uid: 'minjun-kim-0001', name: '김민준', profileId: '640000000000000000000001' };
-const SEOYEON = { uid: 'seoyeon-lee-0002', name: '이서연', profileId: '640000000000000000000002' };
+const MINJUN = { uid: 'minjun-kim-0001', name: '김민준', profileId: 'minjun-kim-0001' };
+const SEOYEON = { uid: 'seoyeon-lee-0002', name: '이서연', profileId: 'seoyeon-lee-0002' };
 const LOAD = { timeout: 15_000 };
 const SHOTS = process.env.DETAIL_SHOTS;
 

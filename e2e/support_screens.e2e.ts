@@ -9,7 +9,7 @@ import { tapAndType } from './support/typing';
 // what arrived is read back through the admin API.
 
 const MINJUN = 'minjun-kim-0001';
-const SEOYEON_PROFILE = '640000000000000000000002';
+const SEOYEON_PROFILE = 'seoyeon-lee-0002';
 const LOAD = { timeout: 15_000 };
 /** a 1 x 1 JPEG */
 const JPEG = Buffer.from(

@@ -33,7 +33,7 @@ function person(i: number) {
     uid,
     gender: 'EG_FEMALE',
     status: 'EUS_VALID',
-    defaultProfile: { id: `${uid}-default`, type: 'EPT_DEFAULT', name: `이웃${i + 1}` },
+    defaultProfile: { id: uid, type: 'EPT_DEFAULT', name: `이웃${i + 1}` },
   };
 }
 

@@ -28,6 +28,7 @@ export {
   JQuestionOption,
   type JQuestionCardFields,
 } from './j_question_card';
+export { answeredStatusOn, isAnsweredStatus, sideOfStatus, type CardSide } from './question_status';
 export { JParticipant, JRoom, type JRoomFields } from './j_room';
 export { JSchool, type JSchoolFields } from './j_school';
 export {

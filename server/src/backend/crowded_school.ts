@@ -60,7 +60,7 @@ export function seedCrowdedSchool(state: BackendState, salt: string): void {
       create(UserSchema, {
         uid: mate.uid,
         defaultProfile: create(ProfileSchema, {
-          id: `6400000000000000000060${String(i + 1).padStart(2, '0')}`,
+          id: mate.uid,
           type: EProfileType.EPT_DEFAULT,
           name: mate.name,
           gender,

@@ -95,7 +95,7 @@ function upsertProfile(account: Account, request: UpsertProfileRequest, now: num
     existing && existing.id !== ''
       ? existing
       : create(ProfileSchema, {
-          id: newObjectId(),
+          id: isDefault ? user.uid : newObjectId(),
           type: request.type,
           gender: user.gender,
           createdAt: timestampFromDate(new Date(now)),

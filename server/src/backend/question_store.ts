@@ -50,11 +50,18 @@ export interface StoredCard {
   receiverChecked: boolean;
 }
 
+/**
+ * Whose side a feed card's status is told from: the viewer's (the asker reads "reply came"),
+ * or always the receiver's, as a server may also do; tests switch it to try the app on both.
+ */
+export type FeedStatusSide = 'viewer' | 'receiver';
+
 /** The question cards, type tests and results. */
 export class QuestionStore {
   readonly cards = new Map<string, StoredCard>();
   typeTests: PTypeTestModel[] = [];
   results: PTypeTestResult[] = [];
+  feedStatusSide: FeedStatusSide = 'viewer';
 
   /** A deleted user's cards go, sent and received, and their likes on the others. */
   removeUser(uid: string): void {
@@ -68,6 +75,7 @@ export class QuestionStore {
     this.cards.clear();
     this.typeTests = [];
     this.results = [];
+    this.feedStatusSide = 'viewer';
   }
 }
 

@@ -183,7 +183,8 @@ export function questionHandlers(backend: BackendContext): HandlerSet {
       const feed = [...store.cards.values()]
         .filter((c) => c.receiverUid === owner && c.isFeed && c.answer)
         .sort((a, b) => (b.uploadedAt?.getTime() ?? 0) - (a.uploadedAt?.getTime() ?? 0));
-      return { success: true, receivedCard: feed.map((c) => cardView(c, uid)) };
+      const viewer = (c: StoredCard) => (store.feedStatusSide === 'viewer' ? uid : c.receiverUid);
+      return { success: true, receivedCard: feed.map((c) => cardView(c, viewer(c))) };
     });
 
     server.handle('QuestionService', 'DeleteQuestion', (request, context) => {

@@ -14,7 +14,6 @@ import type { HandlerSet } from '../handlers';
 import { requireCaller } from './caller';
 import { hashOf, type BackendContext } from './context';
 import { isEmailAddress } from './email';
-import { newObjectId } from './ids';
 import { refused } from './replies';
 import { ownView } from './user_views';
 import { touch } from './users';
@@ -52,7 +51,7 @@ export function registrationHandlers(backend: BackendContext): HandlerSet {
       const user = create(UserSchema, {
         uid,
         defaultProfile: create(ProfileSchema, {
-          id: newObjectId(),
+          id: uid,
           type: EProfileType.EPT_DEFAULT,
           name,
           gender: request.gender,

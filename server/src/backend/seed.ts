@@ -46,7 +46,6 @@ const SCHOOLS = [
 
 interface SeedUser {
   key: keyof typeof SEED_USERS;
-  profileId: string;
   gender: EGender;
   email: string;
   school?: string;
@@ -58,7 +57,6 @@ interface SeedUser {
 const USERS: SeedUser[] = [
   {
     key: 'minjun',
-    profileId: '640000000000000000000001',
     gender: EGender.EG_MALE,
     email: 'minjun@example.com',
     school: 'S0001',
@@ -68,7 +66,6 @@ const USERS: SeedUser[] = [
   },
   {
     key: 'seoyeon',
-    profileId: '640000000000000000000002',
     gender: EGender.EG_FEMALE,
     email: 'seoyeon@example.com',
     school: 'S0001',
@@ -78,7 +75,6 @@ const USERS: SeedUser[] = [
   },
   {
     key: 'jiho',
-    profileId: '640000000000000000000003',
     gender: EGender.EG_MALE,
     email: '',
     school: 'S0002',
@@ -88,7 +84,6 @@ const USERS: SeedUser[] = [
   },
   {
     key: 'haeun',
-    profileId: '640000000000000000000004',
     gender: EGender.EG_FEMALE,
     email: 'haeun@example.com',
     school: 'S0001',
@@ -98,7 +93,6 @@ const USERS: SeedUser[] = [
   },
   {
     key: 'doyun',
-    profileId: '640000000000000000000005',
     gender: EGender.EG_MALE,
     email: '',
     grade: 0,
@@ -148,7 +142,7 @@ function seedUser(seed: SeedUser, state: BackendState, salt: string) {
   return create(UserSchema, {
     uid,
     defaultProfile: create(ProfileSchema, {
-      id: seed.profileId,
+      id: uid,
       type: EProfileType.EPT_DEFAULT,
       name,
       gender: seed.gender,

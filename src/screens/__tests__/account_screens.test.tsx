@@ -314,7 +314,7 @@ describe('blocked profiles', () => {
     await screen.findByRole('button', { name: '차단해제' });
     expect(t.calls(BLOCK)).toBe(2);
     const sent = t.server.requests.to(BLOCK).at(-1)!.request as unknown as { profileIds: string[] };
-    expect(sent.profileIds).toEqual(['640000000000000000000005']);
+    expect(sent.profileIds).toEqual(['doyun-jung-0005']);
     expect(screen.getByText('내가 차단한 친구 목록이에요')).toBeTruthy();
   });
 

@@ -92,8 +92,13 @@ export class QuestionDetailState {
     });
   }
 
+  /** A default profile is blocked as its user, whose id it carries. */
   get otherIsBlocked(): boolean {
-    return navigationController().isBlockedProfile(this.otherUserProfile.id);
+    const { id, type } = this.otherUserProfile;
+    const navigation = navigationController();
+    return type === EProfileType.EPT_DEFAULT
+      ? navigation.isBlockedUser(id)
+      : navigation.isBlockedProfile(id);
   }
 
   get isTypeTest(): boolean {

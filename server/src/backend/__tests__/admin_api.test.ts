@@ -215,7 +215,7 @@ describe('seeding and reset', () => {
         {
           uid: 'test-user-0001',
           phoneNumber: '+821077778888',
-          defaultProfile: { id: '640000000000000000000099', type: 'EPT_DEFAULT', name: '테스트' },
+          defaultProfile: { type: 'EPT_DEFAULT', name: '테스트' },
           friends: [{ user: { uid: minjun.uid }, isFavorite: true }],
         },
       ],

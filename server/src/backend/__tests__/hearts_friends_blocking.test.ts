@@ -162,12 +162,12 @@ describe('friends', () => {
 describe('blocking', () => {
   test('a user blocked by uid or default profile; listed; a request between them is refused', async () => {
     const blocked = await f.users.blockProfiles(
-      { profileIds: ['640000000000000000000005'], type: EProfileType.EPT_DEFAULT },
+      { profileIds: ['doyun-jung-0005'], type: EProfileType.EPT_DEFAULT },
       as.minjun,
     );
     expect(blocked.user!.blockedUsers).toEqual([doyun.uid]);
     const listed = await f.users.getBlockedProfiles({}, as.minjun);
-    expect(listed.profiles.map((p) => p.id)).toEqual(['640000000000000000000005']);
+    expect(listed.profiles.map((p) => p.id)).toEqual(['doyun-jung-0005']);
     expect((await f.friends.sendFriendRequest({ to: minjun.uid }, as.doyun)).result).toBe(
       EFriendRequestResult.EFRR_BLOCKED_FRIEND,
     );
@@ -209,7 +209,7 @@ describe('profiles and the account', () => {
 
   test('a number in the form the address book holds stands for its user, or for a stable stand-in', async () => {
     const user = await f.users.preparePhoneNumber({ phoneNumber: '010-3456-7890' }, as.minjun);
-    expect(user.profile?.id).toBe('640000000000000000000003');
+    expect(user.profile?.id).toBe('jiho-park-0003');
     const first = await f.users.preparePhoneNumber({ phoneNumber: '010 9999 8888' }, as.minjun);
     const again = await f.users.preparePhoneNumber({ phoneNumber: '+821099998888' }, as.minjun);
     expect(again.profile?.id).toBe(first.profile?.id);

@@ -60,7 +60,7 @@ describe('the question bank', () => {
         {
           questionType: EQuestionType.EQT_BALANCE,
           questionCategory: EQuestionCategory.EQC_PREFERENCES,
-          targetProfileId: '640000000000000000000002',
+          targetProfileId: 'seoyeon-lee-0002',
         },
         asMinjun,
       );
@@ -131,7 +131,7 @@ describe('asking', () => {
     const [card] = box.receivedCard;
     expect(card.questionStatus).toBe(EQuestionStatus.EQS_RECEIVER_RECEIVED);
     expect(card.senderProfile).toMatchObject({ id: anonymous.id, name: anonymous.name });
-    expect(card.receiverProfile?.id).toBe('640000000000000000000002');
+    expect(card.receiverProfile?.id).toBe('seoyeon-lee-0002');
     const text = JSON.stringify(card, (_key, value) =>
       typeof value === 'bigint' ? String(value) : value,
     );
@@ -161,7 +161,7 @@ describe('asking', () => {
     await questions.createQuestion(
       {
         senderProfileId: anonymous.id,
-        receiverProfileId: '640000000000000000000002',
+        receiverProfileId: 'seoyeon-lee-0002',
         questionType: EQuestionType.EQT_BALANCE,
         content: balance,
       },
@@ -196,8 +196,8 @@ describe('asking', () => {
   ])('refuses $why', async ({ type, content }) => {
     const reply = await questions.createQuestion(
       {
-        senderProfileId: '640000000000000000000001',
-        receiverProfileId: '640000000000000000000002',
+        senderProfileId: 'minjun-kim-0001',
+        receiverProfileId: 'seoyeon-lee-0002',
         questionType: type,
         content,
       },
@@ -214,12 +214,48 @@ describe('asking', () => {
     const reply = await questions.createQuestion(
       {
         senderProfileId: anonymous.id,
-        receiverProfileId: '640000000000000000000002',
+        receiverProfileId: 'seoyeon-lee-0002',
         questionType: EQuestionType.EQT_GETTOKNOW,
         content: { questionTitle: '안녕?' },
       },
       asSeoyeon,
     );
     expect(reply.error).toBe(EError.EE_CREATE_QUESTION_USER_INCONSISTENT_UID_OF_PROFILE_ID);
+  });
+});
+
+describe("the feed's status side", () => {
+  const { jiho } = SEED_USERS;
+  const { EQS_SENDER_REPLY_CAME: CAME, EQS_RECEIVER_REPLIED: REPLIED } = EQuestionStatus;
+
+  test.each([
+    ['viewer', [CAME, REPLIED, REPLIED]],
+    ['receiver', [REPLIED, REPLIED, REPLIED]],
+  ])('told from the %s side to the asker, the receiver and a third user', async (side, seen) => {
+    const switched = await f.http('PUT', '/admin/questions/feed-status-side', { side });
+    expect(switched.status).toBe(200);
+    await questions.createQuestion(
+      {
+        senderProfileId: minjun.uid,
+        receiverProfileId: seoyeon.uid,
+        questionType: EQuestionType.EQT_GETTOKNOW,
+        content: { questionTitle: '주말에 뭐 해?' },
+      },
+      asMinjun,
+    );
+    const [card] = (await questions.questionList({}, asSeoyeon)).receivedCard;
+    await questions.upsertReply(
+      { questionId: card.id, answer: { idx: -1, text: '그림 그려요' }, isFeed: true },
+      asSeoyeon,
+    );
+    const statuses = [];
+    for (const viewer of [asMinjun, asSeoyeon, await f.signInAs(jiho.uid)]) {
+      const feed = await questions.questionFeedList({ id: seoyeon.uid }, viewer);
+      statuses.push(feed.receivedCard[0].questionStatus);
+    }
+    expect(statuses).toEqual(seen);
+    // the box still tells the asker's own card from the asker's side
+    const sent = (await questions.questionList({}, asMinjun)).sentCard[0];
+    expect(sent.questionStatus).toBe(CAME);
   });
 });

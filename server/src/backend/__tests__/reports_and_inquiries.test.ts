@@ -9,7 +9,7 @@ import { SEED_USERS } from '../seed';
 import { startFixture, type BackendFixture } from './support/backend_fixture';
 
 const { minjun, seoyeon } = SEED_USERS;
-const SEOYEON_PROFILE = '640000000000000000000002';
+const SEOYEON_PROFILE = 'seoyeon-lee-0002';
 const JPEG = Uint8Array.from([0xff, 0xd8, 7, 7, 7, 0xff, 0xd9]);
 
 let f: BackendFixture;
@@ -132,7 +132,7 @@ test('refused submissions are not listed; a reset empties both lists', async () 
     {
       reportType: EReportType.EREPORT_CHEAT,
       targetType: ETargetType.ETT_PROFILE,
-      targetId: '640000000000000000000001',
+      targetId: 'minjun-kim-0001',
     },
     seoyeonOptions,
   );

@@ -67,9 +67,8 @@ describe('sign-in by SMS code', () => {
       phoneNumberHash: phoneNumberHash('local-salt', NEW_NUMBER),
       gender: EGender.EG_FEMALE,
       email: '',
-      defaultProfile: { name: '새친구', gender: EGender.EG_FEMALE },
+      defaultProfile: { id: session.uid, name: '새친구', gender: EGender.EG_FEMALE },
     });
-    expect(registered.user?.defaultProfile?.id).toMatch(/^[0-9a-f]{24}$/);
 
     // signing in again with the number now finds the account
     const again = await sendCode(NEW_NUMBER);

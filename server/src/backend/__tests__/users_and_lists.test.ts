@@ -89,10 +89,7 @@ describe('user look-ups', () => {
   test('the school search pages newest first, without the caller, and filters by name', async () => {
     const mates = Array.from({ length: 25 }, (_, i) => ({
       uid: `mate-${String(i).padStart(4, '0')}`,
-      defaultProfile: {
-        id: `6400000000000000000010${String(i).padStart(2, '0')}`,
-        name: `학생${i}`,
-      },
+      defaultProfile: { name: `학생${i}` },
       school: { code: 'S0004', name: '은하대학교' },
       createdAt: new Date(Date.UTC(2025, 0, 1 + i)).toISOString(),
     }));

@@ -199,6 +199,14 @@ export function adminRoutes(backend: Backend): HttpRoutes {
       });
       return { json: result };
     })
+    .add('PUT', '/admin/questions/feed-status-side', (request) => {
+      const side = stringField(bodyObject(request.body), 'side');
+      if (side !== 'viewer' && side !== 'receiver') {
+        throw new HttpError(400, 'BAD_REQUEST', '"side" must be "viewer" or "receiver"');
+      }
+      state.questions.feedStatusSide = side;
+      return { json: { side } };
+    })
     .add('POST', '/admin/type-tests', (request) => {
       const test = addSiteTypeTest(
         state.questions,

@@ -18,7 +18,8 @@ import { HttpError } from '../http/http_routes';
  * Adds to the state what the body names, each entry in the JSON form of its
  * message: `users` (User; `friends` lists the uids of friends), `schools`
  * (School), `announcements` (PAnnouncement), `friendRequests` (FriendRequest).
- * An entry replaces the one with the same id. `crowdedSchool: true` adds the school
+ * An entry replaces the one with the same id. A default profile's id, when given, is the user's
+ * uid. `crowdedSchool: true` adds the school
  * of 45 users (`crowded_school.ts`) first.
  */
 export function seedFromJson(backend: BackendContext, body: Record<string, unknown>): void {
@@ -32,6 +33,14 @@ export function seedFromJson(backend: BackendContext, body: Record<string, unkno
     message(FriendRequestSchema, json, 'friendRequests'),
   );
   if (users.some((user) => user.uid === '')) throw badRequest('every user needs a "uid"');
+  const misnamed = users.find(
+    ({ uid, defaultProfile }) => ![uid, ''].includes(defaultProfile?.id ?? ''),
+  );
+  if (misnamed) {
+    throw badRequest(
+      `the default profile of "${misnamed.uid}" must have the user's uid as its "id"`,
+    );
+  }
   const crowded = body.crowdedSchool;
   if (crowded !== undefined && typeof crowded !== 'boolean') {
     throw badRequest('"crowdedSchool" must be true or false');

@@ -18,7 +18,7 @@ import {
   withSignInScreens,
 } from '../../auth/__tests__/support/sign_in_fixture';
 import { MyFeedRoutes, openProfileMain } from '../my_feed_routes';
-import { EMPTY_MY_FEED } from '../profile/profile_feed_list';
+import { EMPTY_MY_FEED, FEED_LOAD_FAILED } from '../profile/profile_feed_list';
 import { ChipListWidget } from '../profile/chip_list_widget';
 import { registerMyFeedScreens } from '../register_my_feed_screens';
 import { putFeedCard } from './support';
@@ -126,6 +126,25 @@ describe('my page and another user’s page', () => {
     expect(screen.getByText('친구 취소')).toBeTruthy();
   });
 
+  test.each(['viewer', 'receiver'] as const)(
+    'the asker sees the answer on the receiver’s page, its status told from the %s side',
+    async (side) => {
+      await signedIn();
+      t.server.backend.state.questions.feedStatusSide = side;
+      putFeedCard(t.server, {
+        id: 'asked',
+        from: minjun.uid,
+        to: seoyeon.uid,
+        title: '내가 물은 질문',
+        answer: '서연의 답',
+        uploadedAt: new Date(Date.now() - HOUR),
+      });
+      await openProfile(await userOf(seoyeon.uid));
+      expect(within(shownPage()).getByText('서연의 답')).toBeTruthy();
+      expect(within(shownPage()).getByText('오늘')).toBeTruthy();
+    },
+  );
+
   test('someone not a friend: only "질문하기"; an empty feed shows nothing', async () => {
     await signedIn();
     await openProfile(await userOf(haeun.uid));
@@ -154,9 +173,10 @@ describe('my page and another user’s page', () => {
     expect(questionCardController().myFeedCards.map((card) => card.id)).toEqual(['m1']);
   });
 
-  test('a failed feed load ends the spinner without a message: my empty text, an empty page for others', async () => {
+  test('a failed feed load: my empty text; on another’s page "다시 시도해 주세요", whose tap loads again', async () => {
     const me = await signedIn();
     feedCard('m1', minjun.uid, '내 카드');
+    feedCard('s1', seoyeon.uid, '서연의 카드');
     t.server.backend.faults.set({
       path: FEED_LIST,
       error: EError.EE_QUESTION_FEED_LIST_USER_NOT_REGISTERED_IN_DB,
@@ -164,9 +184,15 @@ describe('my page and another user’s page', () => {
     await openProfile(me);
     expect(screen.getByText(EMPTY_MY_FEED)).toBeTruthy();
     expect(screen.queryByText('내 카드')).toBeNull();
+    expect(screen.queryByText(FEED_LOAD_FAILED)).toBeNull();
     await openProfile(await userOf(seoyeon.uid));
-    expect(within(shownPage()).queryByTestId('profile-feed-loading')).toBeNull();
+    const retry = within(shownPage()).getByRole('button', { name: FEED_LOAD_FAILED });
     expect(t.toasts).toEqual([]);
+
+    t.server.backend.faults.clear();
+    fireEvent.press(retry);
+    expect(await within(shownPage()).findByText('서연의 카드의 답')).toBeTruthy();
+    expect(within(shownPage()).queryByText(FEED_LOAD_FAILED)).toBeNull();
   });
 
   test('today’s template newer than my story: the red dot, and a tap on the row opens the composer', async () => {

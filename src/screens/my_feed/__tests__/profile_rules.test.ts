@@ -102,4 +102,17 @@ describe('the date labels of a feed', () => {
       ['d', undefined],
     ]);
   });
+
+  // the asker reads the feed card from their own side, and another server from the receiver's
+  test.each([
+    ['EQS_RECEIVER_REPLIED', true],
+    ['EQS_SENDER_REPLY_CAME', true],
+    ['EQS_SENDER_CHECKED', true],
+    ['EQS_SENDER_SENT', false],
+    ['EQS_RECEIVER_CHECKED', false],
+    ['EQS_UNSPECIFIED', false],
+  ] as const)('a card whose status is %s is shown: %s', (name, shown) => {
+    const items = feedItems([card('a', new Date(2025, 5, 10, 8), EQuestionStatus[name])], now);
+    expect(items.length === 1).toBe(shown);
+  });
 });

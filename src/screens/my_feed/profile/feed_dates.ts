@@ -1,5 +1,4 @@
-import type { JQuestionCard } from '../../../models';
-import { EQuestionStatus } from '../../../utils/grpc/proto/gen/enums/question_pb';
+import { isAnsweredStatus, type JQuestionCard } from '../../../models';
 
 const DAY_MS = 86_400_000;
 
@@ -28,13 +27,14 @@ export interface FeedItem {
 }
 
 /**
- * The feed's rows: answered cards only, each with a date label when its day differs from the
- * card before it in the list (a card not shown still counts as the one before).
+ * The feed's rows: answered cards only, whichever side their status is told from (the asker
+ * may read "reply came"), each with a date label when its day differs from the card before it
+ * in the list (a card not shown still counts as the one before).
  */
 export function feedItems(cards: readonly JQuestionCard[], now: Date): FeedItem[] {
   const items: FeedItem[] = [];
   cards.forEach((card, i) => {
-    if (card.questionStatus !== EQuestionStatus.EQS_RECEIVER_REPLIED) return;
+    if (!isAnsweredStatus(card.questionStatus)) return;
     const label = formatFeedDate(card, now);
     const changed = i === 0 || formatFeedDate(cards[i - 1], now) !== label;
     items.push({ card, dateLabel: changed ? label : undefined });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigationController } from '../../../state/navigation_controller';
 import { clock } from '../../../utils/time/clock';
@@ -14,6 +14,7 @@ import { feedItems } from './feed_dates';
 import type { ProfileMainState } from './profile_main_state';
 
 export const EMPTY_MY_FEED = '현재 공유한 피드가 없어요.\n답변한 질문을 내 피드에 올려보세요!';
+export const FEED_LOAD_FAILED = '다시 시도해 주세요';
 const QUESTION_BOX_TAB = 2;
 
 /** The feed of a profile page: a spinner, my empty-feed invitation, or the cards by day. */
@@ -29,6 +30,21 @@ export const ProfileFeedList = observer(function ProfileFeedList({
       <View style={[styles.centre, top]} testID="profile-feed-loading">
         <CircularSpinner size={28} strokeWidth={3} color={AppColors.accent} />
       </View>
+    );
+  }
+  if (state.loadFailed) {
+    return (
+      <Pressable
+        style={[styles.centre, top]}
+        onPress={() => void state.retryFeed()}
+        accessibilityRole="button"
+        accessibilityLabel={FEED_LOAD_FAILED}
+        testID="profile-feed-failed"
+      >
+        <AppText style={[new Typo({ color: AppColors.greyText }).body2, styles.centredText]}>
+          {FEED_LOAD_FAILED}
+        </AppText>
+      </Pressable>
     );
   }
   if (state.cards.length === 0 && state.isMe) {

@@ -25,6 +25,8 @@ export class ProfileMainState {
   profileMainType = EProfileMainType.other;
   appBarTitle = '';
   isLoading = true;
+  /** another user's feed could not be loaded: the page says so instead of looking empty */
+  loadFailed = false;
   cards: readonly JQuestionCard[] = [];
   /** bumped when the story row must redraw (a closed composer or story) */
   storyVersion = 0;
@@ -37,9 +39,11 @@ export class ProfileMainState {
       profileMainType: observable,
       appBarTitle: observable,
       isLoading: observable,
+      loadFailed: observable,
       cards: observable.ref,
       storyVersion: observable,
       finishLoad: action,
+      startLoad: action,
       setWhose: action,
       redrawStory: action,
       setCards: action,
@@ -102,11 +106,16 @@ export class ProfileMainState {
     }
   }
 
-  /** Loads the feed into this page's own list; a failed load keeps what the page had. */
+  /**
+   * Loads the feed into this page's own list; a failed load keeps what the page had, and on
+   * another user's page is marked failed.
+   */
   async getFeedList(uuid?: string): Promise<void> {
+    let failed = uuid !== undefined;
     try {
       const cards = await questionGrpcInterface.loadFeedList({ uuid });
       if (this.disposed) return;
+      failed = failed && cards === undefined;
       if (cards) this.setCards(cards);
       else if (uuid === undefined) this.setCards(questionCardController().myFeedCards);
       // my feed is reloaded elsewhere too (a card hidden from it): follow those reloads
@@ -119,8 +128,15 @@ export class ProfileMainState {
     } catch (error) {
       void SentryUtils.report(error);
     } finally {
-      if (!this.disposed) this.finishLoad();
+      if (!this.disposed) this.finishLoad(failed);
     }
+  }
+
+  /** Another try at another user's feed after a failed load. */
+  async retryFeed(): Promise<void> {
+    if (this.isMe || this.isLoading) return;
+    this.startLoad();
+    await this.getFeedList(this.jUser.uuid);
   }
 
   /** On my page: a new template unless the one held was created within the last day. */
@@ -181,8 +197,14 @@ export class ProfileMainState {
     this.appBarTitle = this.isMe ? '내 피드' : '';
   }
 
-  finishLoad(): void {
+  startLoad(): void {
+    this.isLoading = true;
+    this.loadFailed = false;
+  }
+
+  finishLoad(failed = false): void {
     this.isLoading = false;
+    this.loadFailed = failed;
   }
 
   setCards(cards: readonly JQuestionCard[]): void {

@@ -197,27 +197,35 @@ describe('the menu', () => {
     await screen.findByTestId('action-sheet');
   };
 
-  test('blocking the asker: the notice, no reply, and the menu ends with unblocking', async () => {
-    const anon = addAnonymousProfile(t.server, seoyeon.uid, '수줍은 고래');
-    const id = seedTypedCard(t.server, { from: [seoyeon.uid, anon], to: def(minjun.uid) });
-    await openDetail(await loadedCard(id));
-    await openMenu();
-    fireEvent.press(screen.getByLabelText('수줍은 고래 차단하기'));
-    expect(await screen.findByText('차단된 사용자입니다.')).toBeTruthy();
-    expect(screen.queryByTestId('reply-button')).toBeNull();
-    expect(t.toasts.map((toast) => toast.message)).toContain(
-      '"수줍은 고래"을 차단했어요. "설정 > 차단친구 목록"에서 관리할 수 있어요.',
-    );
-    await openMenu();
-    const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(rows.slice(rows.indexOf('질문 삭제하기'))).toEqual([
-      '질문 삭제하기',
-      '질문 신고하기',
-      '수줍은 고래 신고하기',
-      '수줍은 고래 차단해제',
-      '취소',
-    ]);
-  });
+  // a default profile is blocked as its user (by the uid it carries), the others by their ids
+  test.each(['anonymous', 'default'])(
+    'blocking the %s asker: the notice, no reply, and the menu ends with unblocking',
+    async (kind) => {
+      const name = kind === 'default' ? seoyeon.name : '수줍은 고래';
+      const asker: [string, ReturnType<typeof profileOf>] =
+        kind === 'default'
+          ? def(seoyeon.uid)
+          : [seoyeon.uid, addAnonymousProfile(t.server, seoyeon.uid, name)];
+      const id = seedTypedCard(t.server, { from: asker, to: def(minjun.uid) });
+      await openDetail(await loadedCard(id));
+      await openMenu();
+      fireEvent.press(screen.getByLabelText(`${name} 차단하기`));
+      expect(await screen.findByText('차단된 사용자입니다.')).toBeTruthy();
+      expect(screen.queryByTestId('reply-button')).toBeNull();
+      expect(t.toasts.map((toast) => toast.message)).toContain(
+        `"${name}"을 차단했어요. "설정 > 차단친구 목록"에서 관리할 수 있어요.`,
+      );
+      await openMenu();
+      const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+      expect(rows.slice(rows.indexOf('질문 삭제하기'))).toEqual([
+        '질문 삭제하기',
+        '질문 신고하기',
+        `${name} 신고하기`,
+        `${name} 차단해제`,
+        '취소',
+      ]);
+    },
+  );
 
   test('a feed change the server refuses changes nothing', async () => {
     const id = seedTypedCard(t.server, {

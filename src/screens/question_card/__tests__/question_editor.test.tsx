@@ -197,7 +197,7 @@ describe('sending', () => {
     const [call] = t.server.requests.to(CREATE);
     expect(call.request).toMatchObject({
       senderProfileId: anon.id,
-      receiverProfileId: '640000000000000000000002',
+      receiverProfileId: 'seoyeon-lee-0002',
       questionType: EQuestionType.EQT_BALANCE,
     });
     expect(

@@ -26,7 +26,7 @@ import {
 } from './support/support_screens_fixture';
 
 const { minjun } = SEED_USERS;
-const SEOYEON_PROFILE = '640000000000000000000002';
+const SEOYEON_PROFILE = 'seoyeon-lee-0002';
 const CARD_ID = 'card-0001';
 
 const t = withSupportScreens(minjun.uid, registerReportScreens);

@@ -1,10 +1,17 @@
-import { realm, RealmUtils } from '../../../../db';
-import { JQuestionCard } from '../../../../models';
+import { realm, RealmUtils, RQuestionCard } from '../../../../db';
+import {
+  answeredStatusOn,
+  enumFromName,
+  JQuestionCard,
+  sideOfStatus,
+  type CardSide,
+} from '../../../../models';
 import { QuestionCardController } from '../../../../state/question_card_controller';
 import { gaLogEvent } from '../../../analytics/ga';
 import { logger } from '../../../logger/logger';
 import { grpcClient } from '../../grpc_client/grpc_client';
 import { errorText, guardedCall } from '../../grpc_client/guarded_call';
+import { EQuestionStatusSchema, type EQuestionStatus } from '../../proto/gen/enums/question_pb';
 import { messageText } from '../../proto/text_form';
 
 /**
@@ -33,6 +40,7 @@ async function loadFeedList({ uuid }: { uuid?: string } = {}): Promise<
       );
       if (!reply.success) return undefined;
       const cards = reply.receivedCard.map((card) => JQuestionCard.fromProto(card));
+      for (const card of cards) keepMySide(card, (id) => controller.isMyProfileId(id));
       const records = cards.map((card) => card.toRealm());
       await RealmUtils.write(() => realm.upsert(records));
       if (uuid === undefined) controller.setMyFeedCards(cards);
@@ -41,6 +49,26 @@ async function loadFeedList({ uuid }: { uuid?: string } = {}): Promise<
     },
     { failure: () => undefined, record: 'none' },
   );
+}
+
+/**
+ * A feed card is stored over my own copy of it, and the question box sorts stored cards by the
+ * side their status names: whatever side the server tells it from, a card I asked stays sent
+ * and a card I was asked stays received. Another's card keeps the status it came with.
+ */
+function keepMySide(card: JQuestionCard, isMyProfile: (id: string) => boolean): void {
+  const stored = realm.find(RQuestionCard, card.id);
+  const storedStatus =
+    stored && enumFromName<EQuestionStatus>(EQuestionStatusSchema, stored.questionStatus);
+  const mine: CardSide | undefined =
+    (storedStatus !== undefined ? sideOfStatus(storedStatus) : undefined) ??
+    (isMyProfile(card.senderProfile.id)
+      ? 'sender'
+      : isMyProfile(card.receiverProfile.id)
+        ? 'receiver'
+        : undefined);
+  if (mine === undefined || sideOfStatus(card.questionStatus) === mine) return;
+  card.questionStatus = answeredStatusOn(mine, storedStatus);
 }
 
 /** Shows or hides an answered card on my feed; my feed is reloaded without waiting. */

@@ -2,7 +2,13 @@ import { create, toBinary } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 
 import { SEED_USERS } from '../../../../../../server/src';
-import { realm, RQuestionCard, RTypeTestModel, RTypeTestResult } from '../../../../../db';
+import {
+  realm,
+  RealmUtils,
+  RQuestionCard,
+  RTypeTestModel,
+  RTypeTestResult,
+} from '../../../../../db';
 import type { MemoryAnalytics } from '../../../../../platform/analytics/memory';
 import { port } from '../../../../../platform/ports';
 import { QuestionCardController } from '../../../../../state/question_card_controller';
@@ -20,13 +26,17 @@ import {
   type QuestionFeedListRequest,
 } from '../../../proto/gen/question_service_pb';
 import { eventually } from '../../__tests__/support/eventually';
-import { signInWithBackend, withBackendAndStore } from '../../__tests__/support/interface_fixture';
+import {
+  admin,
+  signInWithBackend,
+  withBackendAndStore,
+} from '../../__tests__/support/interface_fixture';
 import { userGrpcInterface } from '../../user';
 import { questionGrpcInterface } from '../question_grpc_interface';
 
 const { minjun, seoyeon } = SEED_USERS;
-const MINJUN_PROFILE = '640000000000000000000001';
-const SEOYEON_PROFILE = '640000000000000000000002';
+const MINJUN_PROFILE = 'minjun-kim-0001';
+const SEOYEON_PROFILE = 'seoyeon-lee-0002';
 const LIST = '/QuestionService/QuestionList';
 
 const t = withBackendAndStore();
@@ -181,4 +191,46 @@ test('a suggestion, the counts and the ranking come back as the server sends the
   await userGrpcInterface.setCrush('비밀', '', { to: seoyeon.uid });
   const rank = await questionGrpcInterface.getQuestionRank();
   expect([rank?.myRank, rank?.content[0]?.profile?.id]).toEqual([1, MINJUN_PROFILE]);
+});
+
+describe("another user's feed stored beside my own cards", () => {
+  /** 서연 asks 민준, who answers onto his feed. */
+  async function answeredOnMinjunsFeed(): Promise<string> {
+    await seoyeonAsksMinjun('주말에 뭐 해?');
+    await questionGrpcInterface.getQuestions();
+    const id = box.receivedCards[0].id;
+    const answer = create(OptionSchema, { idx: -1, text: '농구' });
+    expect((await questionGrpcInterface.upsertReply(true, answer, id)).success).toBe(true);
+    // the asker's phone has a store of its own
+    await RealmUtils.write(() => realm.deleteAll(RQuestionCard));
+    return id;
+  }
+
+  const storedStatus = (id: string) => realm.find(RQuestionCard, id)?.questionStatus;
+
+  // how the server tells a feed card's status is the server's: from the caller's side or the
+  // receiver's; the asker's own card stays a sent card either way
+  test.each(['viewer', 'receiver'])(
+    'told from the %s side: the asker keeps the card sent, checked once opened',
+    async (side) => {
+      await admin(t.server, 'PUT', '/admin/questions/feed-status-side', { side });
+      const id = await answeredOnMinjunsFeed();
+
+      await signInWithBackend(t.server, seoyeon.uid);
+      await userGrpcInterface.getMe({ force: true });
+      // before the box was ever loaded: known as mine by the asking profile
+      const feed = await questionGrpcInterface.loadFeedList({ uuid: minjun.uid });
+      expect(feed?.map((c) => c.id)).toEqual([id]);
+      expect(storedStatus(id)).toBe('EQS_SENDER_REPLY_CAME');
+
+      // the asker opens the answer
+      expect(await questionGrpcInterface.updateQuestionRead(id)).toBe(true);
+      await questionGrpcInterface.getQuestions();
+      expect(storedStatus(id)).toBe('EQS_SENDER_CHECKED');
+      await questionGrpcInterface.loadFeedList({ uuid: minjun.uid });
+      expect(storedStatus(id)).toBe('EQS_SENDER_CHECKED');
+      await questionGrpcInterface.getQuestions();
+      expect([statusNames(box.sentCards), box.receivedCards]).toEqual([['EQS_SENDER_CHECKED'], []]);
+    },
+  );
 });

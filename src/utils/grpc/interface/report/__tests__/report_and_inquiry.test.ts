@@ -17,7 +17,7 @@ import { inquiryGrpcInterface } from '../../inquiry/inquiry_grpc_interface';
 import { reportGrpcInterface } from '../report_grpc_interface';
 
 const { minjun } = SEED_USERS;
-const SEOYEON_PROFILE = '640000000000000000000002';
+const SEOYEON_PROFILE = 'seoyeon-lee-0002';
 const UUID_V7_JPG = /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
 
 const t = withBackendAndStore();

@@ -63,7 +63,7 @@ beforeEach(async () => {
       {
         uid: B.uid,
         phoneNumber: B.phoneNumber,
-        defaultProfile: { id: '640000000000000000000006', name: B.name, type: 'EPT_DEFAULT' },
+        defaultProfile: { id: B.uid, name: B.name, type: 'EPT_DEFAULT' },
       },
     ],
   });

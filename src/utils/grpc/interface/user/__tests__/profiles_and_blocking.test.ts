@@ -13,7 +13,7 @@ import { sentFields } from '../../__tests__/support/wire_checks';
 import { userGrpcInterface } from '../user_grpc_interface';
 
 const { minjun, seoyeon } = SEED_USERS;
-const SEOYEON_PROFILE = '640000000000000000000002';
+const SEOYEON_PROFILE = 'seoyeon-lee-0002';
 
 const t = withBackendAndStore();
 beforeEach(() => signInWithBackend(t.server, minjun.uid));
