@@ -10,6 +10,8 @@ import { AppNavigator } from '../../../utils/navigation/app_navigator';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { registerPushedScreens } from '../../register_pushed_screens';
 
+const Home = () => <Text>home</Text>;
+
 registerPushedScreens();
 afterEach(() => registry.clear());
 
@@ -17,7 +19,7 @@ const picker = () => port('imagePicker') as MemoryImagePicker;
 const PICTURE = Uint8Array.from([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);
 
 async function mount() {
-  render(<AppNavigator firstRoute={{ name: 'Home', component: () => <Text>home</Text> }} />);
+  render(<AppNavigator firstRoute={{ name: 'Home', component: Home }} />);
   await screen.findByText('home');
 }
 
@@ -35,7 +37,7 @@ test('a gallery picture is cropped to the square under the circle and comes back
   const cropped = start(() => imageUtils.getCroppedImage());
   await screen.findByTestId('image-crop-screen');
   fireEvent.press(await screen.findByRole('button', { name: '완료' }));
-  const bytes = await cropped;
+  const bytes = await act(() => cropped);
   expect(picker().picks).toEqual(['gallery']);
   expect(picker().crops).toEqual([
     {
@@ -58,7 +60,7 @@ test('zooming in crops a smaller square around the same centre', async () => {
   fireEvent.press(screen.getByTestId('crop-zoom-in'));
   fireEvent.press(screen.getByTestId('crop-zoom-in'));
   fireEvent.press(screen.getByRole('button', { name: '완료' }));
-  await cropped;
+  await act(() => cropped);
   expect(picker().picks).toEqual(['camera']);
   expect(picker().crops[0].square).toEqual({ x: 400, y: 200, side: 400 });
 });
