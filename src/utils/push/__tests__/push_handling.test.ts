@@ -356,7 +356,8 @@ describe('chat messages', () => {
       ROOM,
       [PeopleRouteNames.profileCardWithChat],
     ],
-    ['a room of two others opens nothing', ChatUtils.genRoomId([SEOYEON, HAEUN]), []],
+    // ids without "-": the room splits one way only, so only the check for my id refuses it
+    ['a room of two others opens nothing', ChatUtils.genRoomId(['haeun4', 'seoyeon2']), []],
     ['an id of another form opens nothing', `grp-${ME}`, []],
     ['"pv-" with my id twice opens nothing', `pv-${ME}-${ME}`, []],
   ])('opened: %s', async (_title, roomId, opens) => {
