@@ -11,7 +11,10 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // expo-sqlite's web worker channel ships as TypeScript; a test drives it from a thread
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages}|expo-sqlite/web)/)`],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup_ports.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/fail_on_console_node.ts',
+        '<rootDir>/jest/setup_ports.ts',
+      ],
     },
     {
       displayName: 'components',
@@ -20,7 +23,11 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup_components.ts'],
       // font files stand for their asset id, as the bundler makes them
       moduleNameMapper: { '\\.woff2$': '<rootDir>/jest/asset_stub.js' },
-      setupFilesAfterEnv: ['<rootDir>/jest/setup_ports.ts', '<rootDir>/jest/component_timeout.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/fail_on_console_components.ts',
+        '<rootDir>/jest/setup_ports.ts',
+        '<rootDir>/jest/component_timeout.ts',
+      ],
       transformIgnorePatterns: [
         `/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages}))`,
       ],
@@ -31,7 +38,10 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/e2e/support/global_setup.ts',
-      setupFilesAfterEnv: ['<rootDir>/jest/setup_browser.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/fail_on_console_node.ts',
+        '<rootDir>/jest/setup_browser.ts',
+      ],
     },
   ],
 };

@@ -1,14 +1,10 @@
 import { lazyView } from '../utils/navigation/lazy_view';
 import { registerRouteView } from '../utils/navigation/route_views';
 import { PeopleRouteNames, RouteNames } from '../utils/navigation/route_names';
-import { registerPlaceholderCards } from './bottom_sheet_profile_cards/placeholder_cards';
 import { registerProfileCards } from './bottom_sheet_profile_cards/register_profile_cards';
 import { registerCrushScreens } from './heart_rader/crush/register_crush_screens';
 import { StoryRoutes } from './my_feed/story/story_routes';
-import {
-  registerQuestionComingScreens,
-  registerQuestionScreens,
-} from './question_card/register_question_screens';
+import { registerQuestionScreens } from './question_card/register_question_screens';
 import { registerTypeTestScreens } from './type_test/register_type_test_screens';
 
 const AnnouncementView = lazyView(
@@ -54,7 +50,4 @@ export function registerPushedScreens(): void {
   registerTypeTestScreens();
   registerProfileCards();
   registerCrushScreens();
-  // last: a feature's own view registered above wins over its placeholder
-  registerPlaceholderCards();
-  registerQuestionComingScreens();
 }

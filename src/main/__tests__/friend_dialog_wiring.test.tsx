@@ -15,6 +15,8 @@ import { showFriendInteractionDialog } from '../../utils/toast_and_dialog/dialog
 import { registerDialogViews } from '../../utils/toast_and_dialog/views/register_views';
 import { wireApp } from '../wiring';
 
+const Home = () => <Text>home</Text>;
+
 const t = withBackendAndStore();
 const { minjun, jiho } = SEED_USERS;
 const { addBestFriend, removeBestFriend, blockUser, unblockUser } = EProfileCardActionTypes;
@@ -48,7 +50,7 @@ async function signIn(uid: string): Promise<void> {
 beforeEach(async () => {
   wireApp();
   await signIn(minjun.uid);
-  render(<AppNavigator firstRoute={{ name: 'Home', component: () => <Text>home</Text> }} />);
+  render(<AppNavigator firstRoute={{ name: 'Home', component: Home }} />);
   await screen.findByText('home');
 });
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEED_USERS } from '../../../server/src';
 import { appSettings } from '../../db/app_settings/app_settings_store';
 import { realm, RUser } from '../../db';
+import type { MemoryLogger } from '../../platform/logger/memory';
 import { port } from '../../platform/ports';
 import { navigationController } from '../../state/navigation_controller';
 import { QuestionCardController } from '../../state/question_card_controller';
@@ -336,5 +337,8 @@ describe('blocked profiles', () => {
     act(() => globalNavigator.pop());
     await settle(80);
     expect(globalNavigator.routeNames()).toEqual([HOME]);
+    // the late reply reaches nobody: no toast, no logged error (and the console check: no output)
+    expect(t.toasts).toEqual([]);
+    expect((port('logger') as MemoryLogger).messages('error')).toEqual([]);
   });
 });

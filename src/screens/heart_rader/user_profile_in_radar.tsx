@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { EProfileNavigationTypes, EUserProfileWidgetType } from '../../common/enums';
 import { and, not, realm, RMessage, RUser } from '../../db';
@@ -128,9 +128,13 @@ export function BubbleInUserProfileInRadar({ message }: { message?: RMessage }) 
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     const show = Animated.sequence([
-      Animated.timing(scale, { toValue: 1, duration: 250, useNativeDriver: false }),
+      Animated.timing(scale, { toValue: 1, duration: 250, useNativeDriver: Platform.OS !== 'web' }),
       Animated.delay(2_250),
-      Animated.timing(opacity, { toValue: 0, duration: 250, useNativeDriver: false }),
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: 250,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     ]);
     show.start();
     return () => show.stop();

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
@@ -10,7 +10,7 @@ import { HandDownIcon } from './bottom_bar_icons';
 export function QuestionIntroBubble({ left, top }: { left: number; top: number }) {
   const scale = useRef(new Animated.Value(0.6)).current;
   useEffect(() => {
-    Animated.spring(scale, { toValue: 1, useNativeDriver: false }).start();
+    Animated.spring(scale, { toValue: 1, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [scale]);
   return (
     <Animated.View

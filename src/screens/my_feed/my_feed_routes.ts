@@ -12,10 +12,7 @@ export const MyFeedRoutes = {
   agreementPolicy: 'AgreementPolicyScreen',
 } as const;
 
-/**
- * Screens my page opens that other features register; until one does, a placeholder page says
- * it is not there yet.
- */
+/** Screens my page opens that the editing and crush screens register. */
 export const MyPageTargetRoutes = {
   editProfile: 'EditProfileScreen',
   selectCrushIntro: 'SelectCrushIntroScreen',

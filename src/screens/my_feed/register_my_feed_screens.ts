@@ -2,7 +2,6 @@ import { lazyView } from '../../utils/navigation/lazy_view';
 import { registerShellViews } from '../../main/app_views';
 import { registerRouteView } from '../../utils/navigation/route_views';
 import { MyFeedRoutes } from './my_feed_routes';
-import { registerPendingScreenPlaceholders } from './pending_screen_placeholder';
 
 const AgreementPolicyScreen = lazyView(
   () => import('./agreement_policy_screen'),
@@ -20,5 +19,4 @@ export function registerMyFeedScreens(): void {
   registerRouteView(MyFeedRoutes.profileMain, ProfileMainScreen);
   registerRouteView(MyFeedRoutes.myPage, MyPageScreen);
   registerRouteView(MyFeedRoutes.agreementPolicy, AgreementPolicyScreen);
-  registerPendingScreenPlaceholders();
 }

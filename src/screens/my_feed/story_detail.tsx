@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -110,7 +111,7 @@ const ShiftingGradient = observer(function ShiftingGradient({
     Animated.timing(fade, {
       toValue: flipped ? 1 : 0,
       duration: GRADIENT_FLIP_MS,
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [flipped, fade]);
   const gradient = state.jStory.backgroundGradient;
@@ -316,7 +317,7 @@ const ManualLayer = observer(function ManualLayer({
     Animated.timing(fade, {
       toValue: shown ? 1 : 0,
       duration: 300,
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [shown, fade]);
   if (!shown) return null;

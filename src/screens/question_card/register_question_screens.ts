@@ -1,17 +1,9 @@
 import { lazyView } from '../../utils/navigation/lazy_view';
 import { PeopleRouteNames, RouteNames } from '../../utils/navigation/route_names';
-import { registerRouteView, routeView } from '../../utils/navigation/route_views';
+import { registerRouteView } from '../../utils/navigation/route_views';
 import { QuestionRoutes } from './question_routes';
 
 const FilterScreen = lazyView(() => import('./filter_screen'), 'FilterScreen');
-const AnonymousProfileComingScreen = lazyView(
-  () => import('./question_coming_screen'),
-  'AnonymousProfileComingScreen',
-);
-const CrushIntroComingScreen = lazyView(
-  () => import('./question_coming_screen'),
-  'CrushIntroComingScreen',
-);
 const QuestionDetailScreen = lazyView(
   () => import('./question_detail_screen'),
   'QuestionDetailScreen',
@@ -36,13 +28,4 @@ export function registerQuestionScreens(): void {
   registerRouteView(QuestionRoutes.selectDetail, QuestionSelectDetailScreen);
   registerRouteView(QuestionRoutes.filter, FilterScreen);
   registerRouteView(RouteNames.questionDetail, QuestionDetailScreen);
-}
-
-/** Screens the question box opens that other parts bring: each says so until it comes. */
-export function registerQuestionComingScreens(): void {
-  const coming = [
-    [QuestionRoutes.anonymousProfileSetting, AnonymousProfileComingScreen],
-    [QuestionRoutes.selectCrushIntro, CrushIntroComingScreen],
-  ] as const;
-  for (const [name, view] of coming) if (!routeView(name)) registerRouteView(name, view);
 }

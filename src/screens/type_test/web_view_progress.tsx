@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../utils/theme/colors';
 
@@ -11,19 +11,19 @@ export function WebViewProgress({ progress }: { progress: number }) {
       toValue: Math.max(0, Math.min(100, progress)) / 100,
       duration: 250,
       easing: Easing.ease,
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [fraction, progress]);
   if (progress >= 100) return <View style={styles.track} />;
-  const width = fraction.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  // a full-width bar scaled from its left edge: a transform can run on the native driver
   return (
     <View style={styles.track} testID="web-view-progress">
-      <Animated.View style={[styles.bar, { width }]} />
+      <Animated.View style={[styles.bar, { transform: [{ scaleX: fraction }] }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   track: { height: 3, backgroundColor: AppColors.white },
-  bar: { height: 3, backgroundColor: AppColors.accent },
+  bar: { height: 3, width: '100%', backgroundColor: AppColors.accent, transformOrigin: 'left' },
 });

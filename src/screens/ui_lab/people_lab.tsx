@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { EFriendsAndContactsType, EUserProfileWidgetType } from '../../common/enums';
 import { JProfile, JUser } from '../../models';
 import { navigationController } from '../../state/navigation_controller';
+import { userGrpcInterface } from '../../utils/grpc/interface/user';
 import { EGender, EProfileType } from '../../utils/grpc/proto/gen/enums/common_pb';
 import {
   PStorySchema,
@@ -18,6 +19,7 @@ import { imageUtils } from '../../utils/image/image_utils';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { clock } from '../../utils/time/clock';
+import { profileImageUploads, type ProfileImageUrls } from '../../utils/user/profile_image_uploads';
 import { userUtils } from '../../utils/user/user_utils';
 import { AppText } from '../../widgets/app_text';
 import { schoolListItem } from '../../widgets/bottom_sheet/school_list_item';
@@ -82,6 +84,16 @@ const SCHOOLS = [
 ];
 
 /** Every people widget in its states, and the helpers' routes, for the web build's lab. */
+/** My default profile shows the new picture; its name and status message stay. */
+function pointMyProfileAt(urls: ProfileImageUrls): Promise<boolean> {
+  const profile = navigationController().me?.defaultProfile;
+  return userGrpcInterface.upsertProfile(profile?.name ?? '', EProfileType.EPT_DEFAULT, {
+    description: profile?.description,
+    profileImgUrl: urls.picture,
+    thumbnailImgUrl: urls.thumbnail,
+  });
+}
+
 export const PeopleLab = observer(function PeopleLab({ show }: { show: (value: unknown) => void }) {
   const me = navigationController().me;
   const [users] = useState(() => ({
@@ -102,7 +114,8 @@ export const PeopleLab = observer(function PeopleLab({ show }: { show: (value: u
     const cropped = await imageUtils.getCroppedImage();
     if (!cropped) return setPictureResult('취소됨');
     setPictureResult('올리는 중');
-    setPictureResult((await userUtils.changeProfileImage(cropped)) ? '사진 바뀜' : '사진 실패');
+    const change = await profileImageUploads.changeProfileImages(cropped, pointMyProfileAt);
+    setPictureResult(change === 'saved' ? '사진 바뀜' : '사진 실패');
   };
 
   return (

@@ -2,9 +2,7 @@ import type { CompressOptions } from '../../platform/image_compressor/types';
 import { port } from '../../platform/ports';
 import { navigationController } from '../../state/navigation_controller';
 import { CryptoUtils } from '../crypto/crypto_utils';
-import { userGrpcInterface } from '../grpc/interface/user';
 import { errorText } from '../grpc/grpc_client/guarded_call';
-import { EProfileType } from '../grpc/proto/gen/enums/common_pb';
 import { logger } from '../logger/logger';
 
 /** The picture: JPEG at quality 95, shrunk while both sides stay 1600 px or more. */
@@ -41,7 +39,7 @@ export function profileImageFolder(uid: string): string {
  * signed in, an empty address or any failure: undefined, and what this call had uploaded is
  * deleted again.
  */
-async function upload(bytes: Uint8Array): Promise<ProfileImageUrls | undefined> {
+async function uploadProfileImages(bytes: Uint8Array): Promise<ProfileImageUrls | undefined> {
   const me = navigationController().me;
   if (!me) return undefined;
   const storage = port('fileStorage');
@@ -63,36 +61,36 @@ async function upload(bytes: Uint8Array): Promise<ProfileImageUrls | undefined> 
     return { picture: pictureUrl, thumbnail: thumbnailUrl, paths: uploaded };
   } catch (error) {
     logger.error(`uploadProfileImages: ${errorText(error)}`);
-    await deletePaths(uploaded);
+    await deleteUploaded(uploaded);
     return undefined;
   }
 }
 
+export type PictureChange = 'saved' | 'uploadFailed' | 'notSaved';
+
 /**
- * Upload, then the profile update, then the old files' deletion: whichever step fails, the
- * profile points at files that exist (a failed update deletes the new files instead).
+ * Upload, then `save` points the profile at the new files, then the old files go: whichever
+ * step fails, the profile points at files that exist (a failed save deletes the new files
+ * instead).
  */
-async function change(bytes: Uint8Array): Promise<boolean> {
-  const urls = await upload(bytes);
-  const me = navigationController().me;
-  if (!urls || !me) return false;
-  const profile = me.defaultProfile;
-  const updated = await userGrpcInterface.upsertProfile(profile.name, EProfileType.EPT_DEFAULT, {
-    description: profile.description,
-    profileImgUrl: urls.picture,
-    thumbnailImgUrl: urls.thumbnail,
-  });
-  if (!updated) {
-    await deletePaths(urls.paths);
-    return false;
+async function changeProfileImages(
+  bytes: Uint8Array,
+  save: (urls: ProfileImageUrls) => Promise<boolean>,
+): Promise<PictureChange> {
+  const urls = await uploadProfileImages(bytes);
+  if (!urls) return 'uploadFailed';
+  if (!(await save(urls))) {
+    logger.debug('profile picture: the profile kept its picture; the new files go');
+    await deleteUploaded(urls.paths);
+    return 'notSaved';
   }
   // a left-over old file costs space only; the profile already shows the new picture
-  await deleteAllBut(urls.paths);
-  return true;
+  await deletePrevProfileImages(urls.paths);
+  return 'saved';
 }
 
 /** Deletes every file of my picture folder but `keep`, one after another; true when done. */
-async function deleteAllBut(keep: readonly string[]): Promise<boolean> {
+async function deletePrevProfileImages(keep: readonly string[] = []): Promise<boolean> {
   const me = navigationController().me;
   if (!me) return false;
   try {
@@ -107,7 +105,7 @@ async function deleteAllBut(keep: readonly string[]): Promise<boolean> {
   }
 }
 
-async function deletePaths(paths: readonly string[]): Promise<void> {
+async function deleteUploaded(paths: readonly string[]): Promise<void> {
   const storage = port('fileStorage');
   for (const path of paths) {
     try {
@@ -118,4 +116,5 @@ async function deletePaths(paths: readonly string[]): Promise<void> {
   }
 }
 
-export const profileImageUploads = { upload, change, deleteAllBut, deleteNew: deletePaths };
+/** My profile picture's files: one road that uploads, saves, and only then deletes the old. */
+export const profileImageUploads = { changeProfileImages, deletePrevProfileImages };

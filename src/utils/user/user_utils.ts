@@ -24,7 +24,6 @@ import type {
   SelectProfileDialogProps,
   UnAuthProfileCardProps,
 } from './people_routes';
-import { profileImageUploads, type ProfileImageUrls } from './profile_image_uploads';
 
 export const UNKNOWN_NAME = '(알 수 없음)';
 export const UNREGISTERED_PROFILE_TOAST = '가입하지 않은 유저의 프로필은 볼 수 없습니다';
@@ -39,8 +38,8 @@ const CARD = { kind: 'card' } as const;
 
 /**
  * What many screens do with another user: open the right profile card, start a heart or a
- * question with the right sending profile, show a name, and change my profile picture. Holds
- * no state; the controllers are found at each use.
+ * question with the right sending profile, show a name (my picture's files are
+ * `profileImageUploads`'). Holds no state; the controllers are found at each use.
  */
 export class UserUtils {
   /** The name, or "(알 수 없음)" for an empty or unknown one. */
@@ -188,30 +187,6 @@ export class UserUtils {
     this.pushQuestionCardType(profile);
   }
 
-  /**
-   * Stores a new picture and its thumbnail under new names; the old ones stay. [picture,
-   * thumbnail] addresses, or an empty list (nothing is left behind after a failure).
-   */
-  uploadProfileImages(bytes: Uint8Array): Promise<string[]> {
-    return profileImageUploads
-      .upload(bytes)
-      .then((urls) => (urls ? [urls.picture, urls.thumbnail] : []));
-  }
-
-  /**
-   * Makes a picture my default profile's: uploads it, points the profile at it, and only then
-   * deletes the old files. True when the profile shows the new picture; after any failure the
-   * profile keeps a picture that exists.
-   */
-  changeProfileImage(bytes: Uint8Array): Promise<boolean> {
-    return profileImageUploads.change(bytes);
-  }
-
-  /** Empties my picture folder but for `keep`; true when nothing else is left. */
-  deletePrevProfileImages(keep: readonly string[] = []): Promise<boolean> {
-    return profileImageUploads.deleteAllBut(keep);
-  }
-
   private async openCard(name: string, props: object): Promise<void> {
     try {
       await globalNavigator.push(name, props, CARD);
@@ -236,8 +211,6 @@ export class UserUtils {
     } satisfies QuestionCardTypeProps);
   }
 }
-
-export type { ProfileImageUrls };
 
 /**
  * A profile is my crush's when it is my crush user's default profile (its id is a profile id,

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  type LayoutChangeEvent,
+  Platform,
   Pressable,
   StyleSheet,
-  View,
-  type LayoutChangeEvent,
   type TextStyle,
+  View,
 } from 'react-native';
 
 import type { JStory, JStoryContent } from '../../models';
@@ -167,7 +168,7 @@ function SlidingPaper({ width, height, tilt }: Box & { tilt: number }) {
       toValue: 1,
       duration: PAPER_SLIDE_MS,
       easing: Easing.ease,
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, height * 10] });

@@ -13,6 +13,8 @@ import { RouteNames } from '../../../utils/navigation/route_names';
 import { registerPushedScreens } from '../../register_pushed_screens';
 import { showAnnouncement } from '../show_announcement';
 
+const Home = () => <Text>home</Text>;
+
 registerPushedScreens();
 
 function announcement(externalLink = '', popup: JAnnouncementPopup[] = []): JAnnouncement {
@@ -33,7 +35,7 @@ function announcement(externalLink = '', popup: JAnnouncementPopup[] = []): JAnn
 async function open(shown: JAnnouncement): Promise<{ closed: Promise<void> }> {
   render(
     <AppNavigator
-      firstRoute={{ name: 'Home', component: () => <Text>home</Text> }}
+      firstRoute={{ name: 'Home', component: Home }}
       routeNames={Object.values(RouteNames)}
     />,
   );
@@ -65,7 +67,7 @@ test('"확인" stores the announcement as read, even one never stored, and close
   expect(screen.queryByText('자세히 보기')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: '확인' }));
-  await closed;
+  await act(() => closed);
 
   expect(stored(shown.id)?.isRead).toBe(true);
   expect(globalNavigator.routeNames()).toEqual(['Home']);
@@ -107,7 +109,7 @@ test('a failed write still closes the dialog', async () => {
   const { closed } = await open(shown);
   resetRealmState(); // the store is gone: the write fails
   fireEvent.press(screen.getByRole('button', { name: '확인' }));
-  await closed;
+  await act(() => closed);
   expect(globalNavigator.routeNames()).toEqual(['Home']);
 });
 
@@ -115,6 +117,6 @@ test('a tap outside closes it unread', async () => {
   const shown = announcement();
   const { closed } = await open(shown);
   fireEvent.press(screen.getByTestId('dialog-barrier'));
-  await closed;
+  await act(() => closed);
   expect(stored(shown.id)).toBeUndefined();
 });

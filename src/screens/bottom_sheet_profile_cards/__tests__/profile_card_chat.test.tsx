@@ -40,10 +40,13 @@ beforeEach(async () => {
   await mountNavigator();
 });
 
-/** Moves the app clock on, letting the renders and writes it causes run. */
+/**
+ * Moves the app clock on, letting the renders and writes it causes run; 60 ms covers the message
+ * list's batched render, 50 ms after its messages change.
+ */
 async function advance(ms: number): Promise<void> {
   await act(async () => clock.advance(ms));
-  await settle(3);
+  await settle(12);
 }
 
 async function openCard(uid = seoyeon.uid): Promise<void> {

@@ -103,9 +103,8 @@ describe('the people met nearby', () => {
     expect(screen.getByText('상태메시지가 없습니다')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId(`user-can-req-friend-${doyun.uid}`));
-    await waitFor(() =>
-      expect(globalNavigator.currentRouteName).toBe(PeopleRouteNames.profileCardWithChat),
-    );
+    const card = await screen.findByTestId('profile-card-with-chat');
+    expect(await within(card).findByText(doyun.name)).toBeTruthy();
   });
 
   test('no bumps: the empty line; a failed load keeps it and shows nothing else', async () => {

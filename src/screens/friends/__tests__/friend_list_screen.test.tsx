@@ -114,6 +114,8 @@ describe('people met nearby', () => {
     await signInAs(t, minjun.uid);
     await openTab();
     await waitFor(() => expect(t.calls(BUMPS)).toBe(1));
+    // the empty answer and the tab's other loads land before the line is read
+    await settle();
     expect(screen.getByText('아직 주변을 지나간 사람이 없어요.')).toBeTruthy();
   });
 

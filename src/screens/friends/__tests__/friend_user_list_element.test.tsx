@@ -10,14 +10,14 @@ import { RealmUtils } from '../../../db/realm_utils';
 import { RMessage } from '../../../db/schema/chat';
 import { JUser } from '../../../models';
 import { wireUser } from '../../../models/__tests__/fixtures';
-import type { MemoryLogger } from '../../../platform/logger/memory';
-import { port } from '../../../platform/ports';
 import { navigationController } from '../../../state/navigation_controller';
 import { ChatUtils } from '../../../utils/chat/chat_utils';
 import { userGrpcInterface } from '../../../utils/grpc/interface/user/user_grpc_interface';
 import { EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { DialogRoutes } from '../../../utils/toast_and_dialog/dialog';
+import { registerReportScreens } from '../../report/register_report_screens';
+import { ReportRoutes } from '../../report/report_routes';
 import { FriendUserListElement, unreadBadgeText } from '../friend_user_list_element';
 import {
   mountFirst,
@@ -28,6 +28,7 @@ import {
 } from './support/friends_fixture';
 
 const t = withFriendScreens();
+registerReportScreens();
 const { minjun, seoyeon, jiho, doyun } = SEED_USERS;
 const LONG = { timeout: 4000 };
 
@@ -251,13 +252,16 @@ describe('the long press', () => {
     expect(navigationController().isBestFriend(jiho.uid)).toBe(false);
   });
 
-  test('"신고하기" opens nothing while the report screen is not part of the build, and says so in the log', async () => {
+  test('"신고하기" opens the report form of that user over the dialog', async () => {
     await longPress(jiho.uid);
     fireEvent.press(screen.getByText('신고하기'));
-    await settle();
-    expect(globalNavigator.routeNames()).toEqual(['Row', DialogRoutes.friendInteraction]);
-    expect((port('logger') as MemoryLogger).messages('debug').join('\n')).toContain(
-      'ReportUserDetailScreen is not part of this build yet',
-    );
+    const form = await screen.findByTestId('report-user-detail-screen');
+    expect(within(form).getByText('해당 이용자에게\n어떤 피해를 입으셨나요?')).toBeTruthy();
+    expect(within(form).getByRole('button', { name: jiho.name })).toBeTruthy();
+    expect(globalNavigator.routeNames()).toEqual([
+      'Row',
+      DialogRoutes.friendInteraction,
+      ReportRoutes.userDetail,
+    ]);
   });
 });

@@ -51,7 +51,8 @@ async function seen(ids: string[], { stored = true } = {}) {
     await act(() => storeUsers(users, { fetchedAt: Instant.now() }));
   }
   const at = new Date();
-  act(() =>
+  // each new avatar reads its stored user right after it mounts: awaited here
+  await act(async () =>
     registry.find(BLEController).setScanResults(ids.map((name) => ({ name, lastSeenAt: at }))),
   );
 }

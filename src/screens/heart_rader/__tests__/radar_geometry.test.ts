@@ -37,8 +37,14 @@ test.each([
   expect(polar(slot).r).toBeCloseTo(r, 5);
 });
 
-test('an avatar is placed by its corner on the 2W x 3W canvas, dx running down', () => {
-  expect(slotPlacement({ dx: 10, dy: 20 }, W)).toEqual({ left: 0.96 * W + 20, top: 1.35 * W + 10 });
+// at W 390 and a 60 px avatar: slot 0 sits 0.41 W straight below the centre, slot 3 as far above
+test.each([
+  [0, { left: 329.4, top: 656.4 }],
+  [3, { left: 329.4, top: 336.6 }],
+])('slot %i has its corner at %o on the 2W x 3W canvas', (slot, corner) => {
+  const placed = slotPlacement(calculateCirclePosition(W, A)[slot], W);
+  expect(placed.left).toBeCloseTo(corner.left, 6);
+  expect(placed.top).toBeCloseTo(corner.top, 6);
 });
 
 test('a screen built while zoomed takes the larger avatar; the reset is scale 1 at 0.5W, 0.45W', () => {

@@ -56,6 +56,8 @@ describe('banners', () => {
 
   test('a tap runs the action once and removes the banner at once; without one it stays', async () => {
     const navigation = await openMainScreen();
+    // the banners' own timers and slides wait on the fake clock: the taps are the test
+    jest.useFakeTimers();
     const onTap = jest.fn();
     act(() => navigation.addAppNotification(banner('plain')));
     fireEvent.press(screen.getByTestId('app-notification-banner'));

@@ -23,10 +23,11 @@ import {
   signInAs,
   withSignInScreens,
 } from '../../auth/__tests__/support/sign_in_fixture';
+import { registerCrushScreens } from '../../heart_rader/crush/register_crush_screens';
 import { registerAccountScreens } from '../../register_account_screens';
 import { InquiryRoutes } from '../../inquiry/inquiry_routes';
 import { registerInquiryScreens } from '../../inquiry/register_inquiry_screens';
-import { MyFeedRoutes, MyPageTargetRoutes } from '../my_feed_routes';
+import { MyFeedRoutes } from '../my_feed_routes';
 import { PANEL_TEXTS } from '../my_page/developer_panel_state';
 import { registerMyFeedScreens } from '../register_my_feed_screens';
 
@@ -42,6 +43,7 @@ beforeAll(() => {
   registerAccountScreens();
   registerInquiryScreens();
   registerMyFeedScreens();
+  registerCrushScreens();
 });
 
 const account = () => t.server.backend.state.accounts.get(minjun.uid)!;
@@ -82,9 +84,7 @@ describe('my page', () => {
     );
     act(() => void globalNavigator.pop());
     press('짝사랑 상대 설정');
-    await waitFor(() =>
-      expect(globalNavigator.currentRouteName).toBe(MyPageTargetRoutes.selectCrushIntro),
-    );
+    await screen.findByTestId('select-crush-intro-screen');
     act(() => void globalNavigator.pop());
     press('약관 · 정책 및 공지사항');
     await screen.findByTestId('agreement-policy-screen');

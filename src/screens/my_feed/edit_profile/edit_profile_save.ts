@@ -4,7 +4,6 @@ import type { ProfileEditController } from '../../../state/profile_edit_controll
 import { userGrpcInterface } from '../../../utils/grpc/interface/user';
 import { EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
 import type { School } from '../../../utils/grpc/proto/gen/shared_pb';
-import { logger } from '../../../utils/logger/logger';
 import { profileImageUploads } from '../../../utils/user/profile_image_uploads';
 import { chipsToSave, setUpChips } from './chip_texts';
 
@@ -39,23 +38,28 @@ export function schoolToSend(school: School | undefined): JSchool | undefined {
 export async function saveProfileEdits(edits: ProfileEdits): Promise<SaveOutcome> {
   const me = navigationController().me;
   const profile = me?.defaultProfile;
-  let images: { picture?: string; thumbnail?: string; paths?: readonly string[] } = {
-    picture: profile?.profileImgUrl || undefined,
-    thumbnail: profile?.thumbnailImgUrl || undefined,
-  };
+  const saveProfile = (images: { picture?: string; thumbnail?: string }) =>
+    userGrpcInterface.upsertProfile(edits.name, EProfileType.EPT_DEFAULT, {
+      description: edits.description,
+      profileImgUrl: images.picture,
+      thumbnailImgUrl: images.thumbnail,
+    });
   const bytes = edits.imageBytes;
-  if (bytes && bytes.length === 0) images = {};
+  let profileSaved: boolean;
   if (bytes && bytes.length > 0) {
-    const uploaded = await profileImageUploads.upload(bytes);
-    if (!uploaded) return 'uploadFailed';
-    images = uploaded;
+    const change = await profileImageUploads.changeProfileImages(bytes, saveProfile);
+    if (change === 'uploadFailed') return 'uploadFailed';
+    profileSaved = change === 'saved';
+  } else if (bytes) {
+    // an emptied picture: the profile first, then its files
+    profileSaved = await saveProfile({});
+    if (profileSaved) await profileImageUploads.deletePrevProfileImages();
+  } else {
+    profileSaved = await saveProfile({
+      picture: profile?.profileImgUrl || undefined,
+      thumbnail: profile?.thumbnailImgUrl || undefined,
+    });
   }
-  const profileSaved = await userGrpcInterface.upsertProfile(edits.name, EProfileType.EPT_DEFAULT, {
-    description: edits.description,
-    profileImgUrl: images.picture,
-    thumbnailImgUrl: images.thumbnail,
-  });
-  if (bytes) await settlePictureFiles(profileSaved, images.paths ?? []);
   const school = schoolToSend(edits.school);
   const userSaved = await userGrpcInterface.updateUser({
     school,
@@ -66,42 +70,31 @@ export async function saveProfileEdits(edits: ProfileEdits): Promise<SaveOutcome
   return profileSaved && userSaved ? 'saved' : 'notSaved';
 }
 
-async function settlePictureFiles(profileSaved: boolean, newPaths: readonly string[]) {
-  if (profileSaved) {
-    // a left-over old file costs space only; the profile already shows the new picture
-    await profileImageUploads.deleteAllBut(newPaths);
-    return;
-  }
-  if (newPaths.length > 0) {
-    logger.debug('editProfile: the profile kept its picture; the new files go');
-    await profileImageUploads.deleteNew(newPaths);
-  }
-}
-
 /** Set-up step 3: the picture (when one is held), school and chips, at once. */
 export async function saveSetUpPhotoStep(edit: ProfileEditController): Promise<SaveOutcome> {
   const me = navigationController().me;
   const bytes = edit.imageBytes;
-  let upsert: Promise<boolean> = Promise.resolve(true);
-  let newPaths: readonly string[] = [];
-  if (bytes && bytes.length > 0) {
-    const uploaded = await profileImageUploads.upload(bytes);
-    if (!uploaded) return 'uploadFailed';
-    newPaths = uploaded.paths;
-    upsert = userGrpcInterface.upsertProfile(
-      me?.defaultProfile.name ?? '',
-      EProfileType.EPT_DEFAULT,
-      {
-        profileImgUrl: uploaded.picture,
-        thumbnailImgUrl: uploaded.thumbnail,
-      },
-    );
-  }
   const school = schoolToSend(edit.selectedSchool);
-  const [profileSaved, userSaved] = await Promise.all([
-    upsert,
-    userGrpcInterface.updateUser({ school, jChips: setUpChips(edit.jChips, me) }),
-  ]);
-  if (newPaths.length > 0) await settlePictureFiles(profileSaved, newPaths);
+  const saveUser = () =>
+    userGrpcInterface.updateUser({ school, jChips: setUpChips(edit.jChips, me) });
+  let profileSaved = true;
+  let userSaved = false;
+  if (bytes && bytes.length > 0) {
+    const change = await profileImageUploads.changeProfileImages(bytes, async (urls) => {
+      const [saved, user] = await Promise.all([
+        userGrpcInterface.upsertProfile(me?.defaultProfile.name ?? '', EProfileType.EPT_DEFAULT, {
+          profileImgUrl: urls.picture,
+          thumbnailImgUrl: urls.thumbnail,
+        }),
+        saveUser(),
+      ]);
+      userSaved = user;
+      return saved;
+    });
+    if (change === 'uploadFailed') return 'uploadFailed';
+    profileSaved = change === 'saved';
+  } else {
+    userSaved = await saveUser();
+  }
   return profileSaved && (!school || userSaved) ? 'saved' : 'notSaved';
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JStoryContent } from '../../../models';
 import { argb, AppColors } from '../../../utils/theme/colors';
@@ -26,7 +26,11 @@ export const ProfileStoryRow = observer(function ProfileStoryRow({
 }) {
   const fade = useRef(new Animated.Value(state.isMe ? 0 : 1)).current;
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [fade]);
   void state.storyVersion;
   const isMe = state.isMe;

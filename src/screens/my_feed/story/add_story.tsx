@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JGradient, JStoryContent, JStoryTemplate } from '../../../models';
@@ -167,7 +167,11 @@ function FadingGradient({ gradient, radius }: { gradient: JGradient; radius: num
   const fade = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     fade.setValue(0.3);
-    Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [gradient, fade]);
   return (
     <Animated.View

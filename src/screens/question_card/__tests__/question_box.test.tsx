@@ -14,6 +14,7 @@ import {
   signInAs,
   withFriendScreens,
 } from '../../friends/__tests__/support/friends_fixture';
+import { registerEditScreens } from '../../my_feed/edit_profile/register_edit_screens';
 import { gridCards } from '../cards_grid_view_widget';
 import { QuestionCardListScreen } from '../question_card_list_screen';
 import { QuestionRoutes } from '../question_routes';
@@ -26,6 +27,8 @@ import {
 } from './support/question_fixture';
 
 const t = withFriendScreens();
+// the anonymous profile screen the box opens is the editing screens'
+registerEditScreens();
 // each test drives the real server and navigator; a loaded machine needs more than 5 s
 jest.setTimeout(20_000);
 const { minjun, seoyeon, jiho, haeun } = SEED_USERS;
@@ -145,21 +148,17 @@ describe('the box per profile', () => {
     await openBox();
     const box = registerQuestionBox();
     fireEvent.press(screen.getByTestId(`profile-card-${EProfileType.EPT_ANONYMOUS}`));
-    await waitFor(() =>
-      expect(globalNavigator.currentRouteName).toBe(QuestionRoutes.anonymousProfileSetting),
-    );
+    await screen.findByTestId('anonymous-profile-screen');
+    expect(screen.getByText('익명 프로필')).toBeTruthy();
     act(() => void globalNavigator.pop());
     fireEvent.press(screen.getByTestId(`profile-card-${EProfileType.EPT_CRUSH}`));
-    await waitFor(() =>
-      expect(globalNavigator.currentRouteName).toBe(QuestionRoutes.selectCrushIntro),
-    );
+    await screen.findByTestId('select-crush-intro-screen');
     expect(box.profileType).toBe(EProfileType.EPT_DEFAULT);
     act(() => void globalNavigator.pop());
     // the selected card opens my own profile card
     fireEvent.press(screen.getByTestId(`profile-card-${EProfileType.EPT_DEFAULT}`));
-    await waitFor(() =>
-      expect(globalNavigator.currentRouteName).toBe(PeopleRouteNames.profileCardWithChat),
-    );
+    const card = await screen.findByTestId('profile-card-with-chat');
+    expect(await within(card).findByText(minjun.name)).toBeTruthy();
   });
 });
 
@@ -276,7 +275,8 @@ describe('the compose button', () => {
     seedCard(t.server, { from: def(seoyeon.uid), to: def(minjun.uid) });
     await signInAs(t, minjun.uid);
     await openBox();
-    registerQuestionBox().setSelectedProfile(registerQuestionBox().receivedCards[0].senderProfile);
+    const box = registerQuestionBox();
+    act(() => box.setSelectedProfile(box.receivedCards[0].senderProfile));
     fireEvent.press(screen.getByTestId('compose-question'));
     await waitFor(() =>
       expect(globalNavigator.currentRouteName).toBe(PeopleRouteNames.selectProfile),

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../../../server/src';
 import { QuestionCardController } from '../../../state/question_card_controller';
@@ -260,7 +260,7 @@ describe('the menu', () => {
     await openMenu();
     fireEvent.press(screen.getByLabelText('질문 삭제하기'));
     fireEvent.press(await screen.findByLabelText('삭제하기'));
-    await expect(closed).resolves.toBe('removed');
+    expect(await act(() => closed)).toBe('removed');
     expect(t.server.backend.state.questions.cards.has(id)).toBe(false);
     expect(QuestionCardController.to.receivedCards.some((c) => c.id === id)).toBe(false);
     expect(t.platformToasts()).toContain('삭제했습니다');

@@ -104,8 +104,11 @@ describe('the random question', () => {
 
   test.each([
     [
-      'a failed reply',
-      create(RandomQuestionResponseSchema, { success: false }),
+      'a failed reply, however complete its question',
+      create(RandomQuestionResponseSchema, {
+        success: false,
+        content: { questionTitle: '좋아하는 계절은?' },
+      }),
       EQuestionType.EQT_GETTOKNOW,
     ],
     [
@@ -129,6 +132,20 @@ describe('the random question', () => {
     ['no reply', undefined, EQuestionType.EQT_BALANCE],
   ])('%s is not used', (_why, reply, type) => {
     expect(usableSuggestion(type, reply)).toBeUndefined();
+  });
+
+  test('a successful reply with the options its kind needs is used as it came', () => {
+    const reply = create(RandomQuestionResponseSchema, {
+      success: true,
+      content: {
+        questionTitle: '둘 중 하나?',
+        questionOptions: [
+          { idx: 0, text: '산' },
+          { idx: 1, text: '바다' },
+        ],
+      },
+    });
+    expect(usableSuggestion(EQuestionType.EQT_BALANCE, reply)).toBe(reply.content);
   });
 
   test('a refused random question leaves what the user typed', async () => {

@@ -16,10 +16,12 @@ import {
   signInAs,
   withFriendScreens,
 } from '../../friends/__tests__/support/friends_fixture';
-import { QuestionRoutes } from '../question_routes';
+import { registerEditScreens } from '../../my_feed/edit_profile/register_edit_screens';
 import { addAnonymousProfile, registerQuestionBox } from './support/question_fixture';
 
 const t = withFriendScreens();
+// the anonymous profile screen the dialog opens is the editing screens'
+registerEditScreens();
 // each test drives the real server and navigator; a loaded machine needs more than 5 s
 jest.setTimeout(20_000);
 const { minjun } = SEED_USERS;
@@ -141,9 +143,7 @@ test('leaving the creation screen without a profile keeps the choice', async () 
   await signInAs(t, minjun.uid);
   await openDialog(false);
   fireEvent.press(screen.getByTestId('create-anonymous-profile'));
-  await waitFor(() =>
-    expect(globalNavigator.currentRouteName).toBe(QuestionRoutes.anonymousProfileSetting),
-  );
+  await screen.findByTestId('anonymous-profile-screen');
   act(() => void globalNavigator.pop());
   await waitFor(() =>
     expect(globalNavigator.currentRouteName).toBe(PeopleRouteNames.selectProfile),
@@ -156,9 +156,7 @@ test('a profile made from the dialog is chosen and selected in the box', async (
   await signInAs(t, minjun.uid);
   await openDialog(false);
   fireEvent.press(screen.getByTestId('create-anonymous-profile'));
-  await waitFor(() =>
-    expect(globalNavigator.currentRouteName).toBe(QuestionRoutes.anonymousProfileSetting),
-  );
+  await screen.findByTestId('anonymous-profile-screen');
   addAnonymousProfile(t.server, minjun.uid, '졸린 펭귄');
   await signInAs(t, minjun.uid);
   act(() => void globalNavigator.pop());

@@ -65,7 +65,9 @@ test('without a target the sheet offers both ways; "나에게 보내기" opens m
   await openCatalogue();
   expect(screen.queryByLabelText('보내기')).toBeNull();
   fireEvent.press(screen.getByLabelText('나에게 보내기'));
-  await waitFor(() => expect(globalNavigator.currentRouteName).toBe(TypeTestRoutes.webView));
+  // the test's own page opens in the web view
+  await screen.findByTestId('type-test-page', {}, { timeout: 4000 });
+  expect(screen.getByTestId('type-test-web-view')).toBeTruthy();
   const mine = navigationController().me!.defaultProfile.id;
   expect(created()).toEqual([
     expect.objectContaining({

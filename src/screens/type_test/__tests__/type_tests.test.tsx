@@ -169,7 +169,7 @@ test('leaving a type-test card without a result asks first', async () => {
   expect(screen.getByTestId('question-detail')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('뒤로'));
   fireEvent.press(await screen.findByLabelText('나가기'));
-  await expect(closed).resolves.toBeUndefined();
+  expect(await act(() => closed)).toBeUndefined();
 });
 
 test("a result page without a title is named by its page's host", async () => {

@@ -81,8 +81,9 @@ async function handle(
   data: PushData,
   navigate: boolean,
   showNotification: boolean,
+  texts: { title?: string; body?: string } = {},
 ) {
-  const running = service.handleWithType(data, navigate, type, showNotification);
+  const running = service.handleWithType(data, navigate, type, showNotification, texts);
   for (let i = 0; i < 5; i++) {
     await new Promise((resolve) => setTimeout(resolve, 20));
     t.clock.advance(300);
@@ -318,6 +319,97 @@ describe('handleWithType, type by type', () => {
   });
 });
 
+describe('what the user reads', () => {
+  const banned = json({
+    id: 'b',
+    userId: SEOYEON,
+    createdAt: '2025-05-01T00:00:00Z',
+    endsAt: '2025-07-01T00:00:00Z',
+  });
+  const notification = { title: '알림 제목', body: '알림 내용' };
+  // [what, type, data, the message's notification part, the banner's or dialog's title, body]
+  test.each([
+    ['a heart', T.ENT_HEART, {}, {}, '누군가가 당신을 짝사랑하고 있습니다', '하트 보관함으로 이동'],
+    ['a heart with its own texts', T.ENT_HEART, {}, notification, '알림 제목', '알림 내용'],
+    [
+      'a heart result',
+      T.ENT_HEART_MATCH_RESULT,
+      {},
+      {},
+      '하트타이머 시간이 다 됐어요 😍',
+      '지금 하트타이머를 확인해 보세요!',
+    ],
+    [
+      'a question',
+      T.ENT_QUESTION_SENT,
+      json(questionCard),
+      {},
+      '질문이 도착했어요',
+      '질문이 도착했어요',
+    ],
+    [
+      'an answer',
+      T.ENT_QUESTION_ANSWERED,
+      json(questionCard),
+      {},
+      '답장이 도착했어요',
+      '답장이 도착했어요',
+    ],
+    [
+      'a question with its own texts',
+      T.ENT_QUESTION_SENT,
+      json(questionCard),
+      notification,
+      '알림 제목',
+      '알림 내용',
+    ],
+    [
+      'a story template',
+      T.ENT_STORY_TEMPLATE,
+      json(template),
+      {},
+      '오늘의 스토리',
+      '오늘의 스토리를 작성해 보세요!',
+    ],
+    [
+      'a friend request',
+      T.ENT_FRIEND_REQUESTED,
+      friendData(HAEUN),
+      {},
+      '최하은님이 친구 요청을 보냈어요',
+      '지금 확인해 보세요!',
+    ],
+    [
+      'a chat message',
+      T.ENT_CHAT,
+      json(chatMessage('6500000000000000000000c1')),
+      {},
+      '이서연님이 플로팅을 보냈어요',
+      '지금 확인해보세요!',
+    ],
+    [
+      'the ban of a user I reported (a dialog)',
+      T.ENT_USER_BANNED_TO_REPORTER,
+      banned,
+      {},
+      '신고하신 이용자가 조치되었어요',
+      '이서연님에 대한 신고가 조치되었어요!',
+    ],
+  ] as const)('%s', async (_what, type, data, texts, title, body) => {
+    await handle(type, data, false, true, texts);
+    const dialog = globalNavigator.currentRoute;
+    const read =
+      dialog?.name === DialogRoutes.customAlert
+        ? (dialog.props as { title: string; content: string; buttonText: string })
+        : undefined;
+    if (read) {
+      expect([read.title, read.content, read.buttonText]).toEqual([title, body, '확인']);
+    } else {
+      expect(t.navigation.appNotifications.map((n) => [n.title, n.body])).toEqual([[title, body]]);
+    }
+  });
+});
+
 describe('chat messages', () => {
   test('a foreground message is stored and bannered; the same one again is neither', async () => {
     await handle(T.ENT_CHAT, json(chatMessage('6500000000000000000000a1')), false, true);
@@ -356,7 +448,8 @@ describe('chat messages', () => {
       ROOM,
       [PeopleRouteNames.profileCardWithChat],
     ],
-    ['a room of two others opens nothing', ChatUtils.genRoomId([SEOYEON, HAEUN]), []],
+    // ids without "-": the room splits one way only, so only the check for my id refuses it
+    ['a room of two others opens nothing', ChatUtils.genRoomId(['haeun4', 'seoyeon2']), []],
     ['an id of another form opens nothing', `grp-${ME}`, []],
     ['"pv-" with my id twice opens nothing', `pv-${ME}-${ME}`, []],
   ])('opened: %s', async (_title, roomId, opens) => {

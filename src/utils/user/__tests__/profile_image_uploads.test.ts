@@ -10,7 +10,9 @@ import {
   useServerFileStorage,
   withBackendAndStore,
 } from '../../grpc/interface/__tests__/support/interface_fixture';
-import { userUtils } from '../user_utils';
+import { userGrpcInterface } from '../../grpc/interface/user';
+import { EProfileType } from '../../grpc/proto/gen/enums/common_pb';
+import { profileImageUploads, type ProfileImageUrls } from '../profile_image_uploads';
 
 const { minjun } = SEED_USERS;
 const FOLDER = `user/${minjun.uid}/profile-image/`;
@@ -29,9 +31,19 @@ const myProfile = () => t.navigation.me?.defaultProfile;
 const pathOf = (url: string) =>
   decodeURIComponent(new URL(url).pathname.replace('/storage/o/', ''));
 
+/** The save step as the editor makes it: my default profile points at the new files. */
+const pointProfileAt = (urls: ProfileImageUrls) =>
+  userGrpcInterface.upsertProfile(myProfile()!.name, EProfileType.EPT_DEFAULT, {
+    description: myProfile()!.description,
+    profileImgUrl: urls.picture,
+    thumbnailImgUrl: urls.thumbnail,
+  });
+const change = (bytes: Uint8Array) =>
+  profileImageUploads.changeProfileImages(bytes, pointProfileAt);
+
 /** Gives me a picture that is stored and shown, as a previous change left it. */
 async function withOldPicture(): Promise<string[]> {
-  expect(await userUtils.changeProfileImage(picture(1))).toBe(true);
+  expect(await change(picture(1))).toBe('saved');
   return stored();
 }
 
@@ -41,7 +53,7 @@ test('a new picture and its thumbnail are compressed, stored under one UUID, sho
   compressor.calls.length = 0;
   const name0 = myProfile()!.name;
 
-  expect(await userUtils.changeProfileImage(picture(10))).toBe(true);
+  expect(await change(picture(10))).toBe('saved');
 
   expect(compressor.calls.map((call) => call.options)).toEqual([
     { quality: 95, width: 1600, height: 1600, fit: 'atLeast' },
@@ -70,7 +82,7 @@ test.each([
   const shown = myProfile()!.thumbnailImgUrl;
   t.server.backend.storage.failUploads(fault);
 
-  expect(await userUtils.changeProfileImage(picture(20))).toBe(false);
+  expect(await change(picture(20))).toBe('uploadFailed');
 
   expect(stored().sort()).toEqual([...old].sort());
   expect(myProfile()!.thumbnailImgUrl).toBe(shown);
@@ -82,7 +94,7 @@ test('a failing profile update keeps the old picture and deletes the new files',
   const shown = myProfile()!.thumbnailImgUrl;
   t.server.backend.faults.set({ path: '/UserService/UpsertProfile', grpcCode: Code.Unavailable });
 
-  expect(await userUtils.changeProfileImage(picture(30))).toBe(false);
+  expect(await change(picture(30))).toBe('notSaved');
 
   expect(stored().sort()).toEqual([...old].sort());
   expect(myProfile()!.thumbnailImgUrl).toBe(shown);
@@ -98,24 +110,20 @@ test('a failing delete of the old files still shows the new picture', async () =
     return realDelete(path);
   };
 
-  expect(await userUtils.changeProfileImage(picture(40))).toBe(true);
+  expect(await change(picture(40))).toBe('saved');
 
   expect(old.every((p) => stored().includes(p))).toBe(true);
   expect(stored()).toContain(pathOf(myProfile()!.thumbnailImgUrl));
   expect((await fetch(myProfile()!.thumbnailImgUrl)).status).toBe(200);
 });
 
-test('uploadProfileImages gives [picture, thumbnail] and keeps the old files; nobody signed in gives [] and touches nothing', async () => {
-  const old = await withOldPicture();
-  const urls = await userUtils.uploadProfileImages(picture(50));
-  expect(urls).toHaveLength(2);
-  expect(pathOf(urls[0])).toMatch(new RegExp(`${UUID_V7}\\.jpg$`));
-  expect(pathOf(urls[1])).toMatch(new RegExp(`${UUID_V7}-thumb\\.jpg$`));
-  expect(old.every((p) => stored().includes(p))).toBe(true);
-
-  t.navigation.setMe(undefined);
+test('nobody signed in: nothing is uploaded, saved or deleted', async () => {
+  await withOldPicture();
   const before = stored();
-  expect(await userUtils.uploadProfileImages(picture(60))).toEqual([]);
-  expect(await userUtils.deletePrevProfileImages()).toBe(false);
+  const save = jest.fn(pointProfileAt);
+  t.navigation.setMe(undefined);
+  expect(await profileImageUploads.changeProfileImages(picture(60), save)).toBe('uploadFailed');
+  expect(await profileImageUploads.deletePrevProfileImages()).toBe(false);
+  expect(save).not.toHaveBeenCalled();
   expect(stored()).toEqual(before);
 });

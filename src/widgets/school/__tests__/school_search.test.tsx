@@ -163,22 +163,17 @@ describe('schoolListItem', () => {
   });
 });
 
+const HomeWithSchoolButton = () => (
+  <View>
+    <Text>home</Text>
+    <SchoolSearchButton />
+  </View>
+);
+
 describe('SchoolSearchButton and the sheet', () => {
   registerDialogViews();
   async function mountWithNavigator() {
-    render(
-      <AppNavigator
-        firstRoute={{
-          name: 'Home',
-          component: () => (
-            <View>
-              <Text>home</Text>
-              <SchoolSearchButton />
-            </View>
-          ),
-        }}
-      />,
-    );
+    render(<AppNavigator firstRoute={{ name: 'Home', component: HomeWithSchoolButton }} />);
     await screen.findByText('home');
   }
 

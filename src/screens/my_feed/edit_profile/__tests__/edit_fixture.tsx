@@ -66,8 +66,13 @@ export function requests<T>(t: EditTest, path: string): T[] {
   return t.server.requests.to(path).map((entry) => entry.request as unknown as T);
 }
 
-export async function tap(name: string | RegExp) {
+/**
+ * Taps the button; with `then`, waits until it holds. The wait starts right at the press, so
+ * what the press starts (a dialog's answer, a pop) runs while the test waits for it.
+ */
+export async function tap(name: string | RegExp, then?: () => void) {
   fireEvent.press(await screen.findByRole('button', { name }));
+  if (then) await until(then);
 }
 
 export async function until(check: () => void, timeout = 4000) {

@@ -75,7 +75,9 @@ describe('saving the profile', () => {
 
     void push(EditRoutes.editProfile);
     await tap('프로필 사진');
-    await tap('프로필 사진 삭제');
+    await tap('프로필 사진 삭제', () =>
+      expect(registry.find(ProfileEditController).imageBytes).toEqual(new Uint8Array()),
+    );
     await save();
     await until(() => expect(routes()).toEqual([HOME]));
     expect(requests<{ profileImgUrl: string }>(t, UPSERT)[1].profileImgUrl).toBe('');
@@ -173,8 +175,7 @@ describe('saving the profile', () => {
     await settle();
     expect(routes()).toEqual([HOME, EditRoutes.editProfile]);
     await tap('뒤로');
-    await tap('나가기');
-    await until(() => expect(routes()).toEqual([HOME]));
+    await tap('나가기', () => expect(routes()).toEqual([HOME]));
     expect(t.calls(UPSERT)).toBe(0);
   });
 });

@@ -156,7 +156,7 @@ describe('deleting', () => {
     press('오늘 스토리 삭제하기');
     await screen.findByText('스토리를 삭제했습니다', {}, LONG);
     press('확인');
-    expect(await await closed).toBe('deleted');
+    expect(await act(() => closed)).toBe('deleted');
     expect((await storyGrpcInterface.getStory(posted.id)) ?? 'gone').toBe('gone');
   });
 
@@ -196,7 +196,7 @@ describe('sharing', () => {
     fireEvent.press(screen.getAllByRole('checkbox')[3]);
     fireEvent.press(screen.getAllByRole('button', { name: '인스타그램에 공유하기' })[0]);
 
-    await closed;
+    await act(() => closed);
     expect(t.share().shared).toEqual([
       { backgroundImagePath: 'memory-cache/instagram_story_share.png', appId: '' },
     ]);

@@ -4,7 +4,6 @@ import { grpcClient } from '../../grpc_client/grpc_client';
 import { guardedCall } from '../../grpc_client/guarded_call';
 import type { EInquiryType } from '../../proto/gen/enums/inquiry_pb';
 import { messageText } from '../../proto/text_form';
-import type { SubmitOutcome } from '../report/reports';
 
 export const INQUIRY_IMAGE_FOLDER = 'inquiry-images';
 
@@ -44,14 +43,4 @@ function createInquiry(params: CreateInquiryParams): Promise<boolean> {
   );
 }
 
-/** Uploads the images, then sends the inquiry only when every image gave an address. */
-async function submitInquiry(
-  params: Omit<CreateInquiryParams, 'imageUriList'> & { images?: readonly Uint8Array[] },
-): Promise<SubmitOutcome> {
-  const { images = [], ...inquiry } = params;
-  const imageUriList = images.length > 0 ? await uploadImages(images) : [];
-  if (imageUriList.length !== images.length) return 'imageUploadFailed';
-  return (await createInquiry({ ...inquiry, imageUriList })) ? 'sent' : 'failed';
-}
-
-export const inquiryMethods = { uploadImages, createInquiry, submitInquiry };
+export const inquiryMethods = { uploadImages, createInquiry };

@@ -45,19 +45,4 @@ function createReport(params: CreateReportParams): Promise<boolean> {
   );
 }
 
-export type SubmitOutcome = 'sent' | 'imageUploadFailed' | 'failed';
-
-/**
- * What the report screens do: uploads the images, then sends the report only when every image
- * gave an address ("imageUploadFailed" otherwise, and nothing is sent).
- */
-async function submitReport(
-  params: Omit<CreateReportParams, 'imageUrls'> & { images?: readonly Uint8Array[] },
-): Promise<SubmitOutcome> {
-  const { images = [], ...report } = params;
-  const imageUrls = images.length > 0 ? await uploadImages(images) : [];
-  if (imageUrls.length !== images.length) return 'imageUploadFailed';
-  return (await createReport({ ...report, imageUrls })) ? 'sent' : 'failed';
-}
-
-export const reportMethods = { uploadImages, createReport, submitReport };
+export const reportMethods = { uploadImages, createReport };

@@ -237,11 +237,6 @@ function checkEmailAvailability(email: string): Promise<EmailAvailability> {
   );
 }
 
-/** True only when the server says the address is free; any failure counts as taken. */
-async function checkEmail(email: string): Promise<boolean> {
-  return (await checkEmailAvailability(email)) === 'free';
-}
-
 /** Sets, changes or ("" ) clears the address; the user is stored, not published. */
 function upsertEmail(email: string): Promise<JUser | undefined> {
   return guardedCall('upsertEmail', async () => {
@@ -266,7 +261,6 @@ export const signInMethods = {
   updatePhoneNumberAfterEmailVerification,
   startEmailVerification,
   checkEmailVerification,
-  checkEmail,
   checkEmailAvailability,
   upsertEmail,
 };

@@ -59,21 +59,15 @@ test('report images are compressed, stored in my report folder as JPEG, and down
   );
 });
 
-test('when the second of three images fails to upload, the report is not sent and the upload gives nothing', async () => {
+test('when the second of three images fails to upload, the upload gives nothing', async () => {
   t.server.backend.storage.failUploads({ skip: 1 });
   expect(await reportGrpcInterface.uploadImages(images(3))).toEqual([]);
   expect(storedPaths()).toHaveLength(1); // the first stays
-
-  t.server.backend.storage.failUploads({ skip: 1 });
-  const outcome = await reportGrpcInterface.submitReport({ ...userReport, images: images(3) });
-
-  expect(outcome).toBe('imageUploadFailed');
-  expect(t.calls('/ReportService/CreateReport')).toBe(0);
-  expect(t.server.backend.state.reports).toEqual([]);
 });
 
 test('a report with its images is sent and logged; a refused one gives false and no event', async () => {
-  expect(await reportGrpcInterface.submitReport({ ...userReport, images: images(1) })).toBe('sent');
+  const imageUrls = await reportGrpcInterface.uploadImages(images(1));
+  expect(await reportGrpcInterface.createReport({ ...userReport, imageUrls })).toBe(true);
   const [sent] = t.server.backend.state.reports;
   expect(sent.request.imageUrls).toHaveLength(1);
   expect(sent.request.targetId).toBe(SEOYEON_PROFILE);
@@ -86,7 +80,7 @@ test('a report with its images is sent and logged; a refused one gives false and
 
 test('no images: nothing uploaded; nobody signed in: no upload at all', async () => {
   expect(await reportGrpcInterface.uploadImages([])).toEqual([]);
-  expect(await reportGrpcInterface.submitReport(userReport)).toBe('sent');
+  expect(await reportGrpcInterface.createReport(userReport)).toBe(true);
   t.navigation.setMe(undefined);
   expect(await reportGrpcInterface.uploadImages(images(1))).toEqual([]);
   expect(compressor().calls).toHaveLength(0);
@@ -106,7 +100,8 @@ test('an inquiry goes with its images from my inquiry folder; a failed call give
     replyEmail: 'minjun@example.com',
     title: '알림 문제',
   };
-  expect(await inquiryGrpcInterface.submitInquiry({ ...inquiry, images: images(1) })).toBe('sent');
+  const imageUriList = await inquiryGrpcInterface.uploadImages(images(1));
+  expect(await inquiryGrpcInterface.createInquiry({ ...inquiry, imageUriList })).toBe(true);
   const [sent] = t.server.backend.state.inquiries;
   expect(sent.request.imageUriList[0]).toContain(`/storage/o/user/${minjun.uid}/inquiry-images/`);
   expect(events('createInquiry')).toEqual([{ inquiry: 'success: true\n' }]);

@@ -185,18 +185,6 @@ describe('e-mail', () => {
   beforeEach(() => signInWithBackend(t.server, minjun.uid));
 
   test.each([
-    { email: 'free@example.com', free: true },
-    { email: 'seoyeon@example.com', free: false },
-  ])('checkEmail($email) is $free', async ({ email, free }) => {
-    expect(await userGrpcInterface.checkEmail(email)).toBe(free);
-  });
-
-  test('a failed check counts as an address in use', async () => {
-    t.server.backend.faults.set({ path: '/UserService/CheckEmail', grpcCode: Code.Unavailable });
-    expect(await userGrpcInterface.checkEmail('free@example.com')).toBe(false);
-  });
-
-  test.each([
     { answer: 'an address in use', email: 'seoyeon@example.com', fault: undefined, then: 'inUse' },
     { answer: 'a free address', email: 'free@example.com', fault: undefined, then: 'free' },
     {
