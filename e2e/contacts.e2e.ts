@@ -85,7 +85,7 @@ test('denied, the contacts tab asks; granted, the book is listed with a request 
     );
     const sms = await composedSms(page);
     expect(sms).toHaveLength(1);
-    expect(sms[0].body).toBe('오리벨에 초대합니다.\nhttps://orivel.app/invite');
+    expect(sms[0].body).toBe('Orivel에 초대합니다.\nhttps://orivel.app/invite');
     expect(sms[0].to[0]).toMatch(/^[+0-9 -]+$/);
 
     await tapAndType(

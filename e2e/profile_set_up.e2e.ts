@@ -69,6 +69,15 @@ test('"자기소개 작성하기": school, grade, ids, photo step and nickname, 
     await search.waitFor();
     await tapAndType(search.getByTestId('school-search-field'), '한빛');
     await search.getByRole('button', { name: '한빛고등학교' }).waitFor(LOAD);
+    // the shared school row: the typed text in the name at weight 800, the rest at 600
+    const weights = await search
+      .getByRole('button', { name: '한빛고등학교' })
+      .getByTestId('school-name-piece')
+      .evaluateAll((pieces) => pieces.map((p) => [p.textContent, getComputedStyle(p).fontWeight]));
+    expect(weights).toEqual([
+      ['한빛', '800'],
+      ['고등학교', '600'],
+    ]);
     await shot(page, '1b-search');
     await search.getByRole('button', { name: '한빛고등학교' }).click();
     await search.waitFor({ state: 'detached' });

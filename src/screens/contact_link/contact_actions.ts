@@ -45,9 +45,9 @@ export function invitationLink(): string {
   return `https://${port('appInfo').deployment().webSiteHost}/invite`;
 }
 
-/** "오리벨에 초대합니다.", a line break and the invitation link. */
+/** "Orivel에 초대합니다.", a line break and the invitation link. */
 export function invitationText(): string {
-  return `오리벨에 초대합니다.\n${invitationLink()}`;
+  return `Orivel에 초대합니다.\n${invitationLink()}`;
 }
 
 /** The messaging app with the first number as stored and the invitation; failures logged. */

@@ -42,9 +42,11 @@ export const FriendRequestReceivedScreen = observer(function FriendRequestReceiv
 
   useEffect(() => {
     mounted.current = true;
+    // a load that fails after the user left says nothing: the screen it is about is gone
     const showInternetConnectionToast = () => {
+      if (!mounted.current) return;
       showToast(NO_INTERNET);
-      if (mounted.current) setErrorText(NO_INTERNET);
+      setErrorText(NO_INTERNET);
     };
     const fetch = async () => {
       setLoading(true);

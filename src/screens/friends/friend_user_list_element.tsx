@@ -95,6 +95,8 @@ export const FriendUserListElement = observer(function FriendUserListElement({
         user={user}
         size={r.number(58)}
         onTap={navigationController().newStoryAvailable(user) ? undefined : () => void onPress()}
+        onLongPress={onLongPress}
+        testID={`picture-of-${user.uuid}`}
       />
       <View style={[styles.texts, { marginLeft: r.number(12) }]}>
         <AppText numberOfLines={1} style={new Typo({ color: AppColors.mainText }).subtitle2}>

@@ -54,8 +54,11 @@ export function PickerTabs({
     select(next);
     pager.current?.scrollTo({ x: next * width, animated: false });
   };
-  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(event.nativeEvent.contentOffset.x / width);
+  // the web sends no end of a swipe: a scroll that comes to rest on a page selects it
+  const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const next = Math.round(x / width);
+    if (Math.abs(x - next * width) > 1) return;
     if (next !== index && next >= 0 && next < tabs.length) select(next);
   };
 
@@ -90,7 +93,8 @@ export function PickerTabs({
         scrollEnabled={swipeable}
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        onMomentumScrollEnd={onSwiped}
+        onScroll={onScrolled}
+        scrollEventThrottle={16}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         style={styles.pages}
       >

@@ -76,6 +76,8 @@ export const ReqFriendButton = observer(function ReqFriendButton({
     else void requestFriend(navigation, user.uuid, view);
   };
   const plainBorder = backgroundColor === AppColors.white ? OUTLINE : borderColor;
+  // the spinner takes the label's colour, which always stands out from the fill
+  const labelColor = outlined ? AppColors.mainText : textColor;
   return (
     <Pressable
       accessibilityRole="button"
@@ -92,7 +94,7 @@ export const ReqFriendButton = observer(function ReqFriendButton({
       testID={`req-friend-button-${user.uuid}`}
     >
       {busy ? (
-        <CircularSpinner size={height / 2} strokeWidth={2.5} color={AppColors.mainText} />
+        <CircularSpinner size={height / 2} strokeWidth={2.5} color={labelColor} />
       ) : (
         <AppText
           style={[
@@ -100,7 +102,7 @@ export const ReqFriendButton = observer(function ReqFriendButton({
             {
               fontSize,
               lineHeight: fontSize * 1.4,
-              color: outlined ? AppColors.mainText : textColor,
+              color: labelColor,
             },
           ]}
         >

@@ -39,7 +39,10 @@ export function TriangleWidget({
   );
 }
 
-/** The dark hint under the centre heart; a tap anywhere on it closes it. */
+/**
+ * The dark hint under the centre heart; a tap on its bubble closes it. The space above the
+ * bubble lies over the heart and the avatars near it, so it lets their taps through.
+ */
 export function TooltipView({
   type,
   onClose,
@@ -49,26 +52,29 @@ export function TooltipView({
 }) {
   if (type === EHeartRadarScreenTooltipTypes.none) return null;
   return (
-    <Pressable
-      onPress={onClose}
-      style={styles.column}
-      accessibilityRole="button"
-      testID="radar-tooltip"
-    >
-      <TriangleWidget width={20} height={12} color={SHADE} />
-      <View style={styles.box}>
-        <AppText style={[new Typo({ color: '#FFFFFF' }).button1, styles.text]}>
-          {TOOLTIP_TEXT[type]}
-        </AppText>
-        <View style={styles.gap} />
-        <CloseSmallIcon size={20} color={argb(0xffcdcccf)} />
-      </View>
-    </Pressable>
+    <View style={styles.column} pointerEvents="box-none">
+      <Pressable
+        onPress={onClose}
+        style={styles.bubble}
+        accessibilityRole="button"
+        testID="radar-tooltip"
+      >
+        <TriangleWidget width={20} height={12} color={SHADE} />
+        <View style={styles.box}>
+          <AppText style={[new Typo({ color: '#FFFFFF' }).button1, styles.text]}>
+            {TOOLTIP_TEXT[type]}
+          </AppText>
+          <View style={styles.gap} />
+          <CloseSmallIcon size={20} color={argb(0xffcdcccf)} />
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 64 },
+  bubble: { alignItems: 'center' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

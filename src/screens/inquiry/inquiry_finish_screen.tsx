@@ -31,7 +31,7 @@ export function InquiryFinishScreen({ text, buttonText, onPressed }: InquiryFini
         </View>
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
-        <BottomButton text={buttonText} size="L" onPressed={onPressed} />
+        <BottomButton text={buttonText} size="L" onPressed={() => onPressed(route.id)} />
       </View>
     </View>
   );

@@ -18,7 +18,8 @@ export const InquiryRoutes = {
 export interface InquiryFinishProps {
   text: string;
   buttonText: string;
-  onPressed: () => void;
+  /** given the confirmation's own route id, so that it closes itself and nothing else */
+  onPressed: (finishRouteId: string | undefined) => void;
 }
 
 /** The types in the order of the picker, with their labels. */

@@ -23,8 +23,8 @@ export interface InquirySchoolProps {
 export const InquirySchoolScreen = observer(function InquirySchoolScreen({
   goesOnToSnsInput = true,
 }: InquirySchoolProps) {
-  const [state] = useState(() => new InquirySchoolState(goesOnToSnsInput));
   const route = useCurrentRoute();
+  const [state] = useState(() => new InquirySchoolState(goesOnToSnsInput, route.id));
   const insets = useSafeAreaInsets();
   useEffect(() => {
     // the system back is refused; the app bar's arrow still goes back to the search

@@ -27,11 +27,17 @@ export class InquirySchoolState {
   isSubmitting = false;
   private isOpen = true;
 
-  /** `goesOnToSnsInput` false (outside the set-up): the confirmation returns to the search. */
-  constructor(private readonly goesOnToSnsInput = true) {
-    makeAutoObservable<this, 'isOpen' | 'goesOnToSnsInput'>(
+  /**
+   * `goesOnToSnsInput` false (outside the set-up): the confirmation returns to the search.
+   * `routeId` is this form's own route, which the confirmation closes outside the set-up.
+   */
+  constructor(
+    private readonly goesOnToSnsInput = true,
+    private readonly routeId?: string,
+  ) {
+    makeAutoObservable<this, 'isOpen' | 'goesOnToSnsInput' | 'routeId'>(
       this,
-      { isOpen: false, goesOnToSnsInput: false },
+      { isOpen: false, goesOnToSnsInput: false, routeId: false },
       { autoBind: true },
     );
   }
@@ -60,8 +66,10 @@ export class InquirySchoolState {
         void customAlertDialog(INQUIRY_FAILED.button, INQUIRY_FAILED.content, INQUIRY_FAILED.title);
         return;
       }
-      const onPressed = this.goesOnToSnsInput ? goOnToSnsInput : backToWhereItStarted;
-      const finish: InquiryFinishProps = { ...SCHOOL_FINISH, onPressed };
+      const finish: InquiryFinishProps = {
+        ...SCHOOL_FINISH,
+        onPressed: leaveConfirmation(this.goesOnToSnsInput, this.routeId),
+      };
       void globalNavigator.push(InquiryRoutes.inquiryFinish, finish, { refusesSystemBack: true });
     } catch (error) {
       logger.error('inquiry: the school proposal failed', error);
@@ -75,14 +83,21 @@ export class InquirySchoolState {
   }
 }
 
-/** The confirmation gives way to the social-network step of the profile set-up. */
-function goOnToSnsInput(): void {
-  globalNavigator.pop();
-  void globalNavigator.push(InquiryRoutes.snsInput);
-}
-
-/** Outside the set-up: the confirmation and the proposal close, back where the user was. */
-function backToWhereItStarted(): void {
-  globalNavigator.pop();
-  globalNavigator.pop();
+/**
+ * The confirmation's button, which acts once: in the set-up the confirmation gives way to the
+ * social-network step; outside it the confirmation and the proposal close, back where the user
+ * was. Each closes by its route, whatever lies on top of it.
+ */
+function leaveConfirmation(
+  goesOnToSnsInput: boolean,
+  formRouteId: string | undefined,
+): InquiryFinishProps['onPressed'] {
+  let left = false;
+  return (finishRouteId) => {
+    if (left) return;
+    left = true;
+    if (finishRouteId) globalNavigator.close(finishRouteId);
+    if (goesOnToSnsInput) void globalNavigator.push(InquiryRoutes.snsInput);
+    else if (formRouteId) globalNavigator.close(formRouteId);
+  };
 }

@@ -280,7 +280,9 @@ export class QuestionDetailState {
       else controller.setSentCards(keep(controller.sentCards));
       this.close('removed');
     } catch (error) {
-      showToast(errorText(error));
+      // what went wrong is for the log: the user is asked to try again
+      logger.error(`questionDetail: removeCard: ${errorText(error)}`);
+      showToast('다시 시도해 주세요');
     }
   }
 

@@ -122,7 +122,7 @@ function ProfileRow({ type, profile, selected, onPress }: ProfileRowProps) {
         borderRadius={999}
         border={{ width: 0.5, color: AppColors.black }}
       />
-      <View style={styles.rowTexts}>
+      <View style={[styles.rowTexts, styles.besideCheck]}>
         <AppText numberOfLines={1} style={new Typo({ color: AppColors.mainText }).subtitle2}>
           {profile.name}
         </AppText>
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: 10,
     padding: 12,
     borderRadius: 16,
     borderWidth: 1,
@@ -191,6 +191,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowTexts: { flex: 1 },
+  // the caption of the chosen row keeps its whole line beside the check
+  besideCheck: { marginRight: -8 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 20 },
   button: { flex: 1 },
 });

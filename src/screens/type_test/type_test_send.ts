@@ -81,9 +81,10 @@ export async function sendToMyself(test: JTypeTestModel): Promise<void> {
 /** "보내기" to the target chosen before; a refusal says so and the sheet stays. */
 export async function sendToTarget(test: JTypeTestModel, target: JProfile): Promise<void> {
   const controller = questionCardController();
-  const sender = controller.mySelectedProfile;
-  if ((await confirmSend()) === 'cancel') return;
   try {
+    // the selected profile may be gone (deleted elsewhere): that says "try again" too
+    const sender = controller.mySelectedProfile;
+    if ((await confirmSend()) === 'cancel') return;
     const sent = await createTypeTestQuestion(test, target.id, sender.id);
     if (!sent) {
       showToast(RETRY_TOAST);

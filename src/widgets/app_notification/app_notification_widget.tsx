@@ -19,6 +19,8 @@ import { AppText } from '../app_text';
 import { AppNotificationWidgetState } from './app_notification_widget_state';
 
 const CARD_HEIGHT = 72;
+/** room for the card's shadow inside the slot, which clips */
+const SHADOW_ROOM = 12;
 
 /** One banner: slides down from the top edge, a tap runs its action, a swipe up dismisses it. */
 export const AppNotificationWidget = observer(function AppNotificationWidget({
@@ -54,13 +56,24 @@ export const AppNotificationWidget = observer(function AppNotificationWidget({
   );
 
   const top = insets.top + 8;
-  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, CARD_HEIGHT + top] });
-  const marginTop = progress.interpolate({ inputRange: [0, 1], outputRange: [0, top] });
+  const height = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, CARD_HEIGHT + top + SHADOW_ROOM],
+  });
+  // the card hangs from the slot's bottom edge, so it slides out over the top edge with it
+  const translateY = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-CARD_HEIGHT - SHADOW_ROOM, top],
+  });
   const title = new Typo({ color: argb(0xff67646b) }).subtitle2;
   const body = new Typo({ color: argb(0xff67646b) }).body2;
   return (
-    <Animated.View style={[styles.slot, { height, width: width - 40 }]} {...swipe.panHandlers}>
-      <Animated.View style={{ marginTop }}>
+    <Animated.View
+      style={[styles.slot, { height, width: width - 40 + 2 * SHADOW_ROOM }]}
+      pointerEvents={state.visible ? 'box-none' : 'none'}
+      {...swipe.panHandlers}
+    >
+      <Animated.View style={{ transform: [{ translateY }] }}>
         <Pressable
           onPress={() => state.tap()}
           accessibilityRole="alert"
@@ -69,10 +82,11 @@ export const AppNotificationWidget = observer(function AppNotificationWidget({
         >
           {notification.icon ? <View style={styles.icon}>{notification.icon}</View> : null}
           <View style={[styles.texts, !notification.icon && styles.noIcon]}>
-            <AppText numberOfLines={1} style={[title, styles.bold]}>
+            {/* not selectable: a drag that selected them would end the swipe on the web */}
+            <AppText numberOfLines={1} selectable={false} style={[title, styles.bold]}>
               {notification.title}
             </AppText>
-            <AppText numberOfLines={1} style={[body, styles.medium]}>
+            <AppText numberOfLines={1} selectable={false} style={[body, styles.medium]}>
               {notification.body}
             </AppText>
           </View>
@@ -83,7 +97,8 @@ export const AppNotificationWidget = observer(function AppNotificationWidget({
 });
 
 const styles = StyleSheet.create({
-  slot: { overflow: 'visible' },
+  // the shadow is drawn inside: a card out of the slot is neither seen nor tapped
+  slot: { overflow: 'hidden', paddingHorizontal: SHADOW_ROOM },
   card: {
     height: CARD_HEIGHT,
     flexDirection: 'row',

@@ -28,6 +28,8 @@ export interface UserProfileImageProps {
   /** the outer size, ring included */
   size: number;
   onTap?: () => void;
+  /** a long press on the picture (a row that reacts to one everywhere passes its own) */
+  onLongPress?: () => void;
   /** `row` puts the default profile's name beside the picture */
   type?: EUserProfileWidgetType;
   /** the name's style; `Typo.body1` black at weight 600 by default */
@@ -46,6 +48,7 @@ export function UserProfileImage({
   uuid = '',
   size,
   onTap,
+  onLongPress,
   type = EUserProfileWidgetType.none,
   textStyle,
   hideStory = false,
@@ -112,7 +115,12 @@ export function UserProfileImage({
   );
   const nameStyle = textStyle ?? { ...new Typo().body1, fontWeight: '600' as const };
   return (
-    <Pressable onPress={() => void onPress()} style={styles.row} testID={testID}>
+    <Pressable
+      onPress={() => void onPress()}
+      onLongPress={onLongPress}
+      style={styles.row}
+      testID={testID}
+    >
       {circle}
       {type === EUserProfileWidgetType.row && (
         <AppText style={[nameStyle, styles.name]} numberOfLines={1}>

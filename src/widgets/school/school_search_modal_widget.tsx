@@ -37,7 +37,8 @@ export const SchoolSearchModalWidget = observer(function SchoolSearchModalWidget
     <KeyboardDismissArea
       style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: insets.bottom }]}
     >
-      <View testID="school-search-sheet">
+      {/* shrinks to the sheet's cap, so the list scrolls in what is left */}
+      <View testID="school-search-sheet" style={styles.column}>
         <View style={styles.handle} />
         <SchoolSearchBar controller={controller} hintText="학교를 입력해주세요." />
         <AppText style={[new Typo({ color: AppColors.black }).body2, styles.count]}>
@@ -48,6 +49,7 @@ export const SchoolSearchModalWidget = observer(function SchoolSearchModalWidget
             data={found}
             keyExtractor={(school, i) => `${school.code}-${i}`}
             keyboardShouldPersistTaps="handled"
+            style={styles.list}
             renderItem={({ item, index }) => (
               <Pressable
                 onPress={() => onSelectSchool(index)}
@@ -88,7 +90,9 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 32,
   },
+  column: { flexShrink: 1 },
   count: { marginVertical: 16 },
+  list: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   texts: { flex: 1, marginLeft: 16 },
   address: { marginTop: 2, fontSize: 15, fontFamily: 'Pretendard' },

@@ -271,9 +271,9 @@ describe('the contact buttons', () => {
     const sms = port('sms') as MemorySms;
     await sendSMS(contact('1', '정도윤', '010 5678 9012'));
     expect(sms.composed).toEqual([
-      { to: ['010 5678 9012'], body: '오리벨에 초대합니다.\nhttps://orivel.app/invite' },
+      { to: ['010 5678 9012'], body: 'Orivel에 초대합니다.\nhttps://orivel.app/invite' },
     ]);
-    expect(invitationText()).toBe('오리벨에 초대합니다.\nhttps://orivel.app/invite');
+    expect(invitationText()).toBe('Orivel에 초대합니다.\nhttps://orivel.app/invite');
     sms.available = false;
     await sendSMS(stranger);
     expect(sms.composed).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { SEED_USERS } from '../../../../server/src';
@@ -99,6 +99,28 @@ describe('the red dot', () => {
     expect(Math.abs(stored - Date.now())).toBeLessThan(5000);
   });
 
+  test('a request whose time lies outside any date still draws its row, with the dot', async () => {
+    t.server.backend.state.friendRequests = [
+      create(FriendRequestSchema, {
+        id: '670000000000000000000003',
+        from: haeun.uid,
+        to: minjun.uid,
+        requestedAt: { seconds: 9_000_000_000_000n, nanos: 0 },
+      }),
+    ];
+    await lastLookedAtRequests(Date.parse('2025-02-01T00:00:00Z'));
+    await signInAs(t, minjun.uid);
+    await openTab();
+    await waitFor(() => expect(screen.getByTestId('friend-request-count')).toHaveTextContent('1'));
+    expect(screen.getByTestId('friend-request-dot')).toBeTruthy();
+    press(screen, '친구 요청');
+    await waitFor(
+      () => expect(row('670000000000000000000003').getByText(haeun.name)).toBeTruthy(),
+      LONG,
+    );
+    await waitFor(() => expect(screen.queryByTestId('friend-request-dot')).toBeNull());
+  });
+
   test('requests all before the last look: count, no dot', async () => {
     await lastLookedAtRequests(Date.parse('2025-06-01T00:00:00Z'));
     await signInAs(t, minjun.uid);
@@ -184,6 +206,21 @@ describe('failures', () => {
       ).toBeLessThan(5000);
     },
   );
+
+  test('a load that fails after the user went back says nothing: the screen is gone', async () => {
+    await mountFirst('Friends', FriendListScreen, 'friend-list-screen');
+    await settle();
+    t.server.backend.faults.set({ path: RECEIVED, grpcCode: Code.Unavailable, delayMs: 500 });
+    void push(RouteNames.friendRequestReceived);
+    await screen.findByText('받은 친구 요청');
+    await userEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    await waitFor(() => expect(screen.queryByTestId('friend-request-screen')).toBeNull());
+    // the failed answer comes back to the friends tab
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await settle();
+    expect(t.platformToasts()).toEqual([]);
+    expect(screen.getByTestId('friend-list-screen')).toBeTruthy();
+  });
 
   test('an accept the server refuses: nothing shown, the row stays, its spinner stops', async () => {
     await openRequests();

@@ -1,5 +1,5 @@
 import { Code } from '@connectrpc/connect';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -15,6 +15,7 @@ import { ChatUtils } from '../../../utils/chat/chat_utils';
 import { userGrpcInterface } from '../../../utils/grpc/interface/user/user_grpc_interface';
 import { EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
+import { PeopleRouteNames } from '../../../utils/navigation/route_names';
 import { DialogRoutes } from '../../../utils/toast_and_dialog/dialog';
 import { registerReportScreens } from '../../report/register_report_screens';
 import { ReportRoutes } from '../../report/report_routes';
@@ -191,7 +192,7 @@ describe('the row', () => {
 describe('the long press', () => {
   beforeEach(() => signInAs(t, minjun.uid));
 
-  async function longPress(uid: string) {
+  async function mountRow(uid: string) {
     const user = await userOf(uid);
     await mountFirst(
       'Row',
@@ -204,11 +205,23 @@ describe('the long press', () => {
       ),
       `friend-row-${uid}`,
     );
-    fireEvent(screen.getByTestId(`friend-row-${uid}`), 'longPress');
-    await waitFor(() =>
-      expect(globalNavigator.currentRouteName).toBe(DialogRoutes.friendInteraction),
-    );
   }
+
+  const untilDialog = () =>
+    waitFor(() => expect(globalNavigator.currentRouteName).toBe(DialogRoutes.friendInteraction));
+
+  async function longPress(uid: string) {
+    await mountRow(uid);
+    fireEvent(screen.getByTestId(`friend-row-${uid}`), 'longPress');
+    await untilDialog();
+  }
+
+  test('a long press on the picture, held as a finger holds it, opens the dialog too', async () => {
+    await mountRow(jiho.uid);
+    await userEvent.longPress(screen.getByTestId(`picture-of-${jiho.uid}`));
+    await untilDialog();
+    expect(globalNavigator.routeNames()).not.toContain(PeopleRouteNames.profileCardWithChat);
+  });
 
   const rowLabels = () =>
     screen.getAllByText(/친한친구|차단|신고/).map((n) => n.props.children as string);

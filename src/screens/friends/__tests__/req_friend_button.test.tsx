@@ -1,6 +1,7 @@
 import { Code } from '@connectrpc/connect';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import { Circle } from 'react-native-svg';
 
 import { SEED_USERS } from '../../../../server/src';
 import type { JUser } from '../../../models';
@@ -11,7 +12,9 @@ import { EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { RouteNames } from '../../../utils/navigation/route_names';
 import { DialogRoutes } from '../../../utils/toast_and_dialog/dialog';
+import { AppColors } from '../../../utils/theme/colors';
 import { ReqFriendButton } from '../req_friend_button';
+import { TAIL_DARK, TailReqFriendButton } from '../tail_buttons';
 import { mountFirst, settle, signInAs, withFriendScreens } from './support/friends_fixture';
 
 const t = withFriendScreens();
@@ -21,6 +24,7 @@ const STATUS = '/FriendService/UpdateFriendRequestStatus';
 const DELETE_FRIENDS = '/FriendService/DeleteFriends';
 const DELETE_BEST = '/FriendService/DeleteBestFriends';
 const LONG = { timeout: 4000 };
+const TAIL_ID = `req-friend-button-${seoyeon.uid}`;
 
 let others: Record<string, JUser>;
 
@@ -156,6 +160,18 @@ describe('as jiho, a stranger to seoyeon', () => {
     await waitFor(() => expect(label(seoyeon.uid)).toBe('대기 중'));
     expect(t.calls(SEND)).toBe(1);
     expect(t.platformToasts()).toEqual(['친구 요청을 보냈습니다.']);
+  });
+
+  test('on the dark tail button the spinner is drawn in the white of the label, not in the fill', async () => {
+    t.server.backend.faults.set({ path: SEND, delayMs: 800, times: 1 });
+    const { jUsers } = await userGrpcInterface.findOrFetchJUsers({ uuids: [seoyeon.uid] });
+    await mountFirst('Tail', () => <TailReqFriendButton user={jUsers[0]} />, TAIL_ID);
+    await userEvent.press(screen.getByTestId(TAIL_ID));
+    const spinner = await screen.findByTestId('spinner');
+    const box = StyleSheet.flatten(screen.getByTestId(TAIL_ID).props.style);
+    expect(box.backgroundColor).toBe(TAIL_DARK);
+    expect(within(spinner).UNSAFE_getByType(Circle).props.stroke).toBe(AppColors.white);
+    await waitFor(() => expect(label(seoyeon.uid)).toBe('대기 중'), LONG);
   });
 
   test('sending fails: "다시 시도해 주세요", still "친구 요청"', async () => {

@@ -1,5 +1,5 @@
 import { Code } from '@connectrpc/connect';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SEED_USERS } from '../../../../server/src';
@@ -20,11 +20,13 @@ import { InquiryRoutes } from '../inquiry_routes';
 import { registerInquiryScreens } from '../register_inquiry_screens';
 
 const { minjun } = SEED_USERS;
+const SEARCH_STUB = 'SchoolSearchStub';
 const MB = 1_048_576;
 
 const t = withSupportScreens(minjun.uid, () => {
   registerInquiryScreens();
   registerRouteView(InquiryRoutes.snsInput, () => <Text testID="sns-input-screen">sns</Text>);
+  registerRouteView(SEARCH_STUB, () => <Text testID="school-search-stub">search</Text>);
 });
 
 const submit = () => screen.getByRole('button', { name: '제출' });
@@ -233,6 +235,36 @@ describe('the school inquiry', () => {
     await screen.findByTestId('sns-input-screen');
     expect(routes()).toEqual([HOME, InquiryRoutes.inquirySchool, InquiryRoutes.snsInput]);
   });
+
+  test.each([
+    {
+      flow: 'in the set-up',
+      goesOnToSnsInput: true,
+      after: [HOME, SEARCH_STUB, InquiryRoutes.inquirySchool, InquiryRoutes.snsInput],
+    },
+    { flow: 'outside the set-up', goesOnToSnsInput: false, after: [HOME, SEARCH_STUB] },
+  ])(
+    '$flow a double tap on the confirmation closes its own screens once',
+    async ({ goesOnToSnsInput, after }) => {
+      await mountNavigator();
+      void push(SEARCH_STUB);
+      await screen.findByTestId('school-search-stub');
+      void push(InquiryRoutes.inquirySchool, { goesOnToSnsInput });
+      await screen.findByTestId('inquiry-school-screen');
+      fireEvent.changeText(screen.getByTestId('inquiry-school-name'), '푸른솔고등학교');
+      await userEvent.press(submit());
+      await screen.findByText('문의가 접수되었어요!');
+      const button = screen.getByRole('button', { name: '프로필 이어 작성하기' });
+      // two taps that both land before the screen goes
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      await waitFor(() => expect(screen.queryByTestId('inquiry-finish-screen')).toBeNull());
+      await settle();
+      expect(routes()).toEqual(after);
+    },
+  );
 
   test('a failure says so and keeps the name; a blank name is asked for; taps while sending send one', async () => {
     await openSchoolInquiry();

@@ -59,11 +59,14 @@ describe('banners', () => {
     // the banners' own timers and slides wait on the fake clock: the taps are the test
     jest.useFakeTimers();
     const onTap = jest.fn();
+    // each is tapped once it has slid in: before that it is out of sight and takes no tap
     act(() => navigation.addAppNotification(banner('plain')));
+    act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByTestId('app-notification-banner'));
     expect(navigation.appNotifications.map((n) => n.id)).toEqual(['plain']);
 
     act(() => navigation.addAppNotification(banner('tap', onTap)));
+    act(() => jest.advanceTimersByTime(300));
     const banners = screen.getAllByTestId('app-notification-banner');
     fireEvent.press(banners[banners.length - 1]);
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registry } from '../../../state/registry';
@@ -10,7 +10,9 @@ import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
+import { schoolListItem } from '../../../widgets/bottom_sheet/school_list_item';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { schoolKeyword } from '../../../widgets/school/school_keyword';
 import { SchoolSearchBar } from '../../../widgets/school/school_search_bar';
 import { TextController } from '../../../widgets/text_field/text_controller';
 import { InquiryRoutes } from '../../inquiry/inquiry_routes';
@@ -80,45 +82,15 @@ export const SearchSchoolScreen = observer(function SearchSchoolScreen({
             keyExtractor={(school, i) => `${school.code}-${i}`}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.list}
-            renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={item.name}
-                onPress={() => pick(item)}
-                style={styles.row}
-              >
-                <AppText style={new Typo({ color: AppColors.black }).subtitle2} numberOfLines={1}>
-                  {boldParts(item.name, text.text.trim())}
-                </AppText>
-                <AppText
-                  style={new Typo({ color: AppColors.secondaryText }).body2}
-                  numberOfLines={1}
-                >
-                  {item.address}
-                </AppText>
-              </Pressable>
-            )}
+            renderItem={({ item }) =>
+              schoolListItem(item, schoolKeyword(text.text), () => pick(item))
+            }
           />
         )}
       </View>
     </View>
   );
 });
-
-/** The name with every occurrence of the search text in bold. */
-function boldParts(name: string, keyword: string) {
-  if (keyword === '') return name;
-  return name.split(keyword).flatMap((part, i) =>
-    i === 0
-      ? [part]
-      : [
-          <AppText key={i} style={styles.bold}>
-            {keyword}
-          </AppText>,
-          part,
-        ],
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
@@ -127,6 +99,4 @@ const styles = StyleSheet.create({
   results: { flex: 1, backgroundColor: AppColors.lightSurface },
   none: { textAlign: 'center', marginTop: 40 },
   list: { padding: 20, gap: 8 },
-  row: { backgroundColor: AppColors.white, borderRadius: 12, padding: 16, gap: 4 },
-  bold: { fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../../../server/src';
 import { QuestionCardController } from '../../../state/question_card_controller';
@@ -268,6 +268,25 @@ describe('the menu', () => {
 });
 
 describe('calls the server fails', () => {
+  test('a deletion that breaks after the server took it asks to try again, without the error text', async () => {
+    const id = seedTypedCard(t.server, { from: def(seoyeon.uid), to: def(minjun.uid) });
+    await openDetail(await loadedCard(id));
+    const box = QuestionCardController.to;
+    const broken = jest.spyOn(box, 'setReceivedCards').mockImplementation(() => {
+      throw new TypeError("Cannot read properties of undefined (reading 'id')");
+    });
+    try {
+      await userEvent.press(screen.getByTestId('question-detail-more'));
+      await userEvent.press(await screen.findByLabelText('질문 삭제하기'));
+      await userEvent.press(await screen.findByLabelText('삭제하기'));
+      await waitFor(() => expect(t.platformToasts()).toContain('다시 시도해 주세요'));
+    } finally {
+      broken.mockRestore();
+    }
+    expect(t.platformToasts().join('\n')).not.toMatch(/TypeError|undefined/);
+    expect(screen.getByTestId('question-detail')).toBeTruthy();
+  });
+
   test('a failed read receipt still marks the card read here; a failed reload keeps the card shown', async () => {
     t.server.backend.faults.set({ path: READ, grpcCode: 14 });
     t.server.backend.faults.set({ path: '/QuestionService/GetQuestion', grpcCode: 14 });

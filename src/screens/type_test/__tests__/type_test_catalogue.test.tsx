@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { clearFakeWebViews } from '../../../../jest/fake_web_view';
 import { SEED_USERS } from '../../../../server/src';
@@ -106,6 +106,18 @@ test('with a target only "보내기"; "취소" sends nothing and a refusal says 
   await waitFor(() => expect(t.platformToasts()).toContain('질문이 전송되었습니다.'));
   expect(created().at(-1)).toMatchObject({ receiverProfileId: target.id });
   await waitFor(() => expect(globalNavigator.currentRouteName).toBe('Home'));
+});
+
+test('with a target, a selected profile that is gone asks to try again and sends nothing', async () => {
+  // the question box was left on the anonymous profile, which minjun no longer has
+  questionCardController().changeSelectedProfileType(EProfileType.EPT_ANONYMOUS);
+  const target = JProfile.fromProto(profileOf(t.server, seoyeon.uid));
+  await openCatalogue({ target });
+  await userEvent.press(screen.getByLabelText('보내기'));
+  await waitFor(() => expect(t.platformToasts()).toEqual(['다시 시도해 주세요']));
+  expect(created()).toHaveLength(0);
+  expect(screen.getByTestId('type-test-sheet')).toBeTruthy();
+  expect(screen.queryByTestId('spinner')).toBeNull();
 });
 
 test('"상대에게 보내기": the chosen profile sends to the friend picked, and the app lands on the box', async () => {
