@@ -24,14 +24,14 @@ test('the page loads cleanly and shows the first page in Korean glyphs', async (
       .waitFor({ timeout: 15_000 });
     expect(await page.title()).toBe('Orivel');
     expect(await page.evaluate(rendersAsGlyph, '오')).toBe(true);
-    // emoji that users type draw as on a phone, in screenshots too
-    expect(await page.evaluate(rendersAsGlyph, '😊')).toBe(true);
+    // emoji that users type draw in colour as on a phone, in screenshots too
+    expect(await page.evaluate(drawsInColour, '😊')).toBe(true);
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
     expect(consoleErrors).toEqual([]);
   });
 });
 
-/** Without a CJK (or emoji) font the text draws as the same box as an unassigned code point. */
+/** Without a CJK font Hangul draws as the same box as an unassigned code point. */
 function rendersAsGlyph(text: string): boolean {
   const draw = (t: string) => {
     const canvas = document.createElement('canvas');
@@ -75,3 +75,22 @@ test('the store’s engine, worker and wasm, comes as brotli’s best that the e
     }
   });
 });
+
+/** Drawn in black, an emoji shows colours only from a colour emoji font (others draw it in outline). */
+function drawsInColour(text: string): boolean {
+  const canvas = document.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 64;
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = '#000000';
+  ctx.font = '48px sans-serif';
+  ctx.fillText(text, 4, 52);
+  const pixels = ctx.getImageData(0, 0, 64, 64).data;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const spread =
+      Math.max(pixels[i], pixels[i + 1], pixels[i + 2]) -
+      Math.min(pixels[i], pixels[i + 1], pixels[i + 2]);
+    if (pixels[i + 3] > 0 && spread > 60) return true;
+  }
+  return false;
+}
