@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { admin, keepAnnouncementsAway, openRouteOnPage, sessionOf } from './support/backend';
 import { openAppSignedIn } from './support/app_pages';
+import { controlFaults, duplicateIdFaults } from './support/screen_audit';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -121,6 +122,14 @@ test('a deleted account is gone from another user’s pages after a reload', asy
     await page.getByText('탈퇴하시게 된 이유를 알려주세요.').waitFor(LOAD);
     expect(await page.getByRole('button', { name: '제출하기' }).isDisabled()).toBe(true);
     await page.getByRole('radio', { name: '자주 이용하지 않음' }).click();
+    // the choice is read out, and only it
+    const chosen = page.locator('[role="radio"][aria-checked="true"]');
+    expect(
+      await chosen.evaluateAll((radios) => radios.map((r) => r.getAttribute('aria-label'))),
+    ).toEqual(['자주 이용하지 않음']);
+    const radios = (await controlFaults(page)).filter((fault) => fault.role === 'radio');
+    expect(radios.filter((fault) => fault.what.includes('checked'))).toEqual([]);
+    expect(await duplicateIdFaults(page)).toEqual([]);
     await page.getByRole('button', { name: '제출하기' }).click();
     await page.getByText('정말 탈퇴하시겠습니까?').waitFor();
     await page.getByRole('button', { name: '확인' }).click();

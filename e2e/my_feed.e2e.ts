@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { EQuestionType } from '../src/utils/grpc/proto/gen/enums/question_pb';
 import { QuestionServiceClient } from '../src/utils/grpc/proto/gen/question_service_client';
 import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
-import { controlFaults } from './support/screen_audit';
+import { controlFaults, duplicateIdFaults } from './support/screen_audit';
 import { sessionPerFile, step } from './support/session';
 
 // My feed in Chromium against the local server: the answered cards the server holds, and the
@@ -64,6 +64,18 @@ const configOf = async (uid: string) =>
     )
   ).user.config;
 
+const WHITE = 'rgb(255, 255, 255)';
+
+/** The painted colours of a switch: its track and its knob, drawn beside its checkbox. */
+const switchColours = (control: Locator) =>
+  control.evaluate((input) => {
+    const parts = input.parentElement!.children;
+    return {
+      track: getComputedStyle(parts[0]).backgroundColor,
+      knob: getComputedStyle(parts[1]).backgroundColor,
+    };
+  });
+
 async function waitForConfig(uid: string, wanted: Record<string, boolean>): Promise<void> {
   const until = Date.now() + LOAD.timeout;
   for (;;) {
@@ -94,6 +106,7 @@ test('the seeded user sees the answered cards on 내 피드 and keeps two quick 
     // the story row's small icon has a finger's target
     const storyFaults = (await controlFaults(page)).filter((f) => f.name.startsWith('스토리'));
     expect(storyFaults).toEqual([]);
+    expect(await duplicateIdFaults(page)).toEqual([]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/my_feed.png` });
   });
 
@@ -104,6 +117,7 @@ test('the seeded user sees the answered cards on 내 피드 and keeps two quick 
     const heart = page.getByRole('switch', { name: '하트 알림' });
     await near.waitFor(LOAD);
     expect(await near.isChecked()).toBe(true);
+    expect(await duplicateIdFaults(page)).toEqual([]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/my_page.png`, fullPage: true });
     await near.click();
     await heart.click();
@@ -120,6 +134,12 @@ test('the seeded user sees the answered cards on 내 피드 and keeps two quick 
     expect(await near.isChecked()).toBe(false);
     expect(await page.getByRole('switch', { name: '하트 알림' }).isChecked()).toBe(false);
     expect(await page.getByRole('switch', { name: '시스템 알림' }).isChecked()).toBe(true);
+    // purple track and white knob when on, grey track and white knob when off
+    expect(await switchColours(near)).toEqual({ track: 'rgb(231, 230, 232)', knob: WHITE });
+    expect(await switchColours(page.getByRole('switch', { name: '시스템 알림' }))).toEqual({
+      track: 'rgb(119, 67, 241)',
+      knob: WHITE,
+    });
   });
   expect(consoleErrors).toEqual([]);
 });

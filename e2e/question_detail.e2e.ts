@@ -6,7 +6,7 @@ import { QuestionServiceClient } from '../src/utils/grpc/proto/gen/question_serv
 import { openAppSignedIn } from './support/app_pages';
 import { admin, keepAnnouncementsAway, openRouteOnPage } from './support/backend';
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
-import { controlFaults, hangulBreakFaults } from './support/screen_audit';
+import { controlFaults, duplicateIdFaults, hangulBreakFaults } from './support/screen_audit';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // Two phones: A asks B, B answers on the card's detail and A sees the answer; B takes the local
@@ -83,10 +83,12 @@ const shot = async (page: Page, name: string, { audit = true } = {}) => {
     name,
     controls: await controlFaults(page),
     breaks: await hangulBreakFaults(page),
+    ids: await duplicateIdFaults(page),
   }).toEqual({
     name,
     controls: [],
     breaks: [],
+    ids: [],
   });
 };
 

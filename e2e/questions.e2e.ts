@@ -5,6 +5,7 @@ import { UserServiceClient } from '../src/utils/grpc/proto/gen/user_service_clie
 import { admin, keepAnnouncementsAway } from './support/backend';
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
 import { openAppSignedIn } from './support/app_pages';
+import { duplicateIdFaults } from './support/screen_audit';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -15,6 +16,7 @@ const MINJUN = { uid: 'minjun-kim-0001', name: '김민준' };
 const SEOYEON = { uid: 'seoyeon-lee-0002', name: '이서연' };
 const NICKNAME = '졸린 펭귄';
 const LOAD = { timeout: 15_000 };
+const SHOTS = process.env.QUESTION_SHOTS;
 
 const session = sessionPerFile();
 const server = () => session.stack.server;
@@ -109,4 +111,33 @@ test('A asks B a balance game anonymously; B sees it under received, A under sen
   expect(asked.requests.map((r) => r.request.content.questionTitle)).toEqual(['탕수육은?']);
   expect(a.consoleErrors).toEqual([]);
   expect(b.consoleErrors).toEqual([]);
+});
+
+test('asking my crush: each picture of "보내는 이름" paints from ids of its own', async () => {
+  const crush = await new UserServiceClient(transportTo(server())).setCrush(
+    { to: SEOYEON.uid, name: NICKNAME, reason: '웃는 모습', extend: false },
+    await callOptionsAs(server(), MINJUN.uid),
+  );
+  expect(crush.success).toBe(true);
+  const a = await openApp(MINJUN.uid);
+  await step(a.page, 'ask-crush', async () => {
+    // the heart first, then a question to its target
+    await a.page.getByTestId('radar-tooltip').click(LOAD);
+    await a.page.getByTestId('radar-tooltip').waitFor({ state: 'detached' });
+    await a.page.getByTestId('crush-center-heart').click();
+    await a.page.getByTestId('my-crush-screen').waitFor(LOAD);
+    expect(await duplicateIdFaults(a.page)).toEqual([]);
+    await a.page.getByRole('button', { name: '뒤로' }).first().click();
+    await a.page.getByTestId('my-crush-screen').waitFor({ state: 'detached', ...LOAD });
+    // the box's own crush picture stays behind, on a tab that is not shown
+    await openQuestionBox(a.page);
+    await a.page.getByTestId('compose-question').click();
+    await a.page.getByTestId('ask-question-to-friend-screen').waitFor(LOAD);
+    await a.page.getByTestId(`ask-question-button-${SEOYEON.uid}`).click(LOAD);
+    const dialog = a.page.getByTestId('select-profile-dialog');
+    await dialog.getByTestId(`sending-profile-${EProfileType.EPT_CRUSH}`).waitFor(LOAD);
+    expect(await duplicateIdFaults(a.page)).toEqual([]);
+    if (SHOTS) await a.page.screenshot({ path: `${SHOTS}/sending-name-with-crush.png` });
+  });
+  expect(a.consoleErrors).toEqual([]);
 });

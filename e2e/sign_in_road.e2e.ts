@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { admin } from './support/backend';
-import { controlFaults, hangulBreakFaults, type ControlFault } from './support/screen_audit';
+import {
+  controlFaults,
+  duplicateIdFaults,
+  hangulBreakFaults,
+  type ControlFault,
+} from './support/screen_audit';
 import { sessionPerFile, step } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -26,6 +31,7 @@ interface Finding {
   screen: string;
   controls: ControlFault[];
   breaks: string[];
+  ids: string[];
 }
 
 test('every screen of the road: named controls of 44x44 and more, Korean broken between words', async () => {
@@ -37,6 +43,7 @@ test('every screen of the road: named controls of 44x44 and more, Korean broken 
       screen,
       controls: await controlFaults(page),
       breaks: await hangulBreakFaults(page),
+      ids: await duplicateIdFaults(page),
     });
   };
   await step(page, 'road-audit', async () => {
@@ -94,7 +101,9 @@ test('every screen of the road: named controls of 44x44 and more, Korean broken 
     await page.getByTestId('req-bluetooth-info-screen').waitFor();
     await look('bluetooth');
 
-    const faulty = findings.filter((f) => f.controls.length > 0 || f.breaks.length > 0);
+    const faulty = findings.filter(
+      (f) => f.controls.length > 0 || f.breaks.length > 0 || f.ids.length > 0,
+    );
     expect(faulty).toEqual([]);
   });
 });

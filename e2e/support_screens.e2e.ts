@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { OrivelTestHooks } from '../src/main/web_test_hooks.web';
 import { admin, signInOnPage } from './support/backend';
+import { controlFaults, duplicateIdFaults, hangulBreakFaults } from './support/screen_audit';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
 
@@ -67,6 +68,21 @@ test('a user is reported for a reason with an image; the report and its image ar
     await row.getByRole('button', { name: '신고하기' }).click();
     await page.getByTestId('report-user-detail-screen').waitFor();
     await page.getByRole('radio', { name: '괴롭힘 · 따돌림' }).click();
+    // the choice is read out, and only it
+    const checked = await page
+      .getByRole('radio')
+      .evaluateAll((radios) =>
+        radios.map((r) => `${r.getAttribute('aria-label')}: ${r.getAttribute('aria-checked')}`),
+      );
+    expect(checked).toEqual([
+      '사기 · 사칭: false',
+      '폭력 · 유해성: false',
+      '음란 · 성적 행위: false',
+      '괴롭힘 · 따돌림: true',
+    ]);
+    const radios = (await controlFaults(page)).filter((fault) => fault.role === 'radio');
+    expect(radios.filter((fault) => fault.what.includes('checked'))).toEqual([]);
+    expect(await duplicateIdFaults(page)).toEqual([]);
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '이미지 첨부' }).click();
@@ -138,5 +154,20 @@ test('a missing school is proposed: the inquiry arrives, and only then the confi
       },
     ]);
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('typed Korean in the inquiry breaks between words', async () => {
+  const { page } = await openSignedIn();
+  await step(page, 'inquiry-typed', async () => {
+    await openScreen(page, 'InquiryScreen');
+    await page.getByTestId('inquiry-screen').waitFor();
+    const content = page.getByTestId('inquiry-content');
+    await tapAndType(
+      content,
+      '사진을 올리면 화면이 멈춰요. 다시 켜도 똑같이 멈추고 사진이 올라가지 않아요.',
+    );
+    expect(await hangulBreakFaults(page)).toEqual([]);
+    expect(await duplicateIdFaults(page)).toEqual([]);
   });
 });

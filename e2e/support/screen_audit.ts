@@ -52,7 +52,7 @@ export function controlFaults(page: Page): Promise<ControlFault[]> {
   }, MIN_TARGET);
 }
 
-/** The texts on screen holding Hangul whose lines may break inside a word. */
+/** The texts on screen, typed ones too, holding Hangul whose lines may break inside a word. */
 export function hangulBreakFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = [];
@@ -64,6 +64,31 @@ export function hangulBreakFaults(page: Page): Promise<string[]> {
       if (parent.closest('script, style, input, textarea')) continue;
       if (getComputedStyle(parent).wordBreak !== 'keep-all') faults.push(text.trim().slice(0, 30));
     }
+    // what is typed into a field of several lines wraps there too
+    for (const field of document.querySelectorAll('textarea')) {
+      const text = field.value || field.placeholder;
+      if (!/[\uAC00-\uD7A3]/.test(text)) continue;
+      if (getComputedStyle(field).wordBreak !== 'keep-all') faults.push(text.trim().slice(0, 30));
+    }
+    return faults;
+  });
+}
+
+/**
+ * The ids more than one element of the page holds, shown or not, with how many hold each: a
+ * `url(#id)` paints from the first of them, which may sit on a hidden tab.
+ */
+export function duplicateIdFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const counts = new Map<string, number>();
+    for (const element of document.querySelectorAll('[id]')) {
+      counts.set(element.id, (counts.get(element.id) ?? 0) + 1);
+    }
+    // no destructuring: the test compiler's helpers are not in the page
+    const faults: string[] = [];
+    counts.forEach((count, id) => {
+      if (count > 1) faults.push(`${id} x${count}`);
+    });
     return faults;
   });
 }

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startWebStack, type WebStack } from '../../scripts/web/web_stack';
 import { admin } from './backend';
 import { launchChromium } from './chromium';
+import { duplicateIdFaults } from './screen_audit';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 
@@ -79,10 +80,15 @@ export async function openSession(): Promise<BrowserSession> {
   };
 }
 
-/** Runs a browser step; on failure keeps a screenshot of the page under e2e/artifacts. */
+/**
+ * Runs a browser step and checks that the page it leaves holds no id twice; on failure keeps a
+ * screenshot of the page under e2e/artifacts.
+ */
 export async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
   try {
     await body();
+    if (!page.isClosed())
+      expect({ name, ids: await idsHeldTwice(page) }).toEqual({ name, ids: [] });
   } catch (error) {
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     const file = path.join(ARTIFACTS, `${name.replace(/[^\w-]+/g, '_')}.png`);
@@ -125,4 +131,14 @@ export function sessionPerFile(): BrowserSession {
     closePages: () => current().closePages(),
     close: () => current().close(),
   };
+}
+
+/** The page's ids held twice; none while it is between two documents. */
+async function idsHeldTwice(page: Page): Promise<string[]> {
+  try {
+    return await duplicateIdFaults(page);
+  } catch (error) {
+    if (/context was destroyed|navigat/i.test(String(error))) return [];
+    throw error;
+  }
 }

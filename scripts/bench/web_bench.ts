@@ -3,7 +3,8 @@
 // Each load is a new browser context (empty cache and storage). Profiles: unthrottled, and
 // throttled over the DevTools protocol (CPU 4x slower, 9 Mbit/s down and up, 150 ms round trip).
 // Per load: the bytes that crossed the network (bodies as sent, compressed where they were, and
-// headers), the time from navigation to the first app screen, and to that screen with its fonts.
+// headers) up to the first screen and then for the store's engine, the time from navigation to
+// the first app screen, and to that screen with its fonts.
 // The baseline is the same build asked for without compression (Accept-Encoding: identity).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -17,7 +18,10 @@ const THROTTLED = { cpuRate: 4, bitsPerSecond: 9_000_000, roundTripMs: 150 };
 const TARGETS = { bytes: 2_000_000, unthrottledMs: 1000, throttledMs: 2500 };
 
 interface Load {
+  /** what crossed the network up to the first screen with its fonts */
   bytes: number;
+  /** what the store's worker fetched (its wasm), which the page's DevTools session does not see */
+  engineBytes: number;
   screenMs: number;
   withFontsMs: number;
   /** when each start-up moment came, ms from navigation */
@@ -85,6 +89,18 @@ async function countBytes(cdp: CDPSession): Promise<() => number> {
   return () => bytes;
 }
 
+async function workerFetchedBytes(page: Page): Promise<number> {
+  let total = 0;
+  for (const worker of page.workers()) {
+    total += await worker.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0),
+    );
+  }
+  return total;
+}
+
 async function oneLoad(browser: Browser, url: string, profile: Profile): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -106,11 +122,19 @@ async function oneLoad(browser: Browser, url: string, profile: Profile): Promise
     );
     // what the first screen still fetches after it showed (font slices) counts too
     await page.waitForTimeout(300);
+    const firstScreenBytes = bytes();
+    // the store's engine comes next, its wasm fetched by its worker
+    await page.waitForFunction(
+      () => performance.getEntriesByName('orivel:database').length > 0,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
     const marks = await page.evaluate(
       () => (window as unknown as { __benchMarks: { screen: number; fonts: number } }).__benchMarks,
     );
     return {
-      bytes: bytes(),
+      bytes: firstScreenBytes,
+      engineBytes: await workerFetchedBytes(page),
       screenMs: marks.screen,
       withFontsMs: marks.fonts,
       moments: { ...(await page.evaluate(READ_MOMENTS)), 'first screen': marks.screen },
@@ -156,6 +180,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(browser, stack.web.url, profile));
       const load = {
         bytes: median(loads.map((l) => l.bytes)),
+        engineBytes: median(loads.map((l) => l.engineBytes)),
         screenMs: median(loads.map((l) => l.screenMs)),
         withFontsMs: median(loads.map((l) => l.withFontsMs)),
         moments: {},
@@ -163,7 +188,8 @@ async function main(): Promise<void> {
       results.set(profile.name, load);
       if (!profile.uncompressed) printMoments(loads);
       console.log(
-        `${profile.name}: ${mb(load.bytes)} transferred; first screen ${ms(load.screenMs)}, ` +
+        `${profile.name}: ${mb(load.bytes)} transferred, then the store's engine ` +
+          `${mb(load.engineBytes)}; first screen ${ms(load.screenMs)}, ` +
           `with its fonts ${ms(load.withFontsMs)} (median of ${LOADS}; screens ` +
           `${loads.map((l) => ms(l.screenMs)).join(', ')})`,
       );

@@ -12,7 +12,8 @@ export const DIST = path.join(ROOT, 'dist');
 
 /**
  * Builds the web bundle into dist/ with Expo's exporter, the app font's rules and the entry's
- * run calls in its page, and the compile hint and brotli's best beside each start-up script.
+ * run calls in its page, the compile hint beside each start-up script, and brotli's best beside
+ * each start-up script and the store's engine.
  */
 export function exportWeb(): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -38,4 +39,13 @@ async function finishExport(): Promise<void> {
   addCompileHints(DIST);
   const page = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
   for (const script of startUpScripts(page)) writeBestBrotli(path.join(DIST, script));
+  for (const file of storeEngineFiles(DIST)) writeBestBrotli(file);
+}
+
+/** The store's engine, fetched while the first screen shows: its worker script and its wasm. */
+export function storeEngineFiles(dist: string): string[] {
+  return fs
+    .readdirSync(dist, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.wasm$/.test(name) || /(^|\/)worker-[0-9a-f]{32}\.js$/.test(name))
+    .map((name) => path.join(dist, name));
 }

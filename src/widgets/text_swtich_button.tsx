@@ -23,6 +23,8 @@ export function TextSwtichButton({ text, value, onChanged }: TextSwtichButtonPro
         trackColor={{ true: AppColors.accent, false: AppColors.border }}
         ios_backgroundColor={AppColors.border}
         thumbColor={AppColors.white}
+        // the web build paints the "on" knob from its own prop, teal unless given
+        {...{ activeThumbColor: AppColors.white }}
       />
     </View>
   );

@@ -1,11 +1,10 @@
-import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useDrawingId } from './drawing_id';
 
 /** Fills its parent with a gradient from `top` down to `bottom`, behind what follows it. */
 export function VerticalGradientFill({ top, bottom }: { top: string; bottom: string }) {
-  // each fill its own id: two on one web page would otherwise share the first's colours
-  const id = `verticalGradient${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const id = useDrawingId('verticalGradient');
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>

@@ -16,7 +16,7 @@ export function ReasonRadio({ label, selected, onSelect }: ReasonRadioProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onSelect}
       style={styles.row}
     >

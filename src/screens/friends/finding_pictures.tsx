@@ -1,19 +1,21 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useDrawingId } from '../../widgets/drawing_id';
 
 // Our own drawings for the search pages, on a 140 x 140 box.
 
 /** A large magnifier over a soft disc: no friend matched the search. */
 export function BigSearchPicture({ size = 140 }: { size?: number }) {
+  const lens = useDrawingId('bigSearchLens');
   return (
     <Svg width={size} height={size} viewBox="0 0 140 140" fill="none" testID="big-search-picture">
       <Defs>
-        <LinearGradient id="bigSearchLens" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={lens} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#EDE4FD" />
           <Stop offset="1" stopColor="#D7C3FB" />
         </LinearGradient>
       </Defs>
       <Circle cx={70} cy={70} r={58} fill="#F6F6F6" />
-      <Circle cx={62} cy={60} r={28} fill="url(#bigSearchLens)" stroke="#7743F1" strokeWidth={7} />
+      <Circle cx={62} cy={60} r={28} fill={`url(#${lens})`} stroke="#7743F1" strokeWidth={7} />
       <Path d="M82 80l22 22" stroke="#7743F1" strokeWidth={10} strokeLinecap="round" />
       <Path
         d="M50 52c3-6 9-9 15-9"

@@ -130,7 +130,7 @@ const Agreement = observer(function Agreement({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="[필수]개인정보 수집, 이용에 동의해요"
-          accessibilityState={{ checked: state.consent }}
+          aria-checked={state.consent}
           onPress={state.toggleConsent}
           style={styles.consent}
         >

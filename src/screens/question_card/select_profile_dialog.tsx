@@ -111,7 +111,7 @@ function ProfileRow({ type, profile, selected, onPress }: ProfileRowProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={profile.name}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`sending-profile-${type}`}
       onPress={onPress}
       style={[styles.row, { backgroundColor: selected ? AppColors.primaryFill : AppColors.white }]}

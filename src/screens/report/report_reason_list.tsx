@@ -26,7 +26,7 @@ export function ReportSelectionRadio({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChoose(value)}
       style={styles.row}
     >

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useDrawingId } from '../drawing_id';
 
 export interface BuiltinPictureProps {
   size: number;
@@ -83,15 +84,16 @@ function Anonymous({ size, female }: BuiltinPictureProps & { female: boolean }) 
 }
 
 function Crush({ size }: BuiltinPictureProps) {
+  const fill = useDrawingId('crushFill');
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100">
       <Defs>
-        <LinearGradient id="crushFill" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#7734F1" />
           <Stop offset="1" stopColor="#FF07C9" />
         </LinearGradient>
       </Defs>
-      <Rect width={100} height={100} fill="url(#crushFill)" />
+      <Rect width={100} height={100} fill={`url(#${fill})`} />
       <Path
         d="M50 76C30 62 22 52 22 40c0-9 7-16 15-16 6 0 10 3 13 8 3-5 7-8 13-8 8 0 15 7 15 16 0 12-8 22-28 36z"
         fill="#FFFFFF"

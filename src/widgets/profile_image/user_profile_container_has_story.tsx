@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { argb } from '../../utils/theme/colors';
+import { useDrawingId } from '../drawing_id';
 
 export interface UserProfileContainerHasStoryProps {
   /** the picture */
@@ -48,11 +49,12 @@ export function UserProfileContainerHasStory({
 }
 
 function RingPaint({ ring, side, width }: { ring: StoryRing; side: number; width: number }) {
+  const gradient = useDrawingId('storyRing');
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width={side} height={side}>
         <Defs>
-          <LinearGradient id="storyRing" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={argb(0xff7734f1)} />
             <Stop offset="1" stopColor={argb(0xffff07c9)} />
           </LinearGradient>
@@ -61,7 +63,7 @@ function RingPaint({ ring, side, width }: { ring: StoryRing; side: number; width
           cx={side / 2}
           cy={side / 2}
           r={(side - width) / 2}
-          stroke={ring === 'new' ? 'url(#storyRing)' : argb(0xffcdcccf)}
+          stroke={ring === 'new' ? `url(#${gradient})` : argb(0xffcdcccf)}
           strokeWidth={width}
           fill="none"
         />

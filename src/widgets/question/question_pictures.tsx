@@ -3,6 +3,7 @@ import type { ColorValue } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { QuestionCardPicturePaths } from '../../utils/user/question_utils';
+import { useDrawingId } from '../drawing_id';
 
 export interface QuestionPictureProps {
   width: number;
@@ -26,15 +27,16 @@ function ClosedCard({
   seal: string;
   mark: 'new' | 'reply' | 'none' | 'open';
 }) {
+  const fill = useDrawingId('face');
   return (
     <Svg width={width} height={height} viewBox="0 0 120 128">
       <Defs>
-        <LinearGradient id={`face-${mark}`} x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={face} />
           <Stop offset="1" stopColor={edge} />
         </LinearGradient>
       </Defs>
-      <Rect x={14} y={10} width={92} height={108} rx={14} fill={`url(#face-${mark})`} />
+      <Rect x={14} y={10} width={92} height={108} rx={14} fill={`url(#${fill})`} />
       {mark === 'open' ? (
         <>
           <Path
@@ -107,15 +109,16 @@ function Sparkle({ width, height, color = '#B07CF7' }: QuestionPictureProps) {
 }
 
 function ComposeButton({ width, height }: QuestionPictureProps) {
+  const fill = useDrawingId('compose');
   return (
     <Svg width={width} height={height} viewBox="0 0 68 68">
       <Defs>
-        <LinearGradient id="compose" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#7734F1" />
           <Stop offset="1" stopColor="#FF07C9" />
         </LinearGradient>
       </Defs>
-      <Circle cx={34} cy={34} r={32} fill="url(#compose)" />
+      <Circle cx={34} cy={34} r={32} fill={`url(#${fill})`} />
       <Path
         d="M20 26h28a4 4 0 014 4v14a4 4 0 01-4 4H30l-8 6v-6h-2a4 4 0 01-4-4V30a4 4 0 014-4z"
         fill="#FFFFFF"

@@ -1,10 +1,10 @@
-import { useId } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { JGradient } from '../../models';
 import { gradientUtils } from '../../utils/gradient/gradient_utils';
 import { argb } from '../../utils/theme/colors';
+import { useDrawingId } from '../drawing_id';
 
 /** Where a story's gradient runs, as fractions of its box: from `radian` to `radian` - π. */
 export function gradientLine(radian: number): { x1: number; y1: number; x2: number; y2: number } {
@@ -29,7 +29,7 @@ export function StoryGradientFill({
   borderRadius = 0,
   style,
 }: StoryGradientFillProps) {
-  const id = `storyGradient${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const id = useDrawingId('storyGradient');
   if (!gradient) return null;
   const line = gradientLine(gradient.radian);
   const [first, second] = reversed

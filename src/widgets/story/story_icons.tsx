@@ -1,6 +1,7 @@
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
 
 import { APP_FONT_FAMILY } from '../../platform/fonts/types';
+import { useDrawingId } from '../drawing_id';
 
 // Our own drawings for the story screens, named after the pictures they stand for.
 
@@ -69,10 +70,11 @@ export function MoreIcon({ size, color = '#FFFFFF' }: IconProps) {
 
 /** "instagram": a rounded camera */
 export function InstagramIcon({ size }: IconProps) {
+  const mark = useDrawingId('instaMark');
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Defs>
-        <LinearGradient id="instaMark" x1="0" y1="1" x2="1" y2="0">
+        <LinearGradient id={mark} x1="0" y1="1" x2="1" y2="0">
           <Stop offset="0" stopColor="#FEC762" />
           <Stop offset="0.5" stopColor="#EE1EDE" />
           <Stop offset="1" stopColor="#5D3EFE" />
@@ -84,11 +86,11 @@ export function InstagramIcon({ size }: IconProps) {
         width="19"
         height="19"
         rx="5.5"
-        stroke="url(#instaMark)"
+        stroke={`url(#${mark})`}
         strokeWidth="2.2"
       />
-      <Circle cx="12" cy="12" r="4.2" stroke="url(#instaMark)" strokeWidth="2.2" />
-      <Circle cx="17.3" cy="6.7" r="1.3" fill="url(#instaMark)" />
+      <Circle cx="12" cy="12" r="4.2" stroke={`url(#${mark})`} strokeWidth="2.2" />
+      <Circle cx="17.3" cy="6.7" r="1.3" fill={`url(#${mark})`} />
     </Svg>
   );
 }
@@ -214,6 +216,7 @@ export function ShareManualPicture({
     '링크 스티커를 눌러요',
     '링크를 붙여넣어요',
   ];
+  const fill = useDrawingId('manual');
   return (
     <Svg width={size.width} height={size.height} viewBox="0 0 294 290">
       <Rect x="0" y="0" width="294" height="290" rx="16" fill="#F6F6F6" />
@@ -228,12 +231,12 @@ export function ShareManualPicture({
         strokeWidth="3"
       />
       <Defs>
-        <LinearGradient id={`manual${step}`} x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#6947F1" />
           <Stop offset="1" stopColor="#AE5FFD" />
         </LinearGradient>
       </Defs>
-      <Rect x="107" y="44" width="80" height={40 + step * 30} rx="8" fill={`url(#manual${step})`} />
+      <Rect x="107" y="44" width="80" height={40 + step * 30} rx="8" fill={`url(#${fill})`} />
       <Text
         x="147"
         y="258"

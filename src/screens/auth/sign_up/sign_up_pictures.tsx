@@ -1,4 +1,5 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useDrawingId } from '../../../widgets/drawing_id';
 
 // The sign-up pictures, drawn here: gender cards, the finish background, the welcome figure and
 // the arrows.
@@ -30,16 +31,17 @@ export function GenderPicture({ female, active }: { female: boolean; active: boo
 
 /** The finish page's background, stretched to fill it. */
 export function SignUpFinishBackground() {
+  const fill = useDrawingId('finish');
   return (
     <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
       <Defs>
-        <LinearGradient id="finish" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={fill} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#2A1260" />
           <Stop offset="0.6" stopColor="#5B0FE3" />
           <Stop offset="1" stopColor="#9A6BF5" />
         </LinearGradient>
       </Defs>
-      <Rect x={0} y={0} width={100} height={100} fill="url(#finish)" />
+      <Rect x={0} y={0} width={100} height={100} fill={`url(#${fill})`} />
     </Svg>
   );
 }

@@ -8,6 +8,7 @@ import { AppText } from '../../../widgets/app_text';
 import { BottomButton } from '../../../widgets/bottom_button';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { CrushRouteNames } from './crush_route_names';
+import { useDrawingId } from '../../../widgets/drawing_id';
 
 /** Says what a heart is before the user picks whom it goes to. */
 export function SelectCrushIntroScreen() {
@@ -39,15 +40,16 @@ export function SelectCrushIntroScreen() {
 
 /** Two hearts, one sent towards the other, over soft circles. */
 function IntroPicture({ width }: { width: number }) {
+  const glow = useDrawingId('introGlow');
   return (
     <Svg width={width} height={width} viewBox="0 0 390 390">
       <Defs>
-        <LinearGradient id="introGlow" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={glow} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={argb(0xfff3edfe)} />
           <Stop offset="1" stopColor="#FFFFFF" />
         </LinearGradient>
       </Defs>
-      <Circle cx={195} cy={215} r={150} fill="url(#introGlow)" />
+      <Circle cx={195} cy={215} r={150} fill={`url(#${glow})`} />
       <Circle cx={195} cy={215} r={100} fill="none" stroke={argb(0xffe7dcfd)} strokeWidth={2} />
       <Path
         d="M195 290 183 279C142 242 115 218 115 188c0-24 19-43 43-43 14 0 27 6 37 17 10-11 23-17 37-17 24 0 43 19 43 43 0 30-27 54-68 91z"

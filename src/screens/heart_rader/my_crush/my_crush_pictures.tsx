@@ -2,6 +2,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 're
 
 import { APP_FONT_FAMILY } from '../../../platform/fonts/types';
 import { argb } from '../../../utils/theme/colors';
+import { useDrawingId } from '../../../widgets/drawing_id';
 
 // The my-crush screen's own drawings.
 
@@ -92,17 +93,11 @@ export function GradientText({
   width: number;
 }) {
   const height = Math.ceil(fontSize * 1.4);
+  const gradient = useDrawingId('crushGradient');
   return (
     <Svg width={width} height={height}>
       <Defs>
-        <LinearGradient
-          id="crushGradient"
-          x1="0"
-          y1="0"
-          x2="250"
-          y2="0"
-          gradientUnits="userSpaceOnUse"
-        >
+        <LinearGradient id={gradient} x1="0" y1="0" x2="250" y2="0" gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={argb(0xff9763f5)} />
           <Stop offset="0.5" stopColor={argb(0xff9763f5)} />
           <Stop offset="1" stopColor={argb(0xfff67272)} />
@@ -115,7 +110,7 @@ export function GradientText({
         fontFamily={APP_FONT_FAMILY}
         fontWeight="500"
         textAnchor="middle"
-        fill="url(#crushGradient)"
+        fill={`url(#${gradient})`}
       >
         {text}
       </SvgText>

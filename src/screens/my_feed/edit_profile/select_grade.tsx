@@ -23,7 +23,7 @@ export function SelectGrade({ grade, onSelect }: SelectGradeProps) {
             <Pressable
               key={value}
               accessibilityRole="radio"
-              aria-selected={chosen}
+              aria-checked={chosen}
               accessibilityLabel={gradeLabel(value)}
               onPress={() => onSelect(value)}
               style={[styles.card, chosen && styles.chosen]}

@@ -194,7 +194,7 @@ const GradientChooser = observer(function GradientChooser({ state }: { state: Ad
               key={index}
               accessibilityRole="radio"
               accessibilityLabel={`배경 ${index + 1}`}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => state.chooseGradient(gradient)}
               style={[styles.circle, { opacity: chosen ? 1 : 0.5 }]}
               testID={`add-story-gradient-${index}`}

@@ -61,7 +61,7 @@ export function StoryShareManualModal({ onShare }: StoryShareManualModalProps) {
               </Pressable>
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: dontShowAgain }}
+                aria-checked={dontShowAgain}
                 onPress={() => setDontShowAgain(!dontShowAgain)}
                 style={styles.again}
               >

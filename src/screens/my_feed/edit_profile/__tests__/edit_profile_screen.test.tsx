@@ -260,7 +260,7 @@ describe('the chip editor', () => {
 
     fireEvent.press(row(1));
     await screen.findByTestId('select-school-screen');
-    expect(screen.getByRole('radio', { name: '2학년' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '2학년' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: '졸업생' }));
     await tap('완료');
     await until(() => expect(routes()).toEqual([HOME, EditRoutes.editProfile]));
