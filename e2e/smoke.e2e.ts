@@ -1,10 +1,12 @@
-import { openSession, step, type BrowserSession } from './support/session';
+import { expectNoHitAreaFaults, openSession, step, type BrowserSession } from './support/session';
 
 let session: BrowserSession;
 
 beforeAll(async () => {
   session = await openSession();
 });
+
+afterEach(async () => expectNoHitAreaFaults(await session.takeHitAreaFaults()));
 
 afterAll(async () => {
   await session?.close();
