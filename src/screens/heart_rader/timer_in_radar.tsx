@@ -12,6 +12,7 @@ import { showToast } from '../../utils/toast_and_dialog/platform_toast';
 import { argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
+import { TapArea } from '../../widgets/tap_area';
 import { HeartTimerIcon } from './radar_pictures';
 
 /** The pill under the heart with the time left until the crush result, redrawn every second. */
@@ -33,6 +34,7 @@ export const TimerInRadar = observer(function TimerInRadar() {
         </AppText>
         <View style={{ width: 8 }} />
       </View>
+      <TapArea />
     </Pressable>
   );
 });

@@ -11,6 +11,7 @@ import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { inlineHitArea } from '../../../widgets/hit_area';
 import { SchoolSearchBar } from '../../../widgets/school/school_search_bar';
 import { TextController } from '../../../widgets/text_field/text_controller';
 import { InquiryRoutes } from '../../inquiry/inquiry_routes';
@@ -57,7 +58,7 @@ export const SearchSchoolScreen = observer(function SearchSchoolScreen({
         <AppText style={new Typo({ color: AppColors.greyText }).body2}>
           우리 학교가 없는 경우
         </AppText>
-        <AppText style={new Typo({ color: AppColors.greyText }).body2}>
+        <AppText style={[new Typo({ color: AppColors.greyText }).body2, styles.linkLine]}>
           <AppText
             accessibilityRole="link"
             onPress={askForSchool}
@@ -123,7 +124,10 @@ function boldParts(name: string, keyword: string) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   head: { paddingHorizontal: 20, gap: 8, paddingBottom: 16 },
-  link: { textDecorationLine: 'underline' },
+  // the link's line is 18 high; its tap area reaches 44
+  // above the search bar below, which the link's tap area reaches over
+  linkLine: { zIndex: 1 },
+  link: { textDecorationLine: 'underline', ...inlineHitArea(18) },
   results: { flex: 1, backgroundColor: AppColors.lightSurface },
   none: { textAlign: 'center', marginTop: 40 },
   list: { padding: 20, gap: 8 },
