@@ -32,7 +32,10 @@ interface WatchOptions {
   settled: string;
 }
 
-/** Runs in the page: audits the controls once they kept their places for two looks. */
+/**
+ * Runs in the page: audits the controls once they kept their places for two looks, and at each
+ * tap.
+ */
 function watch(audit: typeof auditControls, options: WatchOptions): void {
   const scope = window as unknown as Record<string, unknown>;
   const report = (faults: ControlFault[], screen: string) =>
@@ -54,23 +57,28 @@ function watch(audit: typeof auditControls, options: WatchOptions): void {
     }
     return parts.join('|');
   };
+  const auditOnce = (now: string) => {
+    if (now === audited) return;
+    audited = now;
+    const faults = audit(options.min).filter((fault) =>
+      options.problems.some((problem) => fault.what.includes(problem)),
+    );
+    if (faults.length > 0 || options.everyScreen) void report(faults, now);
+  };
   const look = () => {
     if (!document.body) return;
     const now = places();
     if (now === last) {
-      if (now !== audited) {
-        audited = now;
-        const faults = audit(options.min).filter((fault) =>
-          options.problems.some((problem) => fault.what.includes(problem)),
-        );
-        if (faults.length > 0 || options.everyScreen) void report(faults, now);
-      }
+      auditOnce(now);
       for (const done of waiting) done();
       waiting = [];
     }
     last = now;
   };
   setInterval(look, 200);
+  // a screen passed through quickly is audited as it is tapped: the test waited for its target
+  // to stand still
+  document.addEventListener('pointerdown', () => auditOnce(places()), true);
   // resolves once the screen as it stands now is audited
   scope[options.settled] = () => new Promise<void>((done) => waiting.push(done));
 }

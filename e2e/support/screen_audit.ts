@@ -110,7 +110,11 @@ export function auditControls(min: number): ControlFault[] {
     if ((role === 'radio' || role === 'checkbox') && !control.hasAttribute('aria-checked')) {
       problems.push('no checked state');
     }
-    if (width < min - 0.5 || height < min - 0.5) {
+    // a view drawn smaller by a transform (the radar zoomed out, a view growing in) is judged at
+    // its own size: its tap areas shrink with the drawing the user asked to see smaller
+    const own = element instanceof HTMLElement ? element.offsetWidth : 0;
+    const scale = own > 0 && box.width / own < 0.95 ? box.width / own : 1;
+    if (width < min * scale - 0.5 || height < min * scale - 0.5) {
       problems.push('small');
     } else {
       // the edges of the min x min square around the middle take the tap too (not its corners:
@@ -118,7 +122,7 @@ export function auditControls(min: number): ControlFault[] {
       const shown = shownBy(element);
       const x = (area.left + area.right) / 2;
       const y = (area.top + area.bottom) / 2;
-      const half = min / 2 - 1;
+      const half = (min * scale) / 2 - 1;
       const edges = [
         { cx: x - half, cy: y },
         { cx: x + half, cy: y },
