@@ -4,6 +4,7 @@ import { admin, keepAnnouncementsAway, openUserCardOnPage } from './support/back
 import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType, tapField } from './support/typing';
+import { tapBelow } from './support/taps';
 
 // Two phones chat on a user card opened from the radar, against the local server: a message
 // reaches the other side (over the sender's avatar, then in the card), both lose it 60 s after
@@ -43,7 +44,8 @@ async function openCardOf(page: Page, user: { uid: string; name: string }): Prom
 async function send(page: Page, text: string): Promise<void> {
   await page.bringToFront();
   await tapAndType(page.getByTestId('chat-input'), text);
-  await page.getByTestId('chat-send').click();
+  // 6 px below the 28 px button, where its tap area still reaches
+  await tapBelow(page.getByTestId('chat-send'), 6);
 }
 
 const bubble = (page: Page, state: string, text: string) =>

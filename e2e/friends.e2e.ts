@@ -4,6 +4,7 @@ import { keepAnnouncementsAway } from './support/backend';
 import { meetNearby } from './support/grpc_as_user';
 import { goToFriendsTab, openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { tapAndType } from './support/typing';
 
 // Two phones: a friend request sent, seen, accepted and the friendship ended, in Chromium
 // against the local server.
@@ -102,4 +103,26 @@ test('A asks B; B sees the dot and the request and accepts; A ends it after the 
 
   expect(a.consoleErrors).toEqual([]);
   expect(b.consoleErrors).toEqual([]);
+});
+
+test('a searched word comes back among the recent ones; its cross takes it off and "취소" leaves', async () => {
+  const { page, consoleErrors } = await openFriendsTab(SEOYEON.uid);
+  await step(page, 'friend-search', async () => {
+    await page.getByRole('button', { name: '친구 검색' }).click();
+    await page.getByTestId('friend-search-screen').waitFor(LOAD);
+    await tapAndType(page.getByTestId('user-search-field'), '민준');
+    await page.keyboard.press('Enter');
+    // the results take the place of the recent words
+    await page.getByTestId('recent-search-words').waitFor({ state: 'detached', ...LOAD });
+    // the word joins the recent ones after the typing pause
+    await page.waitForTimeout(700);
+    await page.getByRole('button', { name: '지우기' }).click();
+    const recent = page.getByTestId('recent-search-words');
+    await recent.getByRole('button', { name: '민준', exact: true }).waitFor(LOAD);
+    await recent.getByRole('button', { name: '민준 지우기' }).click();
+    await recent.getByText('최근 검색어가 없어요.').waitFor(LOAD);
+    await page.getByRole('button', { name: '취소' }).click();
+    await page.getByTestId('friend-search-screen').waitFor({ state: 'detached', ...LOAD });
+    expect(consoleErrors).toEqual([]);
+  });
 });

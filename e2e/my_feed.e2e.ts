@@ -6,6 +6,7 @@ import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
 import { controlFaults, duplicateIdFaults } from './support/screen_audit';
 import { sessionPerFile, step } from './support/session';
+import { tapBelow } from './support/taps';
 
 // My feed in Chromium against the local server: the answered cards the server holds, and the
 // push switches of my page written one after another.
@@ -120,7 +121,8 @@ test('the seeded user sees the answered cards on 내 피드 and keeps two quick 
     expect(await duplicateIdFaults(page)).toEqual([]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/my_page.png`, fullPage: true });
     await near.click();
-    await heart.click();
+    // below the drawn switch, where its tap area still reaches
+    await tapBelow(heart, 8);
     await waitForConfig(MINJUN.uid, { bluetoothNoti: false, heartNoti: false, systemNoti: true });
   });
 

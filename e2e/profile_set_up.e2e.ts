@@ -123,6 +123,9 @@ test('"자기소개 작성하기": school, grade, ids, photo step and nickname, 
 
   await page.reload();
   await page.getByTestId('main-screen').waitFor(LOAD);
+  // an id shows on the profile page as a link
+  await page.getByRole('tab', { name: '내 피드' }).click();
+  await page.getByRole('link', { name: 'instagram new.friend' }).waitFor(LOAD);
   expect(consoleErrors).toEqual([]);
 });
 

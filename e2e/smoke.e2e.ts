@@ -2,13 +2,15 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { DIST, storeEngineFiles } from '../scripts/web/export_web';
-import { openSession, step, type BrowserSession } from './support/session';
+import { expectNoHitAreaFaults, openSession, step, type BrowserSession } from './support/session';
 
 let session: BrowserSession;
 
 beforeAll(async () => {
   session = await openSession();
 });
+
+afterEach(async () => expectNoHitAreaFaults(await session.takeHitAreaFaults()));
 
 afterAll(async () => {
   await session?.close();

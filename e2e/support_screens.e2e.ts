@@ -171,3 +171,18 @@ test('typed Korean in the inquiry breaks between words', async () => {
     expect(await duplicateIdFaults(page)).toEqual([]);
   });
 });
+
+test('the policies lead to the inquiry, whose terms open and close', async () => {
+  const { page, consoleErrors } = await openSignedIn();
+  await step(page, 'policies-to-inquiry', async () => {
+    await openScreen(page, 'AgreementPolicyScreen');
+    await page.getByTestId('agreement-policy-screen').waitFor();
+    await page.getByRole('link', { name: '문의하기 바로가기' }).click();
+    await page.getByTestId('inquiry-screen').waitFor(LOAD);
+    await page.getByRole('button', { name: '보기' }).click();
+    await page.getByRole('button', { name: '접기' }).click();
+    await page.getByRole('button', { name: '보기' }).waitFor();
+    await page.getByRole('checkbox', { name: '[필수]개인정보 수집, 이용에 동의해요' }).click();
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { openSession, step, type BrowserSession, type TrackedPage } from './support/session';
+import {
+  expectNoHitAreaFaults,
+  openSession,
+  step,
+  type BrowserSession,
+  type TrackedPage,
+} from './support/session';
 
 // The web build's UI lab (#ui-lab) opens the shared dialogs, sheets and toasts.
 
@@ -9,6 +15,8 @@ let session: BrowserSession;
 beforeAll(async () => {
   session = await openSession();
 });
+
+afterEach(async () => expectNoHitAreaFaults(await session.takeHitAreaFaults()));
 
 afterAll(async () => {
   await session?.close();

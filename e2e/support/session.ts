@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startWebStack, type WebStack } from '../../scripts/web/web_stack';
 import { admin } from './backend';
 import { launchChromium } from './chromium';
+import { hitAreasSettled, watchHitAreas, type HitAreaFault } from './hit_area_watch';
 import { duplicateIdFaults } from './screen_audit';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
@@ -20,6 +21,11 @@ export interface BrowserSession {
   newTab(of: TrackedPage): Promise<TrackedPage>;
   /** Closes every page opened so far, so none goes on scanning or calling in the next test. */
   closePages(): Promise<void>;
+  /**
+   * The controls with a hit area under 44x44 that the pages met since the last call, once each
+   * open page has looked at the screen it shows.
+   */
+  takeHitAreaFaults(): Promise<HitAreaFault[]>;
   close(): Promise<void>;
 }
 
@@ -55,6 +61,7 @@ export async function openSession(): Promise<BrowserSession> {
   const stack = await startWebStack({ print: (line) => serverLines.push(line) });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
+  const hitAreaFaults: HitAreaFault[] = [];
   return {
     stack,
     browser,
@@ -66,11 +73,16 @@ export async function openSession(): Promise<BrowserSession> {
         ...(options.touch && { hasTouch: true }),
       });
       contexts.push(context);
+      await watchHitAreas(context, hitAreaFaults);
       return track(context);
     },
     newTab: (of) => track(of.context),
     async closePages() {
       for (const context of contexts.splice(0)) await context.close();
+    },
+    async takeHitAreaFaults() {
+      await Promise.all(contexts.flatMap((context) => context.pages()).map(hitAreasSettled));
+      return hitAreaFaults.splice(0);
     },
     async close() {
       for (const context of contexts.splice(0)) await context.close();
@@ -97,6 +109,11 @@ export async function step(page: Page, name: string, body: () => Promise<void>):
   }
 }
 
+/** Fails the test for the controls its pages met with a hit area under 44x44. */
+export function expectNoHitAreaFaults(faults: HitAreaFault[]): void {
+  expect({ hitAreasUnder44: faults }).toEqual({ hitAreasUnder44: [] });
+}
+
 /**
  * The file's one session, opened before its tests and closed after them, with the local
  * server's state seeded afresh before each test. Its members reach the open session.
@@ -115,7 +132,11 @@ export function sessionPerFile(): BrowserSession {
   });
   beforeEach(() => admin(current().stack.server, 'POST', '/admin/reset', {}));
   // a page left open keeps its radio and timers going into the next test's request log
-  afterEach(() => current().closePages());
+  afterEach(async () => {
+    const faults = await current().takeHitAreaFaults();
+    await current().closePages();
+    expectNoHitAreaFaults(faults);
+  });
   return {
     get stack() {
       return current().stack;
@@ -129,6 +150,7 @@ export function sessionPerFile(): BrowserSession {
     newPage: (options) => current().newPage(options),
     newTab: (of) => current().newTab(of),
     closePages: () => current().closePages(),
+    takeHitAreaFaults: () => current().takeHitAreaFaults(),
     close: () => current().close(),
   };
 }

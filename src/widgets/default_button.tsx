@@ -5,6 +5,7 @@ import { Typo } from '../utils/theme/typo';
 import { AppText } from './app_text';
 import { CircularSpinner } from './circular_spinner';
 import { AssetIcon } from './icons/asset_icon';
+import { TapArea } from './tap_area';
 
 export interface DefaultButtonProps {
   text: string;
@@ -83,6 +84,7 @@ export function DefaultButton({
           )}
         </View>
       )}
+      <TapArea />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /** The smallest target a finger hits reliably. */
 export const MIN_HIT_SIZE = 44;
@@ -16,5 +16,15 @@ export function hitArea(width: number, height: number): ViewStyle {
     paddingVertical: vertical,
     marginHorizontal: -horizontal,
     marginVertical: -vertical,
+    // above the plain views beside it, which the grown target reaches over
+    zIndex: 1,
   };
+}
+
+/**
+ * Padding above and below a link inside a paragraph, whose line is `lineHeight` high: the
+ * padding of a text inside a text moves no line, and the web build's tap area reaches 44 high.
+ */
+export function inlineHitArea(lineHeight: number): TextStyle {
+  return { paddingVertical: Math.max(0, Math.ceil((MIN_HIT_SIZE - lineHeight) / 2)) };
 }

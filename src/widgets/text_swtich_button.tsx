@@ -3,6 +3,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { AppColors } from '../utils/theme/colors';
 import { Typo } from '../utils/theme/typo';
 import { AppText } from './app_text';
+import { SwitchTapArea } from './tap_area';
 
 export interface TextSwtichButtonProps {
   text: string;
@@ -16,16 +17,18 @@ export function TextSwtichButton({ text, value, onChanged }: TextSwtichButtonPro
   return (
     <View style={styles.row}>
       <AppText style={label}>{text}</AppText>
-      <Switch
-        accessibilityLabel={text}
-        value={value}
-        onValueChange={onChanged}
-        trackColor={{ true: AppColors.accent, false: AppColors.border }}
-        ios_backgroundColor={AppColors.border}
-        thumbColor={AppColors.white}
-        // the web build paints the "on" knob from its own prop, teal unless given
-        {...{ activeThumbColor: AppColors.white }}
-      />
+      <SwitchTapArea width={40} height={20}>
+        <Switch
+          accessibilityLabel={text}
+          value={value}
+          onValueChange={onChanged}
+          trackColor={{ true: AppColors.accent, false: AppColors.border }}
+          ios_backgroundColor={AppColors.border}
+          thumbColor={AppColors.white}
+          // the web build paints the "on" knob from its own prop, teal unless given
+          {...{ activeThumbColor: AppColors.white }}
+        />
+      </SwitchTapArea>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { Typo } from '../utils/theme/typo';
 import { AppText } from './app_text';
+import { TapArea } from './tap_area';
 
 const SIZES: Record<string, { width: number; height: number }> = {
   L: { width: 350, height: 56 },
@@ -31,6 +32,7 @@ export function TileButton({ text, size, backgroundColor, onTap, textColor }: Ti
       style={[styles.box, tileButtonSize(size), { backgroundColor }]}
     >
       <AppText style={new Typo({ color: textColor }).button2}>{text}</AppText>
+      <TapArea />
     </Pressable>
   );
 }

@@ -16,6 +16,7 @@ import { AppText } from '../../widgets/app_text';
 import { CircleProgressIndicator } from '../../widgets/circle_progress_indicator/circle_progress_indicator';
 import { CircularSpinner } from '../../widgets/circular_spinner';
 import { RefreshMono } from '../../widgets/icons/svg_icons';
+import { TapArea } from '../../widgets/tap_area';
 
 /** A message still delivering this long after it was made has failed. */
 export const STUCK_DELIVERY_MS = 6000;
@@ -172,6 +173,7 @@ function Tail({
             onPress={() => resendMessage(message)}
           >
             <RefreshMono size={20} color={AppColors.white} />
+            <TapArea />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -180,6 +182,7 @@ function Tail({
             onPress={() => void deleteMessage(message)}
           >
             <CloseMono size={20} />
+            <TapArea />
           </Pressable>
         </View>
       );
@@ -220,7 +223,8 @@ const styles = StyleSheet.create({
   mine: { backgroundColor: 'rgba(0, 0, 0, 0.8)', borderTopRightRadius: 0 },
   theirs: { backgroundColor: argb(0xff343336), borderTopLeftRadius: 0 },
   spinner: { width: 12, height: 12, marginBottom: 2 },
-  failed: { flexDirection: 'row', gap: 6 },
+  // above the bubble beside it, which the buttons' tap areas reach over
+  failed: { flexDirection: 'row', gap: 6, zIndex: 1 },
   failedBox: {
     width: 24,
     height: 24,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native'
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '../../utils/theme/colors';
+import { TapArea } from '../../widgets/tap_area';
 
 /** The 36 px "..." box at the right end of a card's header, which opens the card's menu. */
 export function MoreDotsButton({ onPress }: { onPress(event: GestureResponderEvent): void }) {
@@ -14,6 +15,7 @@ export function MoreDotsButton({ onPress }: { onPress(event: GestureResponderEve
       style={styles.box}
     >
       <MoreHorizontal />
+      <TapArea />
     </Pressable>
   );
 }

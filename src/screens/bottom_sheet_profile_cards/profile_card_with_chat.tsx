@@ -25,6 +25,7 @@ import { showToast } from '../../utils/toast_and_dialog/platform_toast';
 import type { ProfileCardWithChatProps } from '../../utils/user/people_routes';
 import { AppText } from '../../widgets/app_text';
 import { CircularSpinner } from '../../widgets/circular_spinner';
+import { TapArea } from '../../widgets/tap_area';
 import { LimitedTextInput } from '../../widgets/text_field/limited_text_input';
 import { pressStartedInTextField } from '../../widgets/text_field/press_target';
 import { ChatBubble } from './chat_bubble';
@@ -161,6 +162,7 @@ export const ProfileCardWithChat = observer(function ProfileCardWithChat({
             ) : (
               <MessageIcon size={16} />
             )}
+            <TapArea />
           </Pressable>
         </View>
       )}

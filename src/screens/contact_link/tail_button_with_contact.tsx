@@ -7,6 +7,7 @@ import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { useResponsive } from '../../utils/theme/use_responsive';
 import { AppText } from '../../widgets/app_text';
+import { TapArea } from '../../widgets/tap_area';
 import { TAIL_DARK, TailReqFriendButton } from '../friends/tail_buttons';
 import { contactButtonTitle, onTapContactButton, type Shown } from './contact_actions';
 
@@ -45,6 +46,7 @@ export function TailButtonWithContact({ contact, type, user, shown }: TailButton
       testID={`contact-button-${contact.id}`}
     >
       <AppText style={new Typo({ color: AppColors.white }).button2}>{title}</AppText>
+      <TapArea />
     </Pressable>
   );
 }

@@ -10,6 +10,7 @@ import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { BottomButton } from '../../widgets/bottom_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { hitArea } from '../../widgets/hit_area';
 import { DeleteUserState } from './delete_user_state';
 import { ReasonRadio } from './reason_radio';
 
@@ -87,7 +88,8 @@ export const DeleteUserScreen = observer(function DeleteUserScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  skip: { marginRight: 20 },
+  // "넘기기" is drawn about 41x22: a 44x44 target around it, the text still 20 from the edge
+  skip: { ...hitArea(41, 22), marginRight: 18 },
   content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24 },
   note: { marginTop: 8 },
   ask: { marginTop: 23 },

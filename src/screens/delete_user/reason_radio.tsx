@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
+import { TapArea } from '../../widgets/tap_area';
 
 export interface ReasonRadioProps {
   label: string;
@@ -24,6 +25,7 @@ export function ReasonRadio({ label, selected, onSelect }: ReasonRadioProps) {
       <View style={[styles.ring, selected && styles.ringSelected]}>
         {selected && <View style={styles.dot} />}
       </View>
+      <TapArea />
     </Pressable>
   );
 }

@@ -19,6 +19,7 @@ import { AppText } from '../../widgets/app_text';
 import { ProfileImage } from '../../widgets/profile_image';
 import { BottomButton } from '../../widgets/bottom_button';
 import { DefaultButton } from '../../widgets/default_button';
+import { TapArea } from '../../widgets/tap_area';
 
 export interface FriendRequestElementProps {
   request: FriendRequest;
@@ -138,6 +139,7 @@ export function FriendRequestElement({
             {profile.description || '상태메시지가 없습니다'}
           </AppText>
         </View>
+        <TapArea />
       </Pressable>
       {cancelled ? (
         <View style={styles.buttons}>

@@ -11,6 +11,7 @@ import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { AssetIcon } from '../../widgets/icons/asset_icon';
+import { TapArea } from '../../widgets/tap_area';
 import { KeyboardDismissArea } from '../../widgets/text_field/keyboard_dismiss_area';
 import { UserSearchBar } from '../../widgets/user_search_bar';
 import { BigSearchPicture } from './finding_pictures';
@@ -46,6 +47,7 @@ export const FriendSearchScreen = observer(function FriendSearchScreen() {
           style={styles.cancel}
         >
           <AppText style={new Typo({ color: AppColors.accent }).button2}>취소</AppText>
+          <TapArea />
         </Pressable>
       </View>
       <SearchBody state={state} />
@@ -108,6 +110,7 @@ const RecentWords = observer(function RecentWords({ state }: { state: FriendSear
                 <AppText numberOfLines={1} style={new Typo({ color: AppColors.bodyText }).body1}>
                   {word}
                 </AppText>
+                <TapArea />
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -116,6 +119,7 @@ const RecentWords = observer(function RecentWords({ state }: { state: FriendSear
                 hitSlop={8}
               >
                 <AssetIcon src="assets/icons/close_small.svg" size={20} color={AppColors.label} />
+                <TapArea />
               </Pressable>
             </View>
           ))}

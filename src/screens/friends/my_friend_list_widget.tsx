@@ -14,6 +14,7 @@ import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { ProfileImage } from '../../widgets/profile_image';
 import { SmallButton } from '../../widgets/small_button';
+import { TapArea } from '../../widgets/tap_area';
 import { TextController } from '../../widgets/text_field/text_controller';
 import { UserSearchBar } from '../../widgets/user_search_bar';
 import { FriendRoutes } from './friend_routes';
@@ -83,6 +84,7 @@ export const MyFriendListWidget = observer(function MyFriendListWidget({
             style={styles.cancel}
           >
             <AppText style={new Typo({ color: AppColors.accent }).button2}>취소</AppText>
+            <TapArea />
           </Pressable>
         ) : null}
       </View>

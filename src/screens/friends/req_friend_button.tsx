@@ -8,6 +8,7 @@ import { APP_FONT_FAMILY } from '../../platform/fonts/types';
 import { AppColors, argb } from '../../utils/theme/colors';
 import { AppText } from '../../widgets/app_text';
 import { CircularSpinner } from '../../widgets/circular_spinner';
+import { TapArea } from '../../widgets/tap_area';
 import {
   acceptFriend,
   confirmUnfriend,
@@ -109,6 +110,7 @@ export const ReqFriendButton = observer(function ReqFriendButton({
           {mode.label}
         </AppText>
       )}
+      <TapArea />
     </Pressable>
   );
 });

@@ -12,6 +12,7 @@ import { Typo } from '../../utils/theme/typo';
 import { useResponsive } from '../../utils/theme/use_responsive';
 import { userUtils } from '../../utils/user/user_utils';
 import { AppText } from '../../widgets/app_text';
+import { TapArea } from '../../widgets/tap_area';
 import { ReqFriendButton } from './req_friend_button';
 
 /** The dark fill of a row's tail button. */
@@ -97,6 +98,7 @@ export const SetCrushButton = observer(function SetCrushButton({
           하트담기
         </AppText>
       )}
+      <TapArea />
     </Pressable>
   );
 });
@@ -135,6 +137,7 @@ export function AskQuestionButton({ user }: { user: JUser }) {
       testID={`ask-question-button-${user.uuid}`}
     >
       <AppText style={new Typo({ color: AppColors.white }).button2}>질문하기</AppText>
+      <TapArea />
     </Pressable>
   );
 }

@@ -14,6 +14,7 @@ import { Typo } from '../../utils/theme/typo';
 import { useResponsive } from '../../utils/theme/use_responsive';
 import { globalNavigator } from '../../utils/navigation/global_navigator';
 import { AppText } from '../../widgets/app_text';
+import { TapArea } from '../../widgets/tap_area';
 import { EditRoutes } from '../my_feed/edit_profile/edit_routes';
 import { TYPE_TEST_FLOAT_HEIGHT, TypeTestFloat } from '../type_test/type_test_float';
 import { CrushCenterHeart } from './crush_center_heart';
@@ -167,6 +168,7 @@ const ResetButton = observer(function ResetButton({ width }: { width: number }) 
       testID="radar-reset"
     >
       <HeartTimerIcon width={R(24)} />
+      <TapArea />
     </Pressable>
   );
 });

@@ -5,6 +5,7 @@ import { navigationController } from '../../state/navigation_controller';
 import { argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
+import { SwitchTapArea } from '../../widgets/tap_area';
 import { HeartInboxButton } from './crush/heart_inbox_button';
 import { NotificationInboxButton } from './notification_inbox/notification_inbox_button';
 
@@ -23,16 +24,18 @@ export const RadarHeader = observer(function RadarHeader({
             {visible ? '주변 친구 찾는중...' : '은신중'}
           </AppText>
         </View>
-        <Switch
-          value={visible}
-          onValueChange={onStealthChange}
-          trackColor={{ true: '#000000', false: argb(0xffb4b1b7) }}
-          thumbColor="#FFFFFF"
-          {...{ activeThumbColor: '#FFFFFF' }}
-          style={styles.switch}
-          accessibilityLabel="내 프로필 보이기"
-          testID="stealth-switch"
-        />
+        <SwitchTapArea width={50} height={30}>
+          <Switch
+            value={visible}
+            onValueChange={onStealthChange}
+            trackColor={{ true: '#000000', false: argb(0xffb4b1b7) }}
+            thumbColor="#FFFFFF"
+            {...{ activeThumbColor: '#FFFFFF' }}
+            style={styles.switch}
+            accessibilityLabel="내 프로필 보이기"
+            testID="stealth-switch"
+          />
+        </SwitchTapArea>
       </View>
       <View style={styles.buttons}>
         <HeartInboxButton />

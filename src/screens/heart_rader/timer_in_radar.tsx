@@ -13,6 +13,7 @@ import { argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { CrushTimer } from '../../widgets/crush_timer/crush_timer';
+import { TapArea } from '../../widgets/tap_area';
 import { HeartTimerIcon } from './radar_pictures';
 
 /** The pill under the heart with the time left until the crush result, redrawn every second. */
@@ -34,6 +35,7 @@ export const TimerInRadar = observer(function TimerInRadar() {
         </AppText>
         <View style={{ width: 8 }} />
       </View>
+      <TapArea />
     </Pressable>
   );
 });

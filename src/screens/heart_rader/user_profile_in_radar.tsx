@@ -15,6 +15,7 @@ import { argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { UserProfileImage } from '../../widgets/profile_image';
+import { TapArea } from '../../widgets/tap_area';
 import { BubbleTip } from './radar_pictures';
 
 /** A message shows in a bubble only while younger than this, in whole seconds. */
@@ -117,6 +118,7 @@ export const UserProfileInRadar = memo(function UserProfileInRadar({
             message={latestMessage}
           />
         ) : null}
+        <TapArea />
       </Pressable>
     </View>
   );

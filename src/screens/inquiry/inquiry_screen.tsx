@@ -11,6 +11,7 @@ import { useResponsive } from '../../utils/theme/use_responsive';
 import { AppText } from '../../widgets/app_text';
 import { AttachedImageRow, AttachImageBox } from '../../widgets/attached_images/attached_image_row';
 import { AssetIcon } from '../../widgets/icons/asset_icon';
+import { TapArea } from '../../widgets/tap_area';
 import { KeyboardDismissArea } from '../../widgets/text_field/keyboard_dismiss_area';
 import { CustomDropBox } from './custom_drop_box';
 import { InquiryInputContainer } from './inquiry_input_container';
@@ -138,6 +139,7 @@ const Agreement = observer(function Agreement({
           <AppText style={[new Typo({ color: AppColors.bodyText }).button2, styles.flex]}>
             [필수]개인정보 수집, 이용에 동의해요
           </AppText>
+          <TapArea />
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onToggleTerms} hitSlop={8}>
           <AppText
@@ -145,6 +147,7 @@ const Agreement = observer(function Agreement({
           >
             {state.termsShown ? '접기' : '보기'}
           </AppText>
+          <TapArea />
         </Pressable>
       </View>
       {state.termsShown && (

@@ -8,6 +8,7 @@ import { Typo } from '../../utils/theme/typo';
 import { openWebPage } from '../../utils/web_site/web_pages';
 import { AppText } from '../../widgets/app_text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { TapArea } from '../../widgets/tap_area';
 import { InquiryRoutes } from '../inquiry/inquiry_routes';
 import { ForwardArrowIcon } from './profile_icons';
 
@@ -62,6 +63,7 @@ export function AgreementPolicyScreen() {
           >
             문의하기 바로가기
           </AppText>
+          <TapArea />
         </Pressable>
       </View>
     </View>

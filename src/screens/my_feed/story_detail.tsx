@@ -33,6 +33,7 @@ import {
   MoreIcon,
   ShareLogo,
 } from '../../widgets/story/story_icons';
+import { TapArea } from '../../widgets/tap_area';
 import { KeyboardDismissArea } from '../../widgets/text_field/keyboard_dismiss_area';
 import { ReqFriendButton } from '../friends/req_friend_button';
 import { StoryRoutes } from './story/story_routes';
@@ -299,6 +300,7 @@ const MessageBox = observer(function MessageBox({ state }: { state: StoryDetailS
         ) : (
           <MessageIcon size={18} />
         )}
+        <TapArea />
       </Pressable>
     </View>
   );

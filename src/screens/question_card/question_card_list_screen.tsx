@@ -14,6 +14,7 @@ import type { JProfile, JUser } from '../../models';
 import { AppText } from '../../widgets/app_text';
 import { ProfileImage } from '../../widgets/profile_image';
 import { QuestionPicture, QuestionPicturePaths } from '../../widgets/question/question_pictures';
+import { TapArea } from '../../widgets/tap_area';
 import { CardsGridViewWidget } from './cards_grid_view_widget';
 import {
   chooseCounterparty,
@@ -63,6 +64,7 @@ export const QuestionCardListScreen = observer(function QuestionCardListScreen()
           onPress={run('guidance', showQuestionListProfileGuidanceDialog)}
         >
           <QuestionPicture src={QuestionPicturePaths.questionCircle} width={22} height={22} />
+          <TapArea />
         </Pressable>
       </View>
       <View
@@ -94,6 +96,7 @@ export const QuestionCardListScreen = observer(function QuestionCardListScreen()
                     : controller.hasNewInSentCardsByProfileType(type)
                 }
               />
+              <TapArea />
             </Pressable>
           ))}
         </View>
@@ -188,6 +191,7 @@ const FilterEntry = observer(function FilterEntry({ onPress }: { onPress: () => 
         height={20}
         color={AppColors.bodyText}
       />
+      <TapArea />
     </Pressable>
   );
 });

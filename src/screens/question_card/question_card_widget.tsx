@@ -158,7 +158,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
   },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  // the picture's tap area reaches over the space below the header
+  header: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   gap12: { height: 12 },
   gap18: { height: 18 },
   essay: { fontSize: 26, lineHeight: 34, textAlign: 'right', width: '100%' },

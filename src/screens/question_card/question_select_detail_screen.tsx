@@ -11,6 +11,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DefaultButton } from '../../widgets/default_button';
 import { ProfileImage } from '../../widgets/profile_image';
 import { QuestionPicture, QuestionPicturePaths } from '../../widgets/question/question_pictures';
+import { TapArea } from '../../widgets/tap_area';
 import { KeyboardDismissArea } from '../../widgets/text_field/keyboard_dismiss_area';
 import { LimitedTextInput } from '../../widgets/text_field/limited_text_input';
 import { QuestionCategoryItem } from './question_card_type_screen';
@@ -63,6 +64,7 @@ export const QuestionSelectDetailScreen = observer(function QuestionSelectDetail
               title="전체"
               isSelected={state.selectedCategory === EQuestionCategory.EQC_UNSPECIFIED}
             />
+            <TapArea />
           </Pressable>
           {state.categories.map((category) => (
             <Pressable
@@ -75,6 +77,7 @@ export const QuestionSelectDetailScreen = observer(function QuestionSelectDetail
                 title={category.title}
                 isSelected={state.selectedCategory === category.questionCategory}
               />
+              <TapArea />
             </Pressable>
           ))}
         </ScrollView>
@@ -105,6 +108,7 @@ export const QuestionSelectDetailScreen = observer(function QuestionSelectDetail
                 style={styles.random}
               >
                 <QuestionPicture src={QuestionPicturePaths.random} width={24} height={24} />
+                <TapArea />
               </Pressable>
             </View>
             <View style={styles.title}>
@@ -143,6 +147,7 @@ export const QuestionSelectDetailScreen = observer(function QuestionSelectDetail
                     height={20}
                     color={AppColors.hint}
                   />
+                  <TapArea />
                 </Pressable>
               )}
             </View>
@@ -259,6 +264,7 @@ function QuestionBalanceField({ value, onChange, testID }: OptionFieldProps) {
             onPress={() => onChange('')}
           >
             <QuestionPicture src={QuestionPicturePaths.remove} width={20} height={20} />
+            <TapArea />
           </Pressable>
         </View>
       ) : (
@@ -283,6 +289,7 @@ function QuestionBalanceField({ value, onChange, testID }: OptionFieldProps) {
             height={20}
             color={AppColors.hint}
           />
+          <TapArea />
         </Pressable>
       )}
     </View>
@@ -327,6 +334,7 @@ function QuestionMultipleField({
               onPress={() => onChange('')}
             >
               <QuestionPicture src={QuestionPicturePaths.remove} width={20} height={20} />
+              <TapArea />
             </Pressable>
           )}
         </View>
@@ -371,8 +379,10 @@ function QuestionMultipleField({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.lightSurface },
   fill: { flex: 1 },
-  chipsRow: { flexGrow: 0, height: 40 },
-  chips: { paddingHorizontal: 20, gap: 8 },
+  // 2 more above and below the 40 px chips, so their 44 px tap areas are not cut; the row
+  // keeps its place
+  chipsRow: { flexGrow: 0, height: 44, marginVertical: -2, zIndex: 1 },
+  chips: { paddingHorizontal: 20, paddingVertical: 2, gap: 8 },
   scroll: { padding: 20, paddingTop: 20, flexGrow: 1 },
   card: { backgroundColor: AppColors.white, borderRadius: 32, padding: 20 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../app_text';
+import { MIN_HIT_SIZE } from '../hit_area';
 import type { AttachedImages } from './attached_images';
 
 /** The bordered "+ 이미지 첨부" box. */
@@ -76,5 +77,14 @@ const styles = StyleSheet.create({
   row: { marginTop: 12 },
   cell: { width: 95, height: 95, justifyContent: 'flex-end' },
   thumbnail: { width: 90, height: 90, borderRadius: 12, backgroundColor: AppColors.lightSurface },
-  remove: { position: 'absolute', top: 0, right: 0 },
+  // the 20 px icon drawn in the corner of a 44x44 target that reaches over the picture, the
+  // scroller cutting off anything above or beside the cell
+  remove: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: MIN_HIT_SIZE,
+    height: MIN_HIT_SIZE,
+    alignItems: 'flex-end',
+  },
 });

@@ -10,6 +10,7 @@ import { logger } from '../../utils/logger/logger';
 import { clock } from '../../utils/time/clock';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../app_text';
+import { TapArea } from '../tap_area';
 import { BuiltinPicture, BuiltinPicturePaths } from './builtin_pictures';
 import { defaultPicturePath } from './profile_image_source';
 import { UserProfileContainerHasStory } from './user_profile_container_has_story';
@@ -127,6 +128,7 @@ export function UserProfileImage({
           {user?.defaultProfile.name ?? ''}
         </AppText>
       )}
+      <TapArea />
     </Pressable>
   );
 }

@@ -10,6 +10,7 @@ import { argb } from '../../utils/theme/colors';
 import { AppText } from '../app_text';
 import { showAppBottomSheet } from '../bottom_sheet/bottom_sheets';
 import { AssetIcon } from '../icons/asset_icon';
+import { TapArea } from '../tap_area';
 import { SchoolSearchModalWidget } from './school_search_modal_widget';
 
 export const SEARCH_SCHOOL_SHEET_THROTTLE = 'throttle_bottom_sheet_search_school';
@@ -55,6 +56,7 @@ export const SchoolSearchButton = observer(function SchoolSearchButton() {
         size={20}
         color={argb(0xff1b1a1c)}
       />
+      <TapArea />
     </Pressable>
   );
 });

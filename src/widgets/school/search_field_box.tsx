@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppColors, argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AssetIcon } from '../icons/asset_icon';
+import { TapArea } from '../tap_area';
 
 const CLEAR_ICON = 'assets/icons/icon-x-circle-mono.svg';
 const SEARCH_ICON = 'assets/icons/icon-search-mono.svg';
@@ -72,6 +73,7 @@ export function SearchFieldBox({
           hitSlop={8}
         >
           <AssetIcon src={CLEAR_ICON} size={24} color={argb(0xffb4b1b7)} />
+          <TapArea />
         </Pressable>
       ) : (
         <View style={styles.icon} testID="search-icon">

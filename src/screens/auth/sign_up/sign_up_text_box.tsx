@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { AssetIcon } from '../../../widgets/icons/asset_icon';
+import { TapArea } from '../../../widgets/tap_area';
 import { LimitedTextInput } from '../../../widgets/text_field/limited_text_input';
 
 const CLEAR_ICON = 'assets/icons/icon-x-circle-mono.svg';
@@ -55,6 +56,7 @@ export function SignUpTextBox({
           style={styles.clear}
         >
           <AssetIcon src={CLEAR_ICON} size={20} color={AppColors.disabled} />
+          <TapArea />
         </Pressable>
       )}
     </View>

@@ -19,6 +19,7 @@ import {
   BuiltinPicturePaths,
 } from '../../../widgets/profile_image/builtin_pictures';
 import { SmallButton } from '../../../widgets/small_button';
+import { TapArea } from '../../../widgets/tap_area';
 import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
 import { LimitedTextInput } from '../../../widgets/text_field/limited_text_input';
 import { EMPTY_FLAGS, nextFlags } from './heart_form_flags';
@@ -163,6 +164,7 @@ export function HeartForm({ receiver, send, prefillFromMyHeart = false }: HeartF
             >
               <DiceIcon />
               <AppText style={grey.body2}>랜덤</AppText>
+              <TapArea />
             </Pressable>
           </View>
           <AppText style={[new Typo({ color: AppColors.secondaryText }).body2, styles.label]}>
@@ -230,6 +232,7 @@ function ClearButton({ label, onPress }: { label: string; onPress: () => void })
         <Circle cx={9} cy={9} r={9} fill={argb(0xffcdcccf)} />
         <Path d="M6 6l6 6M12 6l-6 6" stroke="#FFFFFF" strokeWidth={1.6} strokeLinecap="round" />
       </Svg>
+      <TapArea />
     </Pressable>
   );
 }

@@ -24,6 +24,7 @@ import { userUtils } from '../../../utils/user/user_utils';
 import { AppText } from '../../../widgets/app_text';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { ProfileImage } from '../../../widgets/profile_image/profile_image';
+import { TapArea } from '../../../widgets/tap_area';
 
 const RECEIVED_HELP =
   '· 당신에게 하트를 준 사람들을 확인할 수 있어요. 질문을 보내 누군지 확인해봐요!\n\n· 신고 혹은 차단을 해도 상대방은 알 수 없어요.\n\n· 상대방이 하트에서 당신을 삭제하면 받은 하트 목록에서도 사라져요.';
@@ -126,6 +127,7 @@ export const HeartInboxScreen = observer(function HeartInboxScreen() {
         >
           <AppText style={mainText.subtitle1}>받은 하트</AppText>
           <QuestionCircle />
+          <TapArea />
         </Pressable>
         {received.length === 0 ? (
           <View style={[styles.empty, { marginTop: height * 0.2 }]}>

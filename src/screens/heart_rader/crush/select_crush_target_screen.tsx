@@ -9,6 +9,7 @@ import { useCurrentRoute } from '../../../utils/navigation/route_context';
 import { argb, AppColors } from '../../../utils/theme/colors';
 import { customAlertDialog } from '../../../utils/toast_and_dialog/dialog';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { TapArea } from '../../../widgets/tap_area';
 import { ContactsListWidget } from '../../contact_link/contacts_list_widget';
 import { FriendRoutes } from '../../friends/friend_routes';
 import { MyFriendListWidget } from '../../friends/my_friend_list_widget';
@@ -53,6 +54,7 @@ export function SelectCrushTargetScreen() {
             }
           >
             <ReflectorIcon />
+            <TapArea />
           </Pressable>
         }
       />

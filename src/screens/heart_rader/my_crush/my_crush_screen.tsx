@@ -24,6 +24,7 @@ import { CrushTimer } from '../../../widgets/crush_timer/crush_timer';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { ProfileImage } from '../../../widgets/profile_image';
 import { QuestionPicture, QuestionPicturePaths } from '../../../widgets/question/question_pictures';
+import { TapArea } from '../../../widgets/tap_area';
 import { MyPageTargetRoutes } from '../../my_feed/my_feed_routes';
 import { CrushRouteNames } from '../crush/crush_route_names';
 import { HeartPicture, MatchedHearts } from '../radar_pictures';
@@ -82,6 +83,7 @@ function RowButton({ text, onPress }: { text: string; onPress: () => void }) {
       <AppText style={new Typo({ color: AppColors.secondaryText }).subtitle2}>{text}</AppText>
       <View style={{ width: 4 }} />
       <ArrowForward width={14} height={16} color={AppColors.secondaryText} />
+      <TapArea />
     </Pressable>
   );
 }
@@ -379,6 +381,8 @@ const styles = StyleSheet.create({
   subHighlight: { fontSize: 30, fontWeight: '900', color: HIGHLIGHT, lineHeight: 40 },
   subTail: { fontSize: 20, fontWeight: '700', color: AppColors.mainText },
   rowButton: {
+    // its tap area reaches over the spaces around it
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',

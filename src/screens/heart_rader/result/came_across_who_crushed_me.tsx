@@ -22,6 +22,7 @@ import { AppText } from '../../../widgets/app_text';
 import { BottomButton } from '../../../widgets/bottom_button';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { ProfileImage } from '../../../widgets/profile_image';
+import { TapArea } from '../../../widgets/tap_area';
 import type { JCrushBumpWithCount } from './crush_bumps';
 import { ArrowForward, CornerHeart, CrushFailedPicture, RadarRings } from './result_pictures';
 import { CrushRouteNames } from '../crush/crush_route_names';
@@ -53,6 +54,7 @@ export function CameAcrossWhoCrushedMeButton({ crushBumps }: CrushBumpsProps) {
       </AppText>
       <View style={{ width: 4 }} />
       <ArrowForward width={14} height={16} color={AppColors.mainText} />
+      <TapArea />
     </Pressable>
   );
 }
@@ -203,6 +205,8 @@ function CrushBumpCard({ entry }: { entry: JCrushBumpWithCount }) {
 
 const styles = StyleSheet.create({
   button: {
+    // its tap area reaches over the space below it
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',

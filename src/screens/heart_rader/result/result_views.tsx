@@ -134,7 +134,8 @@ export function OrivelResultFailedView({ crushBumps }: CrushBumpsProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  column: { flex: 1 },
+  // above the buttons below it, which the tap area of the button that ends it reaches over
+  column: { flex: 1, zIndex: 1 },
   centre: { alignItems: 'center' },
   header: {
     alignSelf: 'stretch',

@@ -15,6 +15,7 @@ import {
   BuiltinPicture,
   BuiltinPicturePaths,
 } from '../../../widgets/profile_image/builtin_pictures';
+import { TapArea } from '../../../widgets/tap_area';
 import { noFocusRing } from '../../../widgets/text_field/field_focus';
 import { AnonymousProfileState } from './anonymous_profile_state';
 import { RandomIcon } from './edit_icons';
@@ -82,6 +83,7 @@ export const AnonymousProfileImageSettingScreen = observer(
                 size={20}
                 color={AppColors.greyText}
               />
+              <TapArea />
             </Pressable>
           )}
           <Pressable
@@ -92,6 +94,7 @@ export const AnonymousProfileImageSettingScreen = observer(
           >
             <RandomIcon size={16} />
             <AppText style={new Typo({ color: AppColors.white }).body2}>랜덤</AppText>
+            <TapArea />
           </Pressable>
         </View>
       </SetUpFrame>

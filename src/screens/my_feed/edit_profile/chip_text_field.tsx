@@ -7,6 +7,7 @@ import { EChipType } from '../../../utils/grpc/proto/gen/enums/common_pb';
 import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
+import { TapArea } from '../../../widgets/tap_area';
 import { noFocusRing } from '../../../widgets/text_field/field_focus';
 import { CHIP_HINTS, chipMaxLength, gradeShownText } from './chip_texts';
 import { SubtractCircle } from './edit_icons';
@@ -56,6 +57,7 @@ export const ChipTextField = observer(function ChipTextField({
       style={styles.minus}
     >
       <SubtractCircle size={20} />
+      <TapArea />
     </Pressable>
   );
   if (isSchoolRow(chip.type)) {

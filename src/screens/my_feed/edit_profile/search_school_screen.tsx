@@ -12,6 +12,7 @@ import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
 import { schoolListItem } from '../../../widgets/bottom_sheet/school_list_item';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { inlineHitArea } from '../../../widgets/hit_area';
 import { schoolKeyword } from '../../../widgets/school/school_keyword';
 import { SchoolSearchBar } from '../../../widgets/school/school_search_bar';
 import { TextController } from '../../../widgets/text_field/text_controller';
@@ -59,7 +60,7 @@ export const SearchSchoolScreen = observer(function SearchSchoolScreen({
         <AppText style={new Typo({ color: AppColors.greyText }).body2}>
           우리 학교가 없는 경우
         </AppText>
-        <AppText style={new Typo({ color: AppColors.greyText }).body2}>
+        <AppText style={[new Typo({ color: AppColors.greyText }).body2, styles.linkLine]}>
           <AppText
             accessibilityRole="link"
             onPress={askForSchool}
@@ -95,7 +96,10 @@ export const SearchSchoolScreen = observer(function SearchSchoolScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   head: { paddingHorizontal: 20, gap: 8, paddingBottom: 16 },
-  link: { textDecorationLine: 'underline' },
+  // the link's line is 18 high; its tap area reaches 44
+  // above the search bar below, which the link's tap area reaches over
+  linkLine: { zIndex: 1 },
+  link: { textDecorationLine: 'underline', ...inlineHitArea(18) },
   results: { flex: 1, backgroundColor: AppColors.lightSurface },
   none: { textAlign: 'center', marginTop: 40 },
   list: { padding: 20, gap: 8 },

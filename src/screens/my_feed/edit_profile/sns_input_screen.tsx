@@ -13,6 +13,7 @@ import { Typo } from '../../../utils/theme/typo';
 import { AppText } from '../../../widgets/app_text';
 import { DefaultButton } from '../../../widgets/default_button';
 import { AssetIcon } from '../../../widgets/icons/asset_icon';
+import { TapArea } from '../../../widgets/tap_area';
 import { noFocusRing } from '../../../widgets/text_field/field_focus';
 import { TextController } from '../../../widgets/text_field/text_controller';
 import { EditRoutes } from './edit_routes';
@@ -101,6 +102,7 @@ const SnsField = observer(function SnsField({
             onPress={controller.clear}
           >
             <AssetIcon src="assets/icons/icon-x-circle-mono.svg" size={20} color={AppColors.hint} />
+            <TapArea />
           </Pressable>
         )}
       </View>

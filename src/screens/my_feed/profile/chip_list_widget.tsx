@@ -8,7 +8,7 @@ import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { useResponsive } from '../../../utils/theme/use_responsive';
 import { AppText } from '../../../widgets/app_text';
-import { hitArea } from '../../../widgets/hit_area';
+import { TapArea } from '../../../widgets/tap_area';
 import { InstagramIcon, TiktokIcon } from '../profile_icons';
 import { chipLabel, chipsToShow, isChipListEmpty, SHOWN_CHIPS } from './chip_rules';
 import { openSnsProfile } from './sns_links';
@@ -49,22 +49,16 @@ export function snsChip(id: string, type: ESnsType, key?: string) {
       <AppText style={[chipText, styles.snsId]} numberOfLines={1} ellipsizeMode="tail">
         {id}
       </AppText>
+      <TapArea />
     </Pressable>
   );
 }
 
-// the caption's size: 13 px a character, a line of 18 px
-const textTarget = (text: string) => hitArea(13 * text.length, 18);
-
 function textButton(text: string, onPressed: () => void) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPressed}
-      style={textTarget(text)}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPressed}>
       <AppText style={new Typo({ color: AppColors.greyText }).caption1}>{text}</AppText>
+      <TapArea />
     </Pressable>
   );
 }
@@ -118,8 +112,8 @@ export function ChipListWidget(props: ChipListWidgetProps) {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={width > 0 ? { maxWidth: hasMore ? width * 0.78 : width } : undefined}
-        contentContainerStyle={styles.row}
+        style={[styles.scroller, width > 0 && { maxWidth: hasMore ? width * 0.78 : width }]}
+        contentContainerStyle={[styles.row, styles.scrollerContent]}
       >
         {all.slice(0, SHOWN_CHIPS).map((chip, i) => convertedChip(chip, String(i)))}
       </ScrollView>
@@ -132,6 +126,10 @@ const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.white, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // the scroller reaches 6 past the 32 px chips, above and below, so a link chip's 44 px tap
+  // area is not cut; the row keeps its place
+  scroller: { marginVertical: -6, zIndex: 1 },
+  scrollerContent: { paddingVertical: 6 },
   chip: {
     minWidth: 60,
     height: 32,

@@ -18,6 +18,7 @@ import {
   QuestionCircleIcon,
 } from '../../../widgets/story/story_icons';
 import { lineAlignment } from '../../../widgets/story/story_container';
+import { TapArea } from '../../../widgets/tap_area';
 import { KeyboardDismissArea } from '../../../widgets/text_field/keyboard_dismiss_area';
 import { GrowingTextInput } from '../../../widgets/text_field/growing_text_input';
 import { AddStoryState, BACKGROUND_GRADIENTS, BLANK_MAX_CHARACTERS } from './add_story_state';
@@ -201,6 +202,7 @@ const GradientChooser = observer(function GradientChooser({ state }: { state: Ad
             >
               <StoryGradientFill gradient={gradient} borderRadius={21} />
               {chosen && <CheckIcon size={28} />}
+              <TapArea />
             </Pressable>
           );
         })}
@@ -245,13 +247,20 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     lineHeight: 19 * 1.3,
   },
-  chooser: { flexGrow: 0 },
-  chooserRow: { flexDirection: 'row', paddingLeft: 20, gap: 20, paddingRight: 20 },
+  // the scroller reaches 1 past the 42 px circles, above and below, so their 44 px tap areas
+  // are not cut; it keeps its place
+  chooser: { flexGrow: 0, marginVertical: -1, zIndex: 1 },
+  chooserRow: {
+    flexDirection: 'row',
+    paddingLeft: 20,
+    gap: 20,
+    paddingRight: 20,
+    paddingVertical: 1,
+  },
   circle: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
