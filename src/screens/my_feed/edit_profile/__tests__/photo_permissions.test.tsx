@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MemoryImagePicker } from '../../../../platform/image_picker/memory';
 import type { PermissionStatus } from '../../../../platform/permission_status';
@@ -53,7 +53,9 @@ async function changeChosenPhoto(row: '카메라' | '앨범에서 사진 선택'
 /** What the user meets after the row: the dialog to the settings, the picker, or nothing. */
 async function expectOutcome(kind: '카메라' | '앨범', { alert, opens }: Road): Promise<void> {
   if (opens) {
-    fireEvent.press(await screen.findByTestId('crop-done'));
+    fireEvent.press(
+      within(await screen.findByTestId('crop-done')).getByRole('button', { name: '확인' }),
+    );
     await settle();
     await until(() => expect(photo()?.length).toBeGreaterThan(PICTURE.length));
     return;
