@@ -119,6 +119,8 @@ describe('the red dot', () => {
       LONG,
     );
     await waitFor(() => expect(screen.queryByTestId('friend-request-dot')).toBeNull());
+    // the sent requests load after the received ones
+    await waitFor(() => expect(screen.queryByTestId('friend-request-loading')).toBeNull(), LONG);
   });
 
   test('requests all before the last look: count, no dot', async () => {
