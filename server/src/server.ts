@@ -1,5 +1,6 @@
 import { connectNodeAdapter, type ConnectNodeAdapterOptions } from '@connectrpc/connect-node';
 
+import { dropRepliesToClientsGone } from './client_gone';
 import { withCors } from './cors';
 import { HandlerTable, type HandlerRegistrar, type HandlerSet } from './handlers';
 import { handleGeoIp } from './geo_ip';
@@ -76,7 +77,7 @@ export async function start(options: StartOptions = {}): Promise<LocalServer> {
     fallback: withHttp(options.http),
   });
   const listening = await listenDual(
-    withCors(adapter as RequestHandler),
+    withCors(dropRepliesToClientsGone(adapter as RequestHandler)),
     options.port ?? 0,
     options.host,
   );

@@ -125,6 +125,29 @@ describe('the ten services', () => {
     expect(sawAbort).toEqual([true]);
   });
 
+  test('a client that hangs up before the reply leaves no server error behind', async () => {
+    const errors = jest.spyOn(console, 'error');
+    let answered!: () => void;
+    const done = new Promise<void>((resolve) => (answered = resolve));
+    server.handle('UserService', 'IsBanned', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      setTimeout(answered, 100);
+      return { success: true, isBanned: false };
+    });
+    const hangUp = new AbortController();
+    const call = fetch(`${server.url}/UserService/IsBanned`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/grpc-web+proto' },
+      body: new Uint8Array([0, 0, 0, 0, 0]),
+      signal: hangUp.signal,
+    });
+    setTimeout(() => hangUp.abort(), 50);
+    await expect(call).rejects.toThrow();
+    await done;
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   test('handlers given at start are served; a later one replaces them; clearHandlers drops all', async () => {
     const other = await start({
       port: 0,
