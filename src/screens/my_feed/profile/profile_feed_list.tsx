@@ -10,6 +10,7 @@ import { AppText } from '../../../widgets/app_text';
 import { CircularSpinner } from '../../../widgets/circular_spinner';
 import { QuestionCardWidget } from '../../question_card/question_card_widget';
 import { SmallButton } from '../../../widgets/small_button';
+import { TapArea } from '../../../widgets/tap_area';
 import { feedItems } from './feed_dates';
 import type { ProfileMainState } from './profile_main_state';
 
@@ -44,6 +45,7 @@ export const ProfileFeedList = observer(function ProfileFeedList({
         <AppText style={[new Typo({ color: AppColors.greyText }).body2, styles.centredText]}>
           {FEED_LOAD_FAILED}
         </AppText>
+        <TapArea />
       </Pressable>
     );
   }
