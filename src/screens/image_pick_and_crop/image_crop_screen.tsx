@@ -59,8 +59,10 @@ export function ImageCropScreen({ bytes }: ImageCropProps) {
       .then((found) => shown && setSize(found))
       .catch((error: unknown) => {
         logger.error('crop: the picture could not be read', error);
+        // the user may have left already: the toast is about this screen
+        if (!shown) return;
         showToast('사진을 열 수 없습니다');
-        if (shown) route.close();
+        route.close();
       });
     return () => {
       shown = false;

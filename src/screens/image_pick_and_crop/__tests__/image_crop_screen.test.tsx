@@ -96,3 +96,34 @@ test('a crop that fails says so and keeps the screen open', async () => {
   expect((port('toast') as MemoryToast).messages()).toEqual(['다시 시도해 주세요']);
   expect(screen.getByTestId('image-crop-screen')).toBeTruthy();
 });
+
+describe('a picture that cannot be read', () => {
+  let fail!: () => void;
+  beforeEach(() => {
+    picker().imageSize = () =>
+      new Promise((_, reject) => (fail = () => reject(new Error('not an image'))));
+  });
+  const toasts = () => (port('toast') as MemoryToast).messages();
+
+  test('says so and closes the crop screen', async () => {
+    await mount();
+    picker().queue(PICTURE);
+    const cropped = start(() => imageUtils.getCroppedImage());
+    await screen.findByTestId('image-crop-screen');
+    await act(async () => fail());
+    expect(await act(() => cropped)).toBeUndefined();
+    expect(toasts()).toEqual(['사진을 열 수 없습니다']);
+    expect(globalNavigator.routeNames()).toEqual(['Home']);
+  });
+
+  test('says nothing once the user has left the crop screen', async () => {
+    await mount();
+    picker().queue(PICTURE);
+    const cropped = start(() => imageUtils.getCroppedImage());
+    await screen.findByTestId('image-crop-screen');
+    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    expect(await act(() => cropped)).toBeUndefined();
+    await act(async () => fail());
+    expect(toasts()).toEqual([]);
+  });
+});
