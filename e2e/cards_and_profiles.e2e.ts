@@ -2,10 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { EQuestionType } from '../src/utils/grpc/proto/gen/enums/question_pb';
 import { QuestionServiceClient } from '../src/utils/grpc/proto/gen/question_service_client';
-import { goToFriendsTab, openAppSignedIn } from './support/app_pages';
+import { goToFriendsTab, openAppAs, openQuestionCard } from './support/app_pages';
 import { admin, keepAnnouncementsAway } from './support/backend';
 import { callOptionsAs, meetNearby, transportTo } from './support/grpc_as_user';
-import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { sessionPerFile, step } from './support/session';
 
 // A question card names its people by their default profiles: the rows of a card's detail and
 // the picture on a feed card open the user's card. An answer put on the feed shows on the
@@ -51,27 +51,11 @@ async function asks(from: string, to: string): Promise<void> {
   expect(sent.success).toBe(true);
 }
 
-async function openApp(uid: string): Promise<TrackedPage> {
-  const tracked = await session.newPage();
-  await openAppSignedIn(tracked.page, session.stack, uid);
-  return tracked;
-}
-
-async function openCardFrom(page: Page, tab: '받은 질문' | '보낸 질문', name: string) {
-  await page.getByRole('tab', { name: '질문함' }).click();
-  await page.getByTestId('question-box').waitFor(LOAD);
-  await page.getByRole('tab', { name: tab }).click();
-  const grid = page.getByTestId(tab === '받은 질문' ? 'received-cards' : 'sent-cards');
-  await grid
-    .getByRole('button', { name: `${name} 질문 카드` })
-    .first()
-    .click(LOAD);
-  await page.getByTestId('question-detail').waitFor(LOAD);
-}
+const openApp = (uid: string) => openAppAs(session, uid);
 
 /** B answers the question on its detail and puts the answer on the feed. */
 async function answersOntoFeed(page: Page, askerName: string): Promise<void> {
-  await openCardFrom(page, '받은 질문', askerName);
+  await openQuestionCard(page, '받은 질문', askerName);
   const detail = page.getByTestId('question-detail');
   await detail.getByRole('radio', { name: '붕어빵' }).click(LOAD);
   await detail.getByRole('checkbox', { name: '내 피드에 올리기' }).click();
@@ -130,7 +114,7 @@ test("the rows of a card's detail and a feed card's picture open the user's card
   const b = await openApp(SEOYEON.uid);
 
   await step(b.page, 'b-taps-the-asker-row', async () => {
-    await openCardFrom(b.page, '받은 질문', MINJUN.name);
+    await openQuestionCard(b.page, '받은 질문', MINJUN.name);
     await b.page.getByTestId('question-detail-asker').click();
     await expectUserCard(b.page, MINJUN.name, true);
     await b.page.getByTestId('question-detail-answerer').click();
@@ -150,7 +134,7 @@ test("the rows of a card's detail and a feed card's picture open the user's card
 
   const a = await openApp(MINJUN.uid);
   await step(a.page, 'a-taps-the-answerer-row', async () => {
-    await openCardFrom(a.page, '보낸 질문', SEOYEON.name);
+    await openQuestionCard(a.page, '보낸 질문', SEOYEON.name);
     await a.page.getByTestId('question-detail-answerer').click();
     await expectUserCard(a.page, SEOYEON.name, true);
     await a.page.getByTestId('question-detail-asker').click();
@@ -177,7 +161,7 @@ test.each(['viewer', 'receiver'])(
     const asker = await openApp(SEOYEON.uid);
     await step(asker.page, `${side}-asker`, async () => {
       // the asker's box holds the sent card before the feed is seen
-      await openCardFrom(asker.page, '보낸 질문', MINJUN.name);
+      await openQuestionCard(asker.page, '보낸 질문', MINJUN.name);
       await asker.page.getByRole('button', { name: '뒤로' }).first().click();
       await openPageFromCard(asker.page, fromFriendRow(asker.page, MINJUN.uid));
       const card = feedCardOn(asker.page);

@@ -1,12 +1,10 @@
 import { create } from '@bufbuild/protobuf';
-import type { Page } from 'playwright-core';
 
-import { nodeGrpcTransport } from '../src/platform/grpc_transport/node';
 import type { OrivelTestHooks } from '../src/main/web_test_hooks.web';
 import { PStoryContentSchema, PStorySchema } from '../src/utils/grpc/proto/gen/shared_pb';
-import { FriendServiceClient } from '../src/utils/grpc/proto/gen/friend_service_client';
 import { timestampFromDate } from '../src/utils/grpc/proto/timestamp';
-import { admin, sessionOf } from './support/backend';
+import { admin } from './support/backend';
+import { sendFriendRequestFrom } from './support/grpc_as_user';
 import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
@@ -39,25 +37,13 @@ async function untilTokenRegistered(uid: string): Promise<string> {
   throw new Error(`no push token for ${uid}`);
 }
 
-/** A friend request as the other phone's app sends it: gRPC with that tab's ID token. */
-async function sendFriendRequestFrom(page: Page, to: string): Promise<void> {
-  const { idToken } = (await sessionOf(page))!;
-  const { host, port } = server();
-  const friends = new FriendServiceClient(nodeGrpcTransport.create({ host, port, tls: false }));
-  const reply = await friends.sendFriendRequest(
-    { to },
-    { metadata: { authorization: `Bearer ${idToken}` } },
-  );
-  expect(reply.success).toBe(true);
-}
-
 test('a friend request from tab A shows a banner in tab B that opens the requests; the inbox lists it', async () => {
   const a = await openSignedIn(SEOYEON);
   const b = await openSignedIn(HAEUN);
   await untilTokenRegistered(HAEUN);
 
   await step(b.page, 'push-friend-banner', async () => {
-    await sendFriendRequestFrom(a.page, HAEUN);
+    await sendFriendRequestFrom(server(), a.page, HAEUN);
     const banner = b.page.getByTestId('app-notification-banner').filter({
       hasText: '이서연님이 친구 요청을 보냈어요',
     });

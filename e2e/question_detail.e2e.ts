@@ -3,11 +3,11 @@ import type { Page } from 'playwright-core';
 import type { BackendServer } from '../server/src';
 import { EQuestionType } from '../src/utils/grpc/proto/gen/enums/question_pb';
 import { QuestionServiceClient } from '../src/utils/grpc/proto/gen/question_service_client';
-import { openAppSignedIn } from './support/app_pages';
+import { openAppAs, openQuestionCard } from './support/app_pages';
 import { admin, keepAnnouncementsAway, openRouteOnPage } from './support/backend';
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
 import { controlFaults, duplicateIdFaults, hangulBreakFaults } from './support/screen_audit';
-import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { sessionPerFile, step } from './support/session';
 
 // Two phones: A asks B, B answers on the card's detail and A sees the answer; B takes the local
 // server's type tests in the web view, one of them hostile.
@@ -57,23 +57,7 @@ async function minjunAsksSeoyeon(
   expect(sent.success).toBe(true);
 }
 
-async function openApp(uid: string): Promise<TrackedPage> {
-  const tracked = await session.newPage();
-  await openAppSignedIn(tracked.page, session.stack, uid);
-  return tracked;
-}
-
-async function openCardFrom(page: Page, tab: '받은 질문' | '보낸 질문', name: string) {
-  await page.getByRole('tab', { name: '질문함' }).click();
-  await page.getByTestId('question-box').waitFor(LOAD);
-  await page.getByRole('tab', { name: tab }).click();
-  const grid = page.getByTestId(tab === '받은 질문' ? 'received-cards' : 'sent-cards');
-  await grid
-    .getByRole('button', { name: `${name} 질문 카드` })
-    .first()
-    .click(LOAD);
-  await page.getByTestId('question-detail').waitFor(LOAD);
-}
+const openApp = (uid: string) => openAppAs(session, uid);
 
 /** A screenshot when asked for, and the screen's controls and Korean line breaks checked. */
 const shot = async (page: Page, name: string, { audit = true } = {}) => {
@@ -110,7 +94,7 @@ test("B answers A's choice card; A sees the answer", async () => {
   const b = await openApp(SEOYEON.uid);
 
   await step(b.page, 'b-answers', async () => {
-    await openCardFrom(b.page, '받은 질문', MINJUN.name);
+    await openQuestionCard(b.page, '받은 질문', MINJUN.name);
     const detail = b.page.getByTestId('question-detail');
     await detail.getByText('제일 좋아하는 간식은?').waitFor(LOAD);
     const reply = detail.getByRole('button', { name: '답장하기' });
@@ -141,7 +125,7 @@ test("B answers A's choice card; A sees the answer", async () => {
 
   const a = await openApp(MINJUN.uid);
   await step(a.page, 'a-sees-the-answer', async () => {
-    await openCardFrom(a.page, '보낸 질문', SEOYEON.name);
+    await openQuestionCard(a.page, '보낸 질문', SEOYEON.name);
     const chosen = a.page.getByRole('radio', { name: '붕어빵' });
     await chosen.waitFor(LOAD);
     expect(await chosen.getAttribute('aria-checked')).toBe('true');
@@ -164,7 +148,7 @@ test('B takes a local type test in the web view; the card shows the result', asy
   const b = await openApp(SEOYEON.uid);
 
   await step(b.page, 'b-takes-the-test', async () => {
-    await openCardFrom(b.page, '받은 질문', MINJUN.name);
+    await openQuestionCard(b.page, '받은 질문', MINJUN.name);
     await b.page.getByText('나와 닮은 동물 테스트').waitFor(LOAD);
     await shot(b.page, 'detail-type-test');
     await b.page.getByRole('button', { name: '테스트 하러 가기' }).click();
@@ -232,7 +216,7 @@ test("the hostile test's three tricks are each refused and logged", async () => 
   const b = await openApp(SEOYEON.uid);
 
   await step(b.page, 'b-opens-the-trap', async () => {
-    await openCardFrom(b.page, '받은 질문', MINJUN.name);
+    await openQuestionCard(b.page, '받은 질문', MINJUN.name);
     await b.page.getByRole('button', { name: '테스트 하러 가기' }).click(LOAD);
     await b.page.getByTestId('type-test-web-view').waitFor(LOAD);
     await b.page.waitForFunction(

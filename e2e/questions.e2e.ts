@@ -4,9 +4,9 @@ import { EProfileType } from '../src/utils/grpc/proto/gen/enums/common_pb';
 import { UserServiceClient } from '../src/utils/grpc/proto/gen/user_service_client';
 import { admin, keepAnnouncementsAway } from './support/backend';
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
-import { openAppSignedIn } from './support/app_pages';
+import { openAppAs } from './support/app_pages';
 import { duplicateIdFaults } from './support/screen_audit';
-import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { sessionPerFile, step } from './support/session';
 import { tapAndType } from './support/typing';
 
 // Two phones: A asks B a balance game from A's anonymous profile; B finds it in the box of the
@@ -32,12 +32,7 @@ async function addAnonymousProfile(uid: string, name: string): Promise<void> {
   expect(reply.success).toBe(true);
 }
 
-async function openApp(uid: string): Promise<TrackedPage> {
-  const tracked = await session.newPage();
-  const { page } = tracked;
-  await openAppSignedIn(page, session.stack, uid);
-  return tracked;
-}
+const openApp = (uid: string) => openAppAs(session, uid);
 
 async function openQuestionBox(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '질문함' }).click();

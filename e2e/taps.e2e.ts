@@ -2,12 +2,11 @@ import * as fs from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { admin, keepAnnouncementsAway, openRouteOnPage, sessionOf } from './support/backend';
+import { admin, keepAnnouncementsAway, openRouteOnPage } from './support/backend';
+import { sendFriendRequestFrom } from './support/grpc_as_user';
 import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
-import { nodeGrpcTransport } from '../src/platform/grpc_transport/node';
-import { FriendServiceClient } from '../src/utils/grpc/proto/gen/friend_service_client';
 
 // Taps and drags that land where a finger would: on what is drawn there, and nowhere else.
 
@@ -79,18 +78,6 @@ test('the first-use hint takes taps on its bubble only: the heart above it opens
   expect(consoleErrors).toEqual([]);
 });
 
-/** A friend request as the other phone's app sends it, so the page shows its banner. */
-async function friendRequestFrom(page: Page, to: string): Promise<void> {
-  const { idToken } = (await sessionOf(page))!;
-  const { host, port } = server();
-  const friends = new FriendServiceClient(nodeGrpcTransport.create({ host, port, tls: false }));
-  const reply = await friends.sendFriendRequest(
-    { to },
-    { metadata: { authorization: `Bearer ${idToken}` } },
-  );
-  expect(reply.success).toBe(true);
-}
-
 async function untilTokenRegistered(uid: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     if (server().backend.state.accounts.get(uid)?.user.fcmToken) return;
@@ -117,7 +104,7 @@ test('a banner tapped, swiped away or timed out leaves the screen and the back b
   const banner = page.getByTestId('app-notification-banner');
 
   await step(page, 'banner-tapped', async () => {
-    await friendRequestFrom(sender.page, HAEUN);
+    await sendFriendRequestFrom(server(), sender.page, HAEUN);
     await banner.first().waitFor({ timeout: 5_000 });
     await shot(page, 'banner');
     await banner.first().click();

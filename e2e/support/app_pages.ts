@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { WebStack } from '../../scripts/web/web_stack';
 import { signInOnPage } from './backend';
+import type { BrowserSession, TrackedPage } from './session';
 
 const LOAD = { timeout: 15_000 };
 
@@ -35,4 +36,28 @@ export async function signInFromLoginScreen(
 export async function goToFriendsTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '친구' }).click();
   await page.getByTestId('friend-list-screen').waitFor(LOAD);
+}
+
+/** A fresh page of the session with `uid` signed in on the main screen. */
+export async function openAppAs(session: BrowserSession, uid: string): Promise<TrackedPage> {
+  const tracked = await session.newPage();
+  await openAppSignedIn(tracked.page, session.stack, uid);
+  return tracked;
+}
+
+/** The question box's received or sent tab, then the detail of the first card with `name`. */
+export async function openQuestionCard(
+  page: Page,
+  tab: '받은 질문' | '보낸 질문',
+  name: string,
+): Promise<void> {
+  await page.getByRole('tab', { name: '질문함' }).click();
+  await page.getByTestId('question-box').waitFor(LOAD);
+  await page.getByRole('tab', { name: tab }).click();
+  const grid = page.getByTestId(tab === '받은 질문' ? 'received-cards' : 'sent-cards');
+  await grid
+    .getByRole('button', { name: `${name} 질문 카드` })
+    .first()
+    .click(LOAD);
+  await page.getByTestId('question-detail').waitFor(LOAD);
 }

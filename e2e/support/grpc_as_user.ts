@@ -1,7 +1,10 @@
+import type { Page } from 'playwright-core';
+
 import type { BackendServer } from '../../server/src';
 import { nodeGrpcTransport } from '../../src/platform/grpc_transport/node';
+import { FriendServiceClient } from '../../src/utils/grpc/proto/gen/friend_service_client';
 import { UserServiceClient } from '../../src/utils/grpc/proto/gen/user_service_client';
-import { admin } from './backend';
+import { admin, sessionOf } from './backend';
 
 /** Call options carrying `uid`'s ID token, as that user's signed-in phone sends its calls. */
 export async function callOptionsAs(
@@ -33,6 +36,20 @@ export async function meetNearby(server: BackendServer, uid: string, other: stri
   const reply = await new UserServiceClient(transportTo(server)).bumpBle(
     { uuids: [other] },
     await callOptionsAs(server, uid),
+  );
+  expect(reply.success).toBe(true);
+}
+
+/** A friend request as the page's signed-in app sends it: gRPC with that page's ID token. */
+export async function sendFriendRequestFrom(
+  server: BackendServer,
+  page: Page,
+  to: string,
+): Promise<void> {
+  const { idToken } = (await sessionOf(page))!;
+  const reply = await new FriendServiceClient(transportTo(server)).sendFriendRequest(
+    { to },
+    { metadata: { authorization: `Bearer ${idToken}` } },
   );
   expect(reply.success).toBe(true);
 }
