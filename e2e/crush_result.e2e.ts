@@ -1,5 +1,3 @@
-import * as fs from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import { bearer } from '../server/src/backend/__tests__/support/backend_fixture';
@@ -7,6 +5,7 @@ import { nodeGrpcTransport } from '../src/platform/grpc_transport/node';
 import { UserServiceClient } from '../src/utils/grpc/proto/gen/user_service_client';
 import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { screenshotInto } from './support/shots';
 
 // Two phones send each other hearts, a third sends one that is not returned. When the server's
 // clock passes the period, the pair sees the match animation and the success view with the
@@ -62,11 +61,7 @@ async function phone(uid: string): Promise<TrackedPage> {
   return tracked;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshotInto(SHOTS, page, name);
 
 /** The whole of a scrolling screen, a page of it at a time. */
 async function scrolledShots(page: Page, name: string): Promise<void> {

@@ -1,13 +1,12 @@
-import * as fs from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import { UserServiceClient } from '../src/utils/grpc/proto/gen/user_service_client';
 import { keepAnnouncementsAway } from './support/backend';
-import { openAppSignedIn } from './support/app_pages';
+import { openAppAs } from './support/app_pages';
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
-import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { sessionPerFile, step } from './support/session';
 import { tapAndType } from './support/typing';
+import { screenshotInto } from './support/shots';
 
 // A's heart rests on B. A changes it to C from the my-crush screen: C's inbox gets the new
 // heart, B's inbox no longer holds the old one.
@@ -23,17 +22,9 @@ const server = () => session.stack.server;
 
 beforeEach(() => keepAnnouncementsAway(server()));
 
-async function phone(uid: string): Promise<TrackedPage> {
-  const tracked = await session.newPage();
-  await openAppSignedIn(tracked.page, session.stack, uid, 'heart-radar-screen');
-  return tracked;
-}
+const phone = (uid: string) => openAppAs(session, uid, 'heart-radar-screen');
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshotInto(SHOTS, page, name);
 
 /** Opens the heart inbox from the radar and waits for its received hearts to load. */
 async function openInbox(page: Page) {

@@ -1,13 +1,12 @@
-import * as fs from 'node:fs';
-
 import type { Page, Response } from 'playwright-core';
 
 import { UserServiceClient } from '../src/utils/grpc/proto/gen/user_service_client';
 import { admin, keepAnnouncementsAway } from './support/backend';
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
-import { openAppSignedIn } from './support/app_pages';
-import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { openAppAs } from './support/app_pages';
+import { sessionPerFile, step } from './support/session';
 import { tapAndType } from './support/typing';
+import { screenshotInto } from './support/shots';
 
 // Two phones meet on the radar; one sends the other a heart from "people met nearby", and the
 // other's inbox shows it under the sender's crush profile only.
@@ -41,17 +40,9 @@ async function bumpReported(uuid: string): Promise<void> {
   }
 }
 
-async function phone(uid: string): Promise<TrackedPage> {
-  const tracked = await session.newPage();
-  await openAppSignedIn(tracked.page, session.stack, uid, 'heart-radar-screen');
-  return tracked;
-}
+const phone = (uid: string) => openAppAs(session, uid, 'heart-radar-screen');
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshotInto(SHOTS, page, name);
 
 async function setCrushCalls(): Promise<number> {
   const { requests } = await admin<{ requests: unknown[] }>(

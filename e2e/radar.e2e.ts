@@ -1,10 +1,9 @@
-import * as fs from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import { admin, keepAnnouncementsAway } from './support/backend';
 import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { screenshotInto } from './support/shots';
 
 // Two browser contexts are two phones: each signs in, advertises over the local server's radio
 // and finds the other on its heart radar.
@@ -47,11 +46,7 @@ async function phone(uid: string): Promise<TrackedPage> {
 
 const avatarOf = (page: Page, uid: string) => page.getByTestId(`radar-avatar-${uid}`);
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshotInto(SHOTS, page, name);
 
 /** Resolves once `check` holds, looking every 100 ms for up to `timeoutMs`. */
 async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {

@@ -1,5 +1,3 @@
-import * as fs from 'node:fs';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { admin, keepAnnouncementsAway, openRouteOnPage } from './support/backend';
@@ -7,6 +5,7 @@ import { sendFriendRequestFrom } from './support/grpc_as_user';
 import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { tapAndType } from './support/typing';
+import { screenshotInto } from './support/shots';
 
 // Taps and drags that land where a finger would: on what is drawn there, and nowhere else.
 
@@ -27,11 +26,7 @@ async function openSignedIn(uid: string, landsOn = 'main-screen'): Promise<Track
   return tracked;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshotInto(SHOTS, page, name);
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();

@@ -38,10 +38,14 @@ export async function goToFriendsTab(page: Page): Promise<void> {
   await page.getByTestId('friend-list-screen').waitFor(LOAD);
 }
 
-/** A fresh page of the session with `uid` signed in on the main screen. */
-export async function openAppAs(session: BrowserSession, uid: string): Promise<TrackedPage> {
+/** A fresh page of the session with `uid` signed in, once it shows `landsOn`. */
+export async function openAppAs(
+  session: BrowserSession,
+  uid: string,
+  landsOn = 'main-screen',
+): Promise<TrackedPage> {
   const tracked = await session.newPage();
-  await openAppSignedIn(tracked.page, session.stack, uid);
+  await openAppSignedIn(tracked.page, session.stack, uid, landsOn);
   return tracked;
 }
 
