@@ -116,14 +116,9 @@ test('asking my crush: each picture of "보내는 이름" paints from ids of its
   expect(crush.success).toBe(true);
   const a = await openApp(MINJUN.uid);
   await step(a.page, 'ask-crush', async () => {
-    // the heart first, then a question to its target
     await a.page.getByTestId('radar-tooltip').click(LOAD);
     await a.page.getByTestId('radar-tooltip').waitFor({ state: 'detached' });
-    await a.page.getByTestId('crush-center-heart').click();
-    await a.page.getByTestId('my-crush-screen').waitFor(LOAD);
-    expect(await duplicateIdFaults(a.page)).toEqual([]);
-    await a.page.getByRole('button', { name: '뒤로' }).first().click();
-    await a.page.getByTestId('my-crush-screen').waitFor({ state: 'detached', ...LOAD });
+    // straight after sign-in: my crush profile names whom the crush row is for
     // the box's own crush picture stays behind, on a tab that is not shown
     await openQuestionBox(a.page);
     await a.page.getByTestId('compose-question').click();
@@ -133,6 +128,19 @@ test('asking my crush: each picture of "보내는 이름" paints from ids of its
     await dialog.getByTestId(`sending-profile-${EProfileType.EPT_CRUSH}`).waitFor(LOAD);
     expect(await duplicateIdFaults(a.page)).toEqual([]);
     if (SHOTS) await a.page.screenshot({ path: `${SHOTS}/sending-name-with-crush.png` });
+    await dialog.getByRole('button', { name: '취소' }).click();
+    await dialog.waitFor({ state: 'detached', ...LOAD });
+  });
+  // the crush screen's pictures too
+  await step(a.page, 'crush-heart', async () => {
+    await a.page.getByRole('button', { name: '뒤로' }).first().click();
+    await a.page
+      .getByTestId('ask-question-to-friend-screen')
+      .waitFor({ state: 'detached', ...LOAD });
+    await a.page.getByRole('tab', { name: '하트레이더' }).click();
+    await a.page.getByTestId('crush-center-heart').click(LOAD);
+    await a.page.getByTestId('my-crush-screen').waitFor(LOAD);
+    expect(await duplicateIdFaults(a.page)).toEqual([]);
   });
   expect(a.consoleErrors).toEqual([]);
 });

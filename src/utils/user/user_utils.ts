@@ -167,7 +167,7 @@ export class UserUtils {
   /** A question to a user by id, from the profile chosen in "보내는 이름". */
   async openQuestionCardTypeScreen(uid: string): Promise<void> {
     try {
-      const isMyCrush = uid === navigationController().crushUser?.uuid;
+      const isMyCrush = isUidOfMyCrush(uid);
       if (!globalNavigator.hasCurrentScreen) return;
       const chosen = await this.askSendingProfile(isMyCrush);
       if (chosen === undefined) return;
@@ -220,6 +220,13 @@ function isProfileOfMyCrush(profile: JProfile): boolean {
   const crush = navigationController().crushUser;
   if (!crush || profile.id === '') return false;
   return profile.id === crush.defaultProfile.id || profile.id === crush.uuid;
+}
+
+/** My crush profile names its user before the crush user itself has loaded. */
+function isUidOfMyCrush(uid: string): boolean {
+  const navigation = navigationController();
+  if (uid === '') return false;
+  return uid === navigation.crushUser?.uuid || uid === navigation.me?.crushProfile?.crushUid;
 }
 
 /** The one user helper service. */

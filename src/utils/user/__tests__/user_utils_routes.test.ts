@@ -210,6 +210,25 @@ describe('questions', () => {
     expect(questions().profileType).toBe(EProfileType.EPT_ANONYMOUS);
   });
 
+  test.each([
+    { uid: seoyeon.uid, offered: true },
+    { uid: doyun.uid, offered: false },
+  ])(
+    'by uid, before the crush user has loaded: the crush profile is offered for my crush only ($uid)',
+    async ({ uid, offered }) => {
+      const crushProfile = wireProfile('my-crush', {
+        type: EProfileType.EPT_CRUSH,
+        crushUid: seoyeon.uid,
+      });
+      t.navigation.setMe(JUser.fromProto(wireUser(minjun.uid, { crushProfile })));
+      const asked = userUtils.openQuestionCardTypeScreen(uid);
+      await topIs(PeopleRouteNames.selectProfile);
+      expect(top()!.props).toEqual({ showCrushProfile: offered });
+      globalNavigator.pop();
+      await asked;
+    },
+  );
+
   test('by uid: the chosen profile, then the user fetched and the question kinds for their default profile', async () => {
     const asked = userUtils.openQuestionCardTypeScreen(doyun.uid);
     await topIs(PeopleRouteNames.selectProfile);

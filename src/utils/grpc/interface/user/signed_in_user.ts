@@ -14,7 +14,8 @@ const { findOrFetchJUsers, searchUsers } = userLookupMethods;
 
 /**
  * After sign-in: publishes the stored record of the signed-in user when no user is published
- * yet, then starts the refresh from the server and the added loaders without waiting.
+ * yet, and the stored user of their crush, then starts the refresh from the server and the
+ * added loaders without waiting.
  */
 async function initializeUserData(): Promise<void> {
   const navigation = navigationController();
@@ -23,11 +24,24 @@ async function initializeUserData(): Promise<void> {
       const record = realm.find(RUser, navigation.myUid);
       if (record) navigation.setMe(JUser.fromRealm(record));
     }
+    publishStoredCrushUser();
   } catch (error) {
     logger.error(`initializeUserData: ${String(error)}`);
   }
   void forceUpdateMe();
   startUserDataLoaders();
+}
+
+/**
+ * The crush user as stored, so that what asks for my crush (the crush row of a question to
+ * them) has it before the refresh answers, or when it fails.
+ */
+function publishStoredCrushUser(): void {
+  const navigation = navigationController();
+  const crushUid = navigation.me?.crushProfile?.crushUid ?? '';
+  if (crushUid === '' || navigation.crushUser?.uuid === crushUid) return;
+  const record = realm.find(RUser, crushUid);
+  if (record) navigation.setCrushUser(JUser.fromRealm(record));
 }
 
 /** Reloads the signed-in user from the server; a banned user sets the status `ban`. */

@@ -127,6 +127,29 @@ describe('initializeUserData', () => {
     }
   });
 
+  test.each([
+    { published: 'from the store', keepMe: false },
+    { published: 'already', keepMe: true },
+  ])(
+    'with the user published $published, the stored crush user is published before the refresh answers',
+    async ({ keepMe }) => {
+      const { seoyeon } = SEED_USERS;
+      await userGrpcInterface.setCrush('별빛', '', { to: seoyeon.uid });
+      await userGrpcInterface.findOrFetchJUsers({ uuids: [seoyeon.uid] });
+      if (!keepMe) t.navigation.setMe(undefined);
+      t.navigation.setCrushUser(undefined);
+      t.server.backend.faults.set({ path: SEARCH, delayMs: 400, times: 1 });
+
+      await userGrpcInterface.initializeUserData();
+
+      expect(t.navigation.me?.crushProfile?.crushUid).toBe(seoyeon.uid);
+      expect(t.navigation.crushUser?.uuid).toBe(seoyeon.uid);
+      // the refresh ends before the next test opens its database
+      const beforeRefresh = t.navigation.me;
+      await eventually(() => t.navigation.me !== beforeRefresh);
+    },
+  );
+
   test('with nothing stored, only the refresh publishes the user', async () => {
     expect(realm.find(RUser, minjun.uid)).toBeUndefined();
     await userGrpcInterface.initializeUserData();
