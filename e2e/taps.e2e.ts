@@ -4,6 +4,7 @@ import { admin, keepAnnouncementsAway, openRouteOnPage } from './support/backend
 import { sendFriendRequestFrom } from './support/grpc_as_user';
 import { openAppSignedIn } from './support/app_pages';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { tapAt } from './support/taps';
 import { tapAndType } from './support/typing';
 import { screenshotInto } from './support/shots';
 
@@ -203,14 +204,15 @@ const schoolsOfOneWord = Array.from({ length: 30 }, (_, i) => ({
   address: `서울특별시 솔바람로 ${i + 1}`,
 }));
 
-test('the school sheet scrolls its 30 results, and the last row is picked with a tap', async () => {
+test('the school chip and sheet take a finger: the sheet scrolls its 30 results by a swipe, and the last row is picked with a tap', async () => {
   await admin(server(), 'POST', '/admin/seed', { schools: schoolsOfOneWord });
-  const { page, consoleErrors } = await openSignedIn(MINJUN);
+  const { page, consoleErrors } = await session.newPage({ touch: true });
+  await openAppSignedIn(page, session.stack, MINJUN);
   await step(page, 'school-sheet-scrolls', async () => {
     await openRouteOnPage(page, 'RequestFriendScreen');
     // the chip holds my own school at first: a tap clears it, the next opens the sheet
-    await page.getByRole('button', { name: '한빛고등학교 지우기' }).click(LOAD);
-    await page.getByRole('button', { name: '학교 선택' }).click();
+    await tapAt(page.getByRole('button', { name: '한빛고등학교 지우기' }));
+    await tapAt(page.getByRole('button', { name: '학교 선택' }));
     const sheet = page.getByTestId('school-search-sheet');
     await sheet.waitFor(LOAD);
     await tapAndType(sheet.getByTestId('school-search-field'), SCHOOL_WORD);
@@ -220,16 +222,15 @@ test('the school sheet scrolls its 30 results, and the last row is picked with a
     const viewport = page.viewportSize()!;
     const sheetBox = await boxOf(sheet);
     expect(sheetBox.y + sheetBox.height).toBeLessThanOrEqual(viewport.height + 1);
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 10; i++) {
       const box = await boxOf(last);
       if (box.y + box.height <= viewport.height + 1 && box.y >= sheetBox.y) break;
-      await page.mouse.move(200, viewport.height - 150);
-      await page.mouse.wheel(0, 600);
+      await touchSwipe(page, [200, viewport.height - 100], [200, viewport.height - 400]);
       await page.waitForTimeout(300);
     }
     const box = await boxOf(last);
     expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 1);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await tapAt(last);
     await sheet.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: `${SCHOOL_WORD}30고등학교 지우기` }).waitFor(LOAD);
   });

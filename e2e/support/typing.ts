@@ -1,5 +1,7 @@
 import type { Locator } from 'playwright-core';
 
+import { tapAt } from './taps';
+
 export interface TypeOptions {
   /** empties the field first, with the keyboard (select all, delete) */
   replace?: boolean;
@@ -12,18 +14,13 @@ export interface TypeOptions {
 
 /**
  * Taps the field as a person does: a touch tap in a page whose context has touch, else a
- * mouse click, at the middle of the field. Fails unless the field then holds the focus.
+ * mouse click, at the middle of the field. Fails unless the field then holds the focus; the
+ * locator is looked up again for that, so a control whose tap renames or hides it (a chip
+ * opening a sheet) wants `tapAt` instead.
  */
 export async function tapField(field: Locator): Promise<void> {
   const page = field.page();
-  await field.scrollIntoViewIfNeeded();
-  const box = await field.boundingBox();
-  if (!box) throw new Error('e2e: the field is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  if (touch) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  const touch = await tapAt(field);
   const focused = await field.evaluate((node) => {
     const active = document.activeElement;
     return active === node || (active !== null && node.contains(active));
