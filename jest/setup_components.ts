@@ -12,3 +12,14 @@ jest.mock('react-native-view-shot', () => ({
 }));
 // react-native-webview has no engine in jest; tests drive the fake's handlers
 jest.mock('react-native-webview', () => require('./fake_web_view'));
+
+// A list renders its cells at once: its timed batches (50 ms after a change) would land between
+// a test's steps, outside the act() of the change that caused them.
+const VirtualizedList = jest.requireActual(
+  '@react-native/virtualized-lists/Lists/VirtualizedList',
+).default;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce(this: {
+  _updateCellsToRender(): void;
+}) {
+  this._updateCellsToRender();
+};

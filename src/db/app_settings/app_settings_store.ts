@@ -22,7 +22,14 @@ let sink: AppSettingsSink = () => undefined;
 
 /** The app state hands in its setter when it is registered; the store knows nothing above it. */
 export function publishAppSettingsTo(next: AppSettingsSink): void {
-  sink = next;
+  let published: string | undefined;
+  sink = (settings) => {
+    // a read that finds what is already published changes nothing: no screen redraws for it
+    const text = JSON.stringify(settings.toJson());
+    if (text === published) return;
+    published = text;
+    next(settings);
+  };
 }
 
 /**

@@ -153,6 +153,8 @@ describe('the push switches', () => {
     act(() => navigationController().setMe(before));
     fireEvent(switchOf('하트 알림'), 'valueChange', false);
     await waitFor(() => expect(account().user.config?.heartNoti).toBe(false));
+    // the server has it before the reply reaches the page
+    await waitFor(() => expect(navigationController().me?.config?.heartNoti).toBe(false));
     expect(account().user.config?.bluetoothNoti).toBe(false);
     expect(switchOf('근처 알림').props.value).toBe(false);
   });
