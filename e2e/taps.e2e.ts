@@ -228,7 +228,14 @@ test('the school chip and sheet take a finger: the sheet scrolls its 30 results 
       await touchSwipe(page, [200, viewport.height - 100], [200, viewport.height - 400]);
       await page.waitForTimeout(300);
     }
-    const box = await boxOf(last);
+    // a fling goes on after the finger leaves: the tap comes once the list stands still
+    let box = await boxOf(last);
+    for (let moved = true; moved;) {
+      await page.waitForTimeout(150);
+      const now = await boxOf(last);
+      moved = now.y !== box.y;
+      box = now;
+    }
     expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 1);
     await tapAt(last);
     await sheet.waitFor({ state: 'detached' });

@@ -357,6 +357,8 @@ describe("the contact's card", () => {
           expect(globalNavigator.currentRouteName).toBe('SelectCrushSendHeartScreen'),
         );
         expect(routeProps()).toMatchObject({ user: { uuid: seoyeon.uid } });
+        // the form asks for a random nickname as it opens
+        await waitFor(() => expect(screen.getByTestId('heart-nickname').props.value).not.toBe(''));
       },
     },
     {

@@ -84,6 +84,8 @@ test('three quick taps send one toggle, after the pause', async () => {
   for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId(`like-${id}`));
   expect(likeRequests()).toEqual([]);
   await waitFor(() => expect(likeRequests()).toEqual([id]));
+  // the accepted toggle reaches the heart; then nothing more is sent
+  await waitFor(() => expect(liked(id)).toBe(true));
   await new Promise((resolve) => setTimeout(resolve, 400));
   expect(likeRequests()).toEqual([id]);
 });
