@@ -113,7 +113,8 @@ test('a banner tapped, swiped away or timed out leaves the screen and the back b
     await page.getByTestId('friend-request-screen').waitFor({ state: 'detached' });
   });
 
-  await step(page, 'banner-swiped', async () => {
+  /** Once the last banner has gone, a heart push raises the next one; its box, slid in. */
+  const nextHeartBanner = async () => {
     await banner.waitFor({ state: 'detached', timeout: 5_000 });
     await admin(server(), 'POST', `/admin/users/${HAEUN}/push`, {
       type: 'ENT_HEART',
@@ -122,7 +123,11 @@ test('a banner tapped, swiped away or timed out leaves the screen and the back b
     });
     await banner.first().waitFor({ timeout: 5_000 });
     await page.waitForTimeout(400);
-    const card = await boxOf(banner.first());
+    return boxOf(banner.first());
+  };
+
+  await step(page, 'banner-swiped', async () => {
+    const card = await nextHeartBanner();
     const [x, y] = [card.x + card.width / 2, card.y + card.height / 2];
     // up and off the card, but not off the page, where the release would not arrive
     await drag(page, [x, y], [x, Math.max(4, y - 40)], 4);
@@ -134,15 +139,7 @@ test('a banner tapped, swiped away or timed out leaves the screen and the back b
   });
 
   await step(page, 'banner-timed-out', async () => {
-    await banner.waitFor({ state: 'detached', timeout: 5_000 });
-    await admin(server(), 'POST', `/admin/users/${HAEUN}/push`, {
-      type: 'ENT_HEART',
-      title: '누군가가 당신을 짝사랑하고 있습니다',
-      body: '하트 보관함으로 이동',
-    });
-    await banner.first().waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(400);
-    const card = await boxOf(banner.first());
+    const card = await nextHeartBanner();
     const centre = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
     // on its own way out it is off the screen before its entry goes at 2.6 s
     await page.waitForFunction(
