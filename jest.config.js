@@ -26,7 +26,7 @@ module.exports = {
       setupFilesAfterEnv: [
         '<rootDir>/jest/fail_on_console_components.ts',
         '<rootDir>/jest/setup_ports.ts',
-        '<rootDir>/jest/component_timeout.ts',
+        '<rootDir>/jest/component_timing.ts',
       ],
       transformIgnorePatterns: [
         `/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages}))`,
