@@ -166,6 +166,8 @@ describe('loads', () => {
     );
     await waitFor(() => expect(t.calls(BUMPS)).toBe(1));
     expect([t.calls(SENT), t.calls(RECEIVED)]).toEqual([1, 1]);
+    // the server has the calls before their replies reach the tab
+    await settle();
   });
 
   test.each([SENT, RECEIVED, BUMPS])(
