@@ -3,11 +3,18 @@ import type { Page } from 'playwright-core';
 import type { BackendServer } from '../server/src';
 import { EQuestionType } from '../src/utils/grpc/proto/gen/enums/question_pb';
 import { QuestionServiceClient } from '../src/utils/grpc/proto/gen/question_service_client';
+import { QuestionCardPicturePaths } from '../src/utils/user/question_utils';
 import { openAppAs, openQuestionCard } from './support/app_pages';
-import { admin, keepAnnouncementsAway, openRouteOnPage } from './support/backend';
+import {
+  admin,
+  keepAnnouncementsAway,
+  openRouteOnPage,
+  untilPushTokenRegistered,
+} from './support/backend';
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
 import { controlFaults, duplicateIdFaults, hangulBreakFaults } from './support/screen_audit';
 import { sessionPerFile, step } from './support/session';
+import { tapAndType } from './support/typing';
 
 // Two phones: A asks B, B answers on the card's detail and A sees the answer; B takes the local
 // server's type tests in the web view, one of them hostile.
@@ -28,7 +35,7 @@ function questionClient(backend: BackendServer) {
 
 /** A asks B as the app would: a choice question, or a type test of the catalogue by id. */
 async function minjunAsksSeoyeon(
-  question: { title: string; options: string[] } | { typeTestId: string },
+  question: { title: string; options?: string[] } | { typeTestId: string },
 ): Promise<void> {
   const client = questionClient(server());
   const asMinjun = await callOptionsAs(server(), MINJUN.uid);
@@ -42,8 +49,9 @@ async function minjunAsksSeoyeon(
   } else {
     content = {
       questionTitle: question.title,
-      questionOptions: question.options.map((text, idx) => ({ idx, text })),
+      questionOptions: (question.options ?? []).map((text, idx) => ({ idx, text })),
     };
+    if (!question.options) questionType = EQuestionType.EQT_GETTOKNOW;
   }
   const sent = await client.createQuestion(
     {
@@ -138,6 +146,56 @@ test("B answers A's choice card; A sees the answer", async () => {
     await a.page.getByTestId('action-sheet').getByText('질문 삭제하기').waitFor(LOAD);
     await shot(a.page, 'detail-sent-menu');
     await a.page.getByTestId('action-sheet').getByRole('button', { name: '취소' }).click();
+  });
+  expect(a.consoleErrors).toEqual([]);
+  expect(b.consoleErrors).toEqual([]);
+});
+
+test("the answer reaches the asker's open box and card without leaving the tab", async () => {
+  await minjunAsksSeoyeon({ title: '주말에 뭐 해?' });
+  const a = await openApp(MINJUN.uid);
+  // the answer's push must find this page's device
+  await untilPushTokenRegistered(server(), MINJUN.uid);
+  const sentGrid = a.page.getByTestId('sent-cards');
+
+  await step(a.page, 'asker-waits-on-the-box', async () => {
+    await a.page.getByRole('tab', { name: '질문함' }).click();
+    await a.page.getByTestId('question-box').waitFor(LOAD);
+    await a.page.getByRole('tab', { name: '보낸 질문' }).click();
+    await sentGrid.getByTestId(`card-picture-${QuestionCardPicturePaths.checked}`).waitFor(LOAD);
+    await a.page.getByRole('tab', { name: '받은 질문' }).click();
+    await sentGrid.waitFor({ state: 'detached', ...LOAD });
+  });
+
+  const b = await openApp(SEOYEON.uid);
+  await step(b.page, 'b-answers-in-words', async () => {
+    await openQuestionCard(b.page, '받은 질문', MINJUN.name);
+    const detail = b.page.getByTestId('question-detail');
+    await detail.getByText('주말에 뭐 해?').waitFor(LOAD);
+    await tapAndType(detail.getByTestId('reply-field'), '그림 그려요');
+    await detail.getByRole('button', { name: '답장하기' }).click();
+    await detail.waitFor({ state: 'detached', ...LOAD });
+  });
+
+  await step(a.page, 'the-answer-reaches-the-box', async () => {
+    await a.page.getByText('답장이 도착했어요').first().waitFor(LOAD);
+    await a.page.getByTestId('tab-dot-보낸 질문').waitFor(LOAD);
+    await a.page.getByRole('tab', { name: '보낸 질문' }).click();
+    await sentGrid
+      .getByTestId(`card-picture-${QuestionCardPicturePaths.sentReplied}`)
+      .waitFor(LOAD);
+    await shot(a.page, 'box-sent-replied');
+    await sentGrid.getByRole('button', { name: `${SEOYEON.name} 질문 카드` }).click();
+    const detail = a.page.getByTestId('question-detail');
+    await detail.getByText('그림 그려요').waitFor(LOAD);
+    expect(await detail.getByText('아직 답장이 없습니다.').count()).toBe(0);
+    await shot(a.page, 'detail-sent-answered-in-words');
+  });
+
+  await step(a.page, 'the-answer-is-seen', async () => {
+    await a.page.getByTestId('question-detail').getByRole('button', { name: '뒤로' }).click();
+    await sentGrid.getByTestId(`card-picture-${QuestionCardPicturePaths.open}`).waitFor(LOAD);
+    expect(await a.page.getByTestId('tab-dot-보낸 질문').count()).toBe(0);
   });
   expect(a.consoleErrors).toEqual([]);
   expect(b.consoleErrors).toEqual([]);

@@ -97,3 +97,12 @@ export function keepAnnouncementsAway(server: BackendServer): Promise<unknown> {
     grpcCode: 'UNAVAILABLE',
   });
 }
+
+/** Waits until push handling on a page has registered its device token for `uid`. */
+export async function untilPushTokenRegistered(server: BackendServer, uid: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if ((server.backend.state.accounts.get(uid)?.user.fcmToken ?? '') !== '') return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`e2e: no push token for ${uid}`);
+}

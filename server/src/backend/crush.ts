@@ -19,7 +19,7 @@ import type { BackendContext } from './context';
 import { newObjectId } from './ids';
 import { isInternationalNumber } from './phone';
 import { refused } from './replies';
-import { defaultAppConfig, type Account, type BackendState } from './state';
+import { defaultAppConfig, type Account, type BackendState, type StoredCrushBump } from './state';
 import { ownView, publicView } from './user_views';
 import { touch } from './users';
 
@@ -124,7 +124,7 @@ export function crushHandlers(backend: BackendContext): HandlerSet {
     server.handle('UserService', 'GetReceivedCrushBumps', (_request, context) => {
       const uid = requireCaller(context);
       const receivedCrushBumps = state.crushBumps
-        .filter((bump) => bump.receiver === uid)
+        .filter((bump) => bump.receiver === uid && standsFor(state, bump, uid))
         .map((bump) => ({
           id: bump.id,
           createdAt: timestampFromDate(bump.createdAt),
@@ -146,6 +146,16 @@ export function crushHandlers(backend: BackendContext): HandlerSet {
       return { success: true, user: publicView(state, target, now()) };
     });
   };
+}
+
+/**
+ * The bump was taken under the heart its sender still holds for `uid`: a withdrawn or replaced
+ * heart takes its bumps along, and a later heart to the same person starts without them. A heart
+ * whose period has ended still stands until it is replaced, so the result screen keeps its bumps.
+ */
+function standsFor(state: BackendState, bump: StoredCrushBump, uid: string): boolean {
+  const crush = crushOf(state.accounts.get(bump.sender));
+  return crush !== undefined && crush.id === bump.crushProfile.id && crush.crushUid === uid;
 }
 
 /** The heart's target: a user by uid, or by a number (which need not have an account). */

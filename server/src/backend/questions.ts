@@ -148,6 +148,12 @@ export function questionHandlers(backend: BackendContext): HandlerSet {
       card.senderChecked = false;
       card.isFeed = request.isFeed;
       card.uploadedAt = request.isFeed ? now() : undefined;
+      backend.push.toUser(card.senderUid, {
+        type: 'ENT_QUESTION_ANSWERED',
+        data: cardJson(cardView(card, card.senderUid)),
+        title: '답장이 도착했어요',
+        body: card.content.questionTitle,
+      });
       return { success: true };
     });
 

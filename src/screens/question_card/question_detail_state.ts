@@ -69,6 +69,7 @@ export class QuestionDetailState {
     this.deletedProfile = this.otherUserProfile.type === EProfileType.EPT_UNSPECIFIED;
     makeObservable<QuestionDetailState, 'setReplyBusy' | 'setFeedBusy'>(this, {
       jQuestionCard: observable.ref,
+      replied: observable,
       replyText: observable,
       selectedIndex: observable,
       onFeed: observable,
@@ -171,8 +172,25 @@ export class QuestionDetailState {
 
   private async fetchQuestion(): Promise<void> {
     const card = await questionGrpcInterface.getQuestion(this.givenCard.id);
-    if (card && this.alive) this.setCard(card);
-    else if (!card) logger.error(`questionDetail: card ${this.givenCard.id} did not load`);
+    if (!card) {
+      logger.error(`questionDetail: card ${this.givenCard.id} did not load`);
+      return;
+    }
+    if (!this.alive) return;
+    this.setCard(card);
+    if (!this.replied && card.repliedAt !== undefined) await this.replyCame(card);
+  }
+
+  /** The given card was older than the answer: the server's copy shows it and is read. */
+  private async replyCame(card: JQuestionCard): Promise<void> {
+    action(() => {
+      this.replied = true;
+    })();
+    this.setAnswer(card.answer);
+    if (this.isReceivedQuestionCard) return;
+    if (card.questionStatus !== EQuestionStatus.EQS_SENDER_REPLY_CAME) return;
+    await questionGrpcInterface.updateQuestionRead(card.id);
+    await questionCardController().changeCardStatus(EQuestionStatus.EQS_SENDER_CHECKED, true, card);
   }
 
   initCupertinoActionItems(): void {

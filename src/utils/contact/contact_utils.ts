@@ -18,9 +18,10 @@ export const contactUtils = {
   },
 
   /**
-   * Shows the toast that the permission is off, and answers whether it is denied (now or for
-   * good) or never asked yet: the permission screen leads to the system's prompt or settings.
-   * Restricted, or when the platform cannot be asked (then without the toast): false.
+   * Answers whether the permission is denied (now or for good) or never asked yet: the
+   * permission screen leads to the system's prompt or settings. Restricted, or when the
+   * platform cannot be asked: false. Only a permission the user refused gets the toast that it
+   * is off; a fresh phone, never asked, goes to the prompt without it.
    */
   async getPermissionDeniedStatus(): Promise<boolean> {
     let status;
@@ -30,7 +31,8 @@ export const contactUtils = {
       logger.error('contacts: reading the permission failed', error);
       return false;
     }
-    showToast(CONTACTS_PERMISSION_OFF_TOAST);
-    return status === 'undetermined' || status === 'denied' || status === 'permanentlyDenied';
+    const refused = status === 'denied' || status === 'permanentlyDenied';
+    if (refused) showToast(CONTACTS_PERMISSION_OFF_TOAST);
+    return refused || status === 'undetermined';
   },
 };

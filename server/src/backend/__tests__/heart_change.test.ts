@@ -153,3 +153,45 @@ test('a withdrawn heart takes the talk with its target along', async () => {
   expect((await f.users.deleteCrush({}, as.minjun)).success).toBe(true);
   expect((await chat.getMsgs({ roomId: ROOM }, as.minjun)).msgs).toEqual([]);
 });
+
+describe('the bumps of a heart go with it', () => {
+  const bumpNames = async () =>
+    (await f.users.getReceivedCrushBumps({}, as.seoyeon)).receivedCrushBumps.map(
+      (b) => b.crushProfile?.name,
+    );
+  const meet = () => f.users.bumpBle({ uuids: [seoyeon.uid] }, as.minjun);
+
+  test.each([
+    {
+      case: 'replaced by a heart to another person',
+      change: () => f.users.setCrush(heartTo(jiho.uid, '새하트'), as.minjun),
+    },
+    { case: 'withdrawn', change: () => f.users.deleteCrush({}, as.minjun) },
+  ])('$case: the old target has no bump from the sender', async ({ change }) => {
+    await f.users.setCrush(heartTo(seoyeon.uid, '첫하트'), as.minjun);
+    await meet();
+    expect(await bumpNames()).toEqual(['첫하트']);
+
+    expect((await change()).success).toBe(true);
+    await meet();
+    expect(await bumpNames()).toEqual([]);
+  });
+
+  test('a later heart to the same person brings only the bumps taken under it', async () => {
+    await f.users.setCrush(heartTo(seoyeon.uid, '첫하트'), as.minjun);
+    await meet();
+    await f.users.deleteCrush({}, as.minjun);
+    await f.users.setCrush(heartTo(seoyeon.uid, '다시'), as.minjun);
+    expect(await bumpNames()).toEqual([]);
+    await meet();
+    expect(await bumpNames()).toEqual(['다시']);
+  });
+
+  test('a heart whose period ended keeps its bumps for the result', async () => {
+    await f.users.setCrush(heartTo(seoyeon.uid, '첫하트'), as.minjun);
+    await meet();
+    f.clock.advance(PERIOD);
+    as.seoyeon = await f.signInAs(seoyeon.uid);
+    expect(await bumpNames()).toEqual(['첫하트']);
+  });
+});

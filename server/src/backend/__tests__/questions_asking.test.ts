@@ -178,6 +178,39 @@ describe('asking', () => {
     expect(card.content.questionOptions.map((o) => o.text)).toEqual(['부먹', '찍먹']);
   });
 
+  test('the asker is pushed the answered card as the asker reads it', async () => {
+    await questions.createQuestion(
+      {
+        senderProfileId: anonymous.id,
+        receiverProfileId: seoyeon.uid,
+        questionType: EQuestionType.EQT_BALANCE,
+        content: balance,
+      },
+      asMinjun,
+    );
+    const [asked] = (await questions.questionList({}, asSeoyeon)).receivedCard;
+    const replied = await questions.upsertReply(
+      { questionId: asked.id, answer: { idx: 1, text: '찍먹' }, isFeed: false },
+      asSeoyeon,
+    );
+    expect(replied.success).toBe(true);
+
+    const log = await f.http('GET', '/admin/requests?path=/Push/ENT_QUESTION_ANSWERED');
+    expect(log.json.requests.map((r: { headers: Record<string, string> }) => r.headers)).toEqual([
+      expect.objectContaining({ 'push-to': minjun.uid }),
+    ]);
+    const pushed = log.json.requests[0].request;
+    expect(pushed.title).toBe('답장이 도착했어요');
+    const card = JQuestionCard.fromJson(JSON.parse(pushed.data));
+    expect(card).toMatchObject({
+      id: asked.id,
+      questionStatus: EQuestionStatus.EQS_SENDER_REPLY_CAME,
+      answer: { idx: 1, text: '찍먹' },
+    });
+    expect(card.senderProfile.id).toBe(anonymous.id);
+    expect(card.repliedAt).toBeDefined();
+  });
+
   test.each([
     {
       why: 'a balance game without two options',

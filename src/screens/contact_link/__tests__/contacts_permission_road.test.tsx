@@ -50,6 +50,8 @@ interface Road {
   /** the dialog to the settings after "계속하기" */
   dialog: boolean;
   listed: boolean;
+  /** the toast that the permission is off, before the permission screen */
+  toast: boolean;
 }
 
 test.each<Road>([
@@ -60,9 +62,26 @@ test.each<Road>([
     prompts: 1,
     dialog: false,
     listed: true,
+    toast: false,
   },
-  { status: 'undetermined', answer: 'denied', asks: true, prompts: 1, dialog: true, listed: false },
-  { status: 'denied', answer: 'granted', asks: true, prompts: 1, dialog: false, listed: true },
+  {
+    status: 'undetermined',
+    answer: 'denied',
+    asks: true,
+    prompts: 1,
+    dialog: true,
+    listed: false,
+    toast: false,
+  },
+  {
+    status: 'denied',
+    answer: 'granted',
+    asks: true,
+    prompts: 1,
+    dialog: false,
+    listed: true,
+    toast: true,
+  },
   {
     status: 'permanentlyDenied',
     answer: 'granted',
@@ -70,6 +89,7 @@ test.each<Road>([
     prompts: 0,
     dialog: true,
     listed: false,
+    toast: true,
   },
   {
     status: 'restricted',
@@ -78,11 +98,20 @@ test.each<Road>([
     prompts: 0,
     dialog: false,
     listed: false,
+    toast: false,
   },
-  { status: 'granted', answer: 'denied', asks: false, prompts: 0, dialog: false, listed: true },
+  {
+    status: 'granted',
+    answer: 'denied',
+    asks: false,
+    prompts: 0,
+    dialog: false,
+    listed: true,
+    toast: false,
+  },
 ])(
   'contacts $status, then $answer: permission screen $asks, dialog $dialog, listed $listed',
-  async ({ status, answer, asks, prompts, dialog, listed }) => {
+  async ({ status, answer, asks, prompts, dialog, listed, toast }) => {
     releaseEnv.loadFromText('PHONE_NUMBER_HASH_SALT=local-salt');
     contacts().status = status;
     contacts().permission.answerWith(answer);
@@ -93,6 +122,7 @@ test.each<Road>([
 
     if (asks) {
       await screen.findByTestId('contact-permission-req-screen');
+      expect(t.platformToasts()).toEqual(toast ? [CONTACTS_PERMISSION_OFF_TOAST] : []);
       expect(screen.getByText('연락처 허용')).toBeTruthy();
       await press(screen.getByRole('button', { name: '계속하기' }));
       if (dialog) {
@@ -104,12 +134,10 @@ test.each<Road>([
     await settle();
     expect(screen.queryByTestId('contact-permission-req-screen')).toBeNull();
     expect(contacts().permission.prompts).toBe(prompts);
+    expect(t.platformToasts()).toEqual(toast ? [CONTACTS_PERMISSION_OFF_TOAST] : []);
     if (listed) {
       expect(await screen.findByTestId('ContactItem-Key-c1')).toBeTruthy();
       expect(screen.getByText('가입하지 않은 친구')).toBeTruthy();
-      expect(t.platformToasts()).toEqual(
-        status === 'granted' ? [] : [CONTACTS_PERMISSION_OFF_TOAST],
-      );
     } else {
       expect(screen.getByText(NO_PERMISSION)).toBeTruthy();
       expect(screen.getByRole('button', { name: '연락처 권한 허용하기' })).toBeTruthy();

@@ -13,10 +13,10 @@ import { startPeriodicTimer } from '../../../utils/time/periodic_timer';
 import { installKoreanRelativeTime } from '../../../utils/time/relative_time';
 import { renderApp, signIn } from '../crush/__tests__/crush_test_support';
 import { MATCH_ANIMATION_MS } from '../orivel_result_screen';
-import { heart as sendHeart } from './result_test_support';
+import { meet, heart as sendHeart, withdrawHeart } from './result_test_support';
 
 const t = withBackendAndStore();
-const { minjun, seoyeon, jiho } = SEED_USERS;
+const { minjun, seoyeon, jiho, haeun } = SEED_USERS;
 const PERIOD = 10 * 60_000;
 const CHECK = '/UserService/CheckCrushResult';
 const BUMPS = '/UserService/GetReceivedCrushBumps';
@@ -149,12 +149,12 @@ describe('the result', () => {
 describe('the people who crushed me', () => {
   test('bumps are grouped per sender: the button counts senders, the cards their meetings', async () => {
     await heart(minjun.uid, seoyeon.uid, '비밀');
-    await heart(seoyeon.uid, jiho.uid, '봄바람');
+    await heart(haeun.uid, minjun.uid, '봄바람');
     await heart(jiho.uid, minjun.uid, '달빛');
     await act(() => userGrpcInterface.forceUpdateMe());
     periodEnds();
     crushBumpsFrom(jiho.uid, [120, 130, 180]);
-    crushBumpsFrom(seoyeon.uid, [300]);
+    crushBumpsFrom(haeun.uid, [300]);
     await renderApp();
     await openResult();
 
@@ -186,6 +186,28 @@ describe('the people who crushed me', () => {
     fireEvent.press(screen.getByTestId('came-across-button'));
     await screen.findByText('마주치지 않았다고 해도 실망하지 마세요.\n기회는 무제한이니까요!');
     expect(screen.queryByTestId('came-across-carousel')).toBeNull();
+  });
+
+  test.each([
+    ['moved to someone else', () => heart(jiho.uid, seoyeon.uid, '새하트')],
+    ['withdrawn', () => withdrawHeart(t.server, jiho.uid)],
+  ])('a heart met under and then %s leaves nothing of its sender', async (_case, change) => {
+    await heart(minjun.uid, seoyeon.uid, '비밀');
+    await heart(jiho.uid, minjun.uid, '달빛');
+    await meet(t.server, jiho.uid, minjun.uid);
+    await change();
+    await act(() => userGrpcInterface.forceUpdateMe());
+    periodEnds();
+    await renderApp();
+    await openResult();
+
+    await screen.findByTestId('result-failed');
+    await waitFor(() => expect(t.calls(BUMPS)).toBe(1));
+    expect(screen.getByText(' 0명 ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('came-across-button'));
+    await screen.findByText('당신을 좋아하는 사람을\n0명 마주쳤어요!');
+    expect(screen.queryByTestId('came-across-carousel')).toBeNull();
+    expect(screen.queryByText('달빛')).toBeNull();
   });
 
   test('one sender: one card and no dots', async () => {

@@ -8,14 +8,34 @@ import { ContentSchema } from '../../../utils/grpc/proto/gen/question_service_pb
 import { UserServiceClient } from '../../../utils/grpc/proto/gen/user_service_client';
 import { post } from '../crush/__tests__/crush_test_support';
 
-/** `from` sends a heart to `to` from their own phone. */
-export async function heart(server: BackendServer, from: string, to: string, name: string) {
-  const { customToken } = await post(server, '/admin/custom-token', { uid: from });
+/** The user service as `uid`'s own phone calls it. */
+async function phoneOf(server: BackendServer, uid: string) {
+  const { customToken } = await post(server, '/admin/custom-token', { uid });
   const { idToken } = await post(server, '/auth/custom-token-sign-in', { customToken });
   const { host, port } = server;
   const client = new UserServiceClient(nodeGrpcTransport.create({ host, port, tls: false }));
-  const reply = await client.setCrush({ to, name, reason: '', extend: false }, bearer(idToken));
+  return { client, options: bearer(idToken) };
+}
+
+/** `from` sends a heart to `to` from their own phone. */
+export async function heart(server: BackendServer, from: string, to: string, name: string) {
+  const { client, options } = await phoneOf(server, from);
+  const reply = await client.setCrush({ to, name, reason: '', extend: false }, options);
   if (!reply.success) throw new Error('the heart did not go out');
+}
+
+/** `uid` withdraws their heart from their own phone. */
+export async function withdrawHeart(server: BackendServer, uid: string) {
+  const { client, options } = await phoneOf(server, uid);
+  if (!(await client.deleteCrush({}, options)).success) throw new Error('the heart stayed');
+}
+
+/** `uid`'s phone meets `other` nearby and reports it. */
+export async function meet(server: BackendServer, uid: string, other: string) {
+  const { client, options } = await phoneOf(server, uid);
+  if (!(await client.bumpBle({ uuids: [other] }, options)).success) {
+    throw new Error('the bump did not go out');
+  }
 }
 
 let cardNo = 0;

@@ -43,15 +43,16 @@ export function editorChips(me: JUser): JChip[] {
 }
 
 /**
- * The chips to send: the editor's, without school, grade and empty free chips, followed by the
- * user's chips the editor never showed (MBTI, further ids), so a save loses none of them.
+ * The chips to send: the editor's, without school, grade and free chips left empty or of spaces
+ * only, followed by the user's chips the editor never showed (MBTI, further ids), so a save
+ * loses none of them.
  */
 export function chipsToSave(edited: readonly JChip[], me: JUser | undefined): JChip[] {
   const kept = edited.filter(
     (chip) =>
       chip.type !== EChipType.ECT_SCHOOL_SHORT_NAME &&
       chip.type !== EChipType.ECT_GRADE &&
-      !(chip.type === EChipType.ECT_OTHER && chip.text === ''),
+      !(chip.type === EChipType.ECT_OTHER && chip.text.trim() === ''),
   );
   return [...kept, ...notEdited(me?.chips ?? [])];
 }

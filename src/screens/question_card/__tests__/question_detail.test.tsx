@@ -1,3 +1,4 @@
+import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../../../server/src';
@@ -5,7 +6,7 @@ import { QuestionCardController } from '../../../state/question_card_controller'
 import { EProfileType } from '../../../utils/grpc/proto/gen/enums/common_pb';
 import { EError } from '../../../utils/grpc/proto/gen/enums/error_pb';
 import { EQuestionStatus, EQuestionType } from '../../../utils/grpc/proto/gen/enums/question_pb';
-import type { Option } from '../../../utils/grpc/proto/gen/question_service_pb';
+import { OptionSchema, type Option } from '../../../utils/grpc/proto/gen/question_service_pb';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { PeopleRouteNames } from '../../../utils/navigation/route_names';
 import {
@@ -61,6 +62,32 @@ describe('opening a card', () => {
       const box = QuestionCardController.to;
       const listed = (sent ? box.sentCards : box.receivedCards).find((c) => c.id === id);
       expect(listed?.questionStatus).toBe(status);
+    }
+  });
+});
+
+describe('a sent card opened from a list older than its answer', () => {
+  test.each([
+    ['the answer shows and is marked seen', false, 1],
+    ['an answer already seen elsewhere shows and asks nothing', true, 0],
+  ])('%s', async (_case, seenElsewhere, reads) => {
+    const id = seedTypedCard(t.server, { from: def(minjun.uid), to: def(seoyeon.uid) });
+    const stale = await loadedCard(id);
+    const stored = t.server.backend.state.questions.cards.get(id)!;
+    stored.answer = create(OptionSchema, { idx: -1, text: '주말엔 등산해' });
+    stored.repliedAt = new Date();
+    stored.senderChecked = seenElsewhere;
+
+    await openDetail(stale, true);
+    expect(await screen.findByText('주말엔 등산해')).toBeTruthy();
+    expect(screen.queryByText('아직 답장이 없습니다.')).toBeNull();
+    await waitFor(() => expect(t.calls(READ)).toBe(reads));
+    if (reads > 0) {
+      await waitFor(() =>
+        expect(QuestionCardController.to.sentCards.find((c) => c.id === id)?.questionStatus).toBe(
+          EQuestionStatus.EQS_SENDER_CHECKED,
+        ),
+      );
     }
   });
 });

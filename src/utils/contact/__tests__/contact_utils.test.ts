@@ -7,20 +7,20 @@ import { CONTACTS_PERMISSION_OFF_TOAST, contactUtils } from '../contact_utils';
 const contacts = () => port('contacts') as MemoryContacts;
 const toasts = () => (port('toast') as MemoryToast).messages();
 
-test.each<[ContactsPermission, boolean, boolean]>([
-  ['granted', true, false],
-  ['denied', false, true],
-  ['permanentlyDenied', false, true],
-  ['restricted', false, false],
-  ['undetermined', false, true],
+test.each<[ContactsPermission, boolean, boolean, boolean]>([
+  ['granted', true, false, false],
+  ['denied', false, true, true],
+  ['permanentlyDenied', false, true, true],
+  ['restricted', false, false, false],
+  ['undetermined', false, true, false],
 ])(
-  '%s: granted %s, denied %s (the denied check always shows the toast)',
-  async (status, granted, denied) => {
+  '%s: granted %s, denied %s, the toast that it is off %s',
+  async (status, granted, denied, toast) => {
     contacts().status = status;
     expect(await contactUtils.getPermissionStatus()).toBe(granted);
     expect(toasts()).toEqual([]);
     expect(await contactUtils.getPermissionDeniedStatus()).toBe(denied);
-    expect(toasts()).toEqual([CONTACTS_PERMISSION_OFF_TOAST]);
+    expect(toasts()).toEqual(toast ? [CONTACTS_PERMISSION_OFF_TOAST] : []);
   },
 );
 

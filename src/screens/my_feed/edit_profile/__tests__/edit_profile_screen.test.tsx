@@ -65,6 +65,20 @@ describe('saving the profile', () => {
     expect(me()?.defaultProfile.description).toBe('새 상태');
   });
 
+  test('free chips left empty or of spaces only are not sent', async () => {
+    await seedChipsAndPhoto(t);
+    await openEditor();
+    for (let i = 0; i < 3; i++) await tap('칩 추가');
+    fireEvent.changeText(row(5), '   ');
+    fireEvent.changeText(row(7), '축구');
+    await save();
+    await until(() => expect(routes()).toEqual([HOME]));
+    expect(chips(t).filter(([type]) => type === EChipType.ECT_OTHER)).toEqual([
+      [EChipType.ECT_OTHER, '농구'],
+      [EChipType.ECT_OTHER, '축구'],
+    ]);
+  });
+
   test('without touching the photo the current addresses go again; a delete sends none', async () => {
     await seedChipsAndPhoto(t);
     const url = me()?.defaultProfile.profileImgUrl;
