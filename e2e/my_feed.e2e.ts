@@ -91,6 +91,8 @@ test('the seeded user sees the answered cards on 내 피드 and keeps two quick 
   await answeredOnMinjunsFeed([
     ['주말에 뭐 해?', '농구하러 가요'],
     ['좋아하는 과목은?', '체육이요'],
+    // a third card: the page is then taller than the window and scrolls under its header
+    ['어제 뭐 먹었어?', '떡볶이요'],
   ]);
   const { page, consoleErrors } = await session.newPage();
   await page.goto(session.stack.web.url);
@@ -109,6 +111,36 @@ test('the seeded user sees the answered cards on 내 피드 and keeps two quick 
     expect(storyFaults).toEqual([]);
     expect(await duplicateIdFaults(page)).toEqual([]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/my_feed.png` });
+  });
+
+  await step(page, 'the pinned header over what scrolls', async () => {
+    const header = page.getByTestId('profile-tab-bar');
+    const title = page.getByText('오늘 스토리', { exact: true });
+    const headerBox = (await header.boundingBox())!;
+    const titleBox = (await title.boundingBox())!;
+    // a wheel over the page brings the story row under the header's middle
+    await page.mouse.move(titleBox.x + titleBox.width / 2, titleBox.y + 200);
+    await page.mouse.wheel(0, titleBox.y - (headerBox.y + headerBox.height / 2));
+    await page.waitForFunction(
+      (elements) => {
+        // no destructuring: the test's compiler would call a helper the page lacks
+        const t = elements[0]!.getBoundingClientRect();
+        const h = elements[1]!.getBoundingClientRect();
+        return t.top >= h.top && t.bottom <= h.bottom;
+      },
+      [await title.elementHandle(), await header.elementHandle()],
+      LOAD,
+    );
+    expect(
+      await header.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { blur: style.backdropFilter, veil: style.backgroundColor };
+      }),
+    ).toEqual({ blur: 'blur(15px)', veil: 'rgba(255, 255, 255, 0.8)' });
+    if (SHOTS) {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.screenshot({ path: `${SHOTS}/my_feed_scrolled.png` });
+    }
   });
 
   await step(page, 'two quick switches', async () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { signInOnPage } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
+import { screenshotInto } from './support/shots';
 
 // The shared people widgets in Chromium: the bottom bar's own picture, the UI lab's widgets,
 // and a profile picture picked through the file input, cropped, stored and shown again.
@@ -9,6 +10,7 @@ import { sessionPerFile, step, type TrackedPage } from './support/session';
 const MINJUN = 'minjun-kim-0001';
 const FOLDER = `user/${MINJUN}/profile-image/`;
 const LOAD = { timeout: 15_000 };
+const SHOTS = process.env.PEOPLE_SHOTS;
 
 const session = sessionPerFile();
 const server = () => session.stack.server;
@@ -114,8 +116,15 @@ test('a picture picked through the file input is cropped, compressed, stored, an
     await page.getByText('프로필 사진 바꾸기', { exact: true }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
 
-    await page.getByTestId('image-crop-screen').waitFor(LOAD);
+    const crop = page.getByTestId('image-crop-screen');
+    await crop.waitFor(LOAD);
+    // the screen's backdrop: black at 80 %
+    expect(await crop.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0.8)',
+    );
     await page.getByTestId('crop-zoom-in').click();
+    if (SHOTS) await page.setViewportSize({ width: 390, height: 844 });
+    await screenshotInto(SHOTS, page, 'crop');
     await page.getByRole('button', { name: '확인' }).click();
     await page.getByText('사진 바뀜', { exact: true }).waitFor(LOAD);
 

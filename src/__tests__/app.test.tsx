@@ -1,13 +1,28 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import { ESystemStatus } from '../common/enums';
 import { appSettings } from '../db/app_settings/app_settings_store';
 import { findByTestId, resetApp, startApp } from '../main/__tests__/support/app_harness';
 import { registerShellHooks } from '../main/app_hooks';
+import { registerShellViews } from '../main/app_views';
 import { navigationController } from '../state/navigation_controller';
 import { globalNavigator } from '../utils/navigation/global_navigator';
 
+// the shell's own road between its pages; each page is tested with its own screens
+const page = (testID: string) =>
+  function PageDouble() {
+    return <View testID={testID} />;
+  };
+
+beforeEach(() =>
+  registerShellViews({
+    LoginScreen: page('login-screen'),
+    HeartRadarPage: page('tab-page-0'),
+    FriendsPage: page('tab-page-1'),
+    QuestionBoxPage: page('tab-page-2'),
+  }),
+);
 afterEach(resetApp);
 
 test('a fresh start passes the splash to the signed-out route', async () => {

@@ -129,11 +129,16 @@ export function wireApp(): void {
   connectFriendInteractionCalls(friendInteractionServerCalls);
   registerShellHooks(appHooks);
   setBannerIcons(pushBannerIcons);
-  registerShellViews({ RegisterScreen: RegisterGenderScreen });
+  // the shell's pages; my feed's profile page comes with its screens below
+  registerShellViews({
+    LoginScreen: OnboardingScreen,
+    RegisterScreen: RegisterGenderScreen,
+    HeartRadarPage: HeartRadarScreen,
+    FriendsPage: FriendListScreen,
+    QuestionBoxPage: QuestionCardListScreen,
+  });
   registerSignUpScreens();
-  registerShellViews({ LoginScreen: OnboardingScreen });
   registerLoginScreenTexts(onboardingTexts());
-  registerShellViews({ HeartRadarPage: HeartRadarScreen });
   registerComingLaterScreen();
   registerSignInScreens();
   registerReportScreens();
@@ -143,8 +148,6 @@ export function wireApp(): void {
   registerAccountScreens();
   registerMyFeedScreens();
   registerUserDataLoaders();
-  registerShellViews({ FriendsPage: FriendListScreen });
-  registerShellViews({ QuestionBoxPage: QuestionCardListScreen });
   registerFriendScreens();
   registerContactScreens();
   connectFriendDialogCalls();

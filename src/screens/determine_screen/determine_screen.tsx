@@ -3,7 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { ESystemStatus } from '../../common/enums';
 import { shellHooks } from '../../main/app_hooks';
-import { shellViews } from '../../main/app_views';
+import { shellView } from '../../main/app_views';
 import { port } from '../../platform/ports';
 import type { LifecycleState } from '../../platform/app_lifecycle/types';
 import { navigationController } from '../../state/navigation_controller';
@@ -74,10 +74,14 @@ function homeSwitcher(status: ESystemStatus, onRefresh: () => void) {
   switch (status) {
     case ESystemStatus.main:
       return <MainScreen />;
-    case ESystemStatus.login:
-      return <shellViews.LoginScreen />;
-    case ESystemStatus.register:
-      return <shellViews.RegisterScreen />;
+    case ESystemStatus.login: {
+      const LoginScreen = shellView('LoginScreen');
+      return <LoginScreen />;
+    }
+    case ESystemStatus.register: {
+      const RegisterScreen = shellView('RegisterScreen');
+      return <RegisterScreen />;
+    }
     case ESystemStatus.serverMaintenance:
     case ESystemStatus.versionUpdate:
     case ESystemStatus.ban:

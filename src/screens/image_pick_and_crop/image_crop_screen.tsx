@@ -33,7 +33,8 @@ import {
 } from './crop_geometry';
 
 const INSET = 0;
-const MASK = 'rgba(0, 0, 0, 0.8)';
+// the screen's backdrop and the dimming around the window: black at 80 %
+const DIM = 'rgba(0, 0, 0, 0.8)';
 const ZOOM_STEP = 0.25;
 /** the cropped picture: JPEG at quality 95, at most 1600 px on a side */
 export const CROP_OUTPUT = { quality: 95, maxSide: 1600 };
@@ -177,7 +178,7 @@ function CircleMask({ width, height, radius }: { width: number; height: number; 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width={width} height={height}>
-        <Path d={`M0,0 H${width} V${height} H0 Z ${hole}`} fill={MASK} fillRule="evenodd" />
+        <Path d={`M0,0 H${width} V${height} H0 Z ${hole}`} fill={DIM} fillRule="evenodd" />
       </Svg>
     </View>
   );
@@ -206,7 +207,7 @@ function ZoomButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: DIM, overflow: 'hidden' },
   viewport: { position: 'absolute' },
   back: { position: 'absolute', left: 16 },
   note: {

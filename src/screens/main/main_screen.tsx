@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { shellViews } from '../../main/app_views';
+import { shellView } from '../../main/app_views';
 import { navigationController } from '../../state/navigation_controller';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { MainScreenState } from './main_screen_state';
 import { MyFeedPage } from './my_feed_page';
 
 const PAGES: readonly (() => ComponentType)[] = [
-  () => shellViews.HeartRadarPage,
-  () => shellViews.FriendsPage,
-  () => shellViews.QuestionBoxPage,
+  () => shellView('HeartRadarPage'),
+  () => shellView('FriendsPage'),
+  () => shellView('QuestionBoxPage'),
   () => MyFeedPage,
 ];
 

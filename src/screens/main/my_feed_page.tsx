@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shellHooks } from '../../main/app_hooks';
-import { shellViews } from '../../main/app_views';
+import { shellView } from '../../main/app_views';
 import { navigationController } from '../../state/navigation_controller';
 import { startTask } from '../../utils/start_task';
 import { AppColors } from '../../utils/theme/colors';
@@ -13,9 +13,10 @@ import { AppText } from '../../widgets/app_text';
 export const MyFeedPage = observer(function MyFeedPage() {
   const me = navigationController().me;
   if (me) {
+    const ProfileMainPage = shellView('ProfileMainPage');
     return (
       <View style={styles.fill} testID="tab-page-3">
-        <shellViews.ProfileMainPage key={me.uuid} user={me} />
+        <ProfileMainPage key={me.uuid} user={me} />
       </View>
     );
   }

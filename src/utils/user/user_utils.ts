@@ -213,8 +213,9 @@ export class UserUtils {
 }
 
 /**
- * A profile is my crush's when it is my crush user's default profile (its id is a profile id,
- * never a user id); a profile named by the user's id counts too.
+ * A profile is my crush's when it is my crush user's default profile. A default profile carries
+ * its user's id as its own, so a profile named by my crush's uid is theirs too, even while the
+ * stored crush user's default profile came without an id.
  */
 function isProfileOfMyCrush(profile: JProfile): boolean {
   const crush = navigationController().crushUser;

@@ -1,16 +1,30 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '../../../db/app_settings/app_settings_store';
 import { findByTestId, resetApp, startApp } from '../../../main/__tests__/support/app_harness';
 import { registerShellHooks } from '../../../main/app_hooks';
+import { registerShellViews } from '../../../main/app_views';
 import { navigationController } from '../../../state/navigation_controller';
 import { registry } from '../../../state/registry';
 import { SharedPreferencesController } from '../../../state/shared_preferences_controller';
 import { FriendRequestSchema } from '../../../utils/grpc/proto/gen/friend_service_pb';
 import { timestampFromDate } from '../../../utils/grpc/proto/timestamp';
 
+// the main screen's frame; each tab's page is tested with its own screens
+const page = (testID: string) =>
+  function PageDouble() {
+    return <View testID={testID} />;
+  };
+
+beforeEach(() =>
+  registerShellViews({
+    HeartRadarPage: page('tab-page-0'),
+    FriendsPage: page('tab-page-1'),
+    QuestionBoxPage: page('tab-page-2'),
+  }),
+);
 afterEach(() => {
   jest.useRealTimers();
   resetApp();

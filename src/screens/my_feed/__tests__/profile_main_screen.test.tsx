@@ -24,6 +24,8 @@ import { registerMyFeedScreens } from '../register_my_feed_screens';
 import { putFeedCard } from './support';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { BackdropBlur } from '../../../platform/backdrop_blur/backdrop_blur';
 import { RouteNames } from '../../../utils/navigation/route_names';
 import { registerRouteView } from '../../../utils/navigation/route_views';
 
@@ -104,6 +106,21 @@ describe('my page and another user’s page', () => {
     expect(screen.getAllByText('오늘')).toHaveLength(1);
     expect(screen.getByText('김민준')).toBeTruthy();
     expect(screen.getByText('농구 좋아하는 고2입니다')).toBeTruthy();
+  });
+
+  test('the pinned header blurs what scrolls under it, sigma 15, through a white veil at 80 %', async () => {
+    const me = await signedIn();
+    feedCard('f1', minjun.uid, '주말에 뭐 해?');
+    await openProfile(me);
+    const header = screen.UNSAFE_getByType(BackdropBlur);
+    expect(header.props).toMatchObject({ sigma: 15, veilColor: 'rgba(255, 255, 255, 0.8)' });
+    expect(within(header).getByText('김민준')).toBeTruthy();
+    // the blurred content is what scrolls: the cards, never the header itself
+    const scrolled = screen.UNSAFE_root.find(
+      (node: ReactTestInstance) => node.instance !== null && node.instance === header.props.target,
+    );
+    expect(within(scrolled).getByText('주말에 뭐 해?의 답')).toBeTruthy();
+    expect(within(scrolled).queryByTestId('profile-tab-bar')).toBeNull();
   });
 
   test('with no shared card my page invites to answer; the button opens the question box', async () => {

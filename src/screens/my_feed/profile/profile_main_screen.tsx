@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JUser } from '../../../models';
+import { BlurTarget } from '../../../platform/backdrop_blur/backdrop_blur';
 import { navigationController } from '../../../state/navigation_controller';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { startTask } from '../../../utils/start_task';
@@ -36,6 +37,8 @@ export const ProfileMainScreen = observer(function ProfileMainScreen({
     return () => state.dispose();
   }, [state]);
   const insets = useSafeAreaInsets();
+  // what scrolls under the pinned header, which blurs it
+  const [scrolled, setScrolled] = useState<View | null>(null);
   const jUser = state.shownUser;
   if (!jUser) return <View style={styles.page} testID="profile-main-screen" />;
   const isMe = state.isMe;
@@ -45,24 +48,26 @@ export const ProfileMainScreen = observer(function ProfileMainScreen({
     <View style={[styles.page, { paddingTop: insets.top }]} testID="profile-main-screen">
       <ProfileAppBar title={state.appBarTitle} isMe={isMe} />
       <ScrollView stickyHeaderIndices={[0]} style={styles.scroll}>
-        <ProfilePersistentTabBar user={jUser} type={state.profileMainType} />
-        <View style={styles.header}>
-          {showsChips && (
-            <View style={styles.chips}>
-              <ChipListWidget
-                grade={jUser.schoolGrade}
-                school={jUser.school}
-                chips={jUser.chips}
-                showInvitation={isMe}
-              />
-            </View>
-          )}
-          {!isMe && <ActionRow user={jUser} />}
-          {showsStory && <ProfileStoryRow state={state} />}
-        </View>
-        <View style={styles.body}>
-          <ProfileFeedList state={state} />
-        </View>
+        <ProfilePersistentTabBar user={jUser} type={state.profileMainType} blurTarget={scrolled} />
+        <BlurTarget ref={setScrolled}>
+          <View style={styles.header}>
+            {showsChips && (
+              <View style={styles.chips}>
+                <ChipListWidget
+                  grade={jUser.schoolGrade}
+                  school={jUser.school}
+                  chips={jUser.chips}
+                  showInvitation={isMe}
+                />
+              </View>
+            )}
+            {!isMe && <ActionRow user={jUser} />}
+            {showsStory && <ProfileStoryRow state={state} />}
+          </View>
+          <View style={styles.body}>
+            <ProfileFeedList state={state} />
+          </View>
+        </BlurTarget>
       </ScrollView>
     </View>
   );

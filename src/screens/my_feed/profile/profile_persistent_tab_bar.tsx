@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EProfileMainType } from '../../../common/enums';
 import type { JUser } from '../../../models';
+import { BackdropBlur } from '../../../platform/backdrop_blur/backdrop_blur';
 import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { userUtils } from '../../../utils/user/user_utils';
@@ -12,18 +13,25 @@ import { MoreHorizontalIcon } from '../profile_icons';
 import { ReqFriendButton } from '../../friends/req_friend_button';
 
 export const NO_STATUS_MESSAGE = '상태 메시지가 없습니다';
+/** what scrolls beneath the header shows blurred through a white veil */
+export const HEADER_BLUR = { sigma: 15, veilColor: 'rgba(255, 255, 255, 0.8)' };
 
-/** The pinned head of a profile page: photo, name, status; another user's relation button. */
+/**
+ * The pinned head of a profile page: photo, name, status; another user's relation button.
+ * `blurTarget` holds what scrolls beneath it.
+ */
 export const ProfilePersistentTabBar = observer(function ProfilePersistentTabBar({
   user,
   type,
+  blurTarget,
 }: {
   user: JUser;
   type: EProfileMainType;
+  blurTarget: View | null;
 }) {
   const profile = user.defaultProfile;
   return (
-    <View style={styles.bar} testID="profile-tab-bar">
+    <BackdropBlur {...HEADER_BLUR} target={blurTarget} style={styles.bar} testID="profile-tab-bar">
       <View style={styles.who}>
         <UserProfileImage user={user} size={58} />
         <AppText style={[new Typo({ color: AppColors.mainText }).subtitle1, styles.name]}>
@@ -47,7 +55,7 @@ export const ProfilePersistentTabBar = observer(function ProfilePersistentTabBar
           </View>
         </View>
       )}
-    </View>
+    </BackdropBlur>
   );
 });
 
@@ -58,8 +66,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingHorizontal: 20,
     paddingVertical: 12,
-    // the blur of the design is left to the platforms that have one; the veil stays
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
   },
   who: { flex: 1 },
   name: { marginTop: 4 },

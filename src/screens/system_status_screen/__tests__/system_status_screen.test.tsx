@@ -1,11 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { ESystemStatus } from '../../../common/enums';
 import { findByTestId, resetApp, startApp } from '../../../main/__tests__/support/app_harness';
 import { registerShellHooks } from '../../../main/app_hooks';
+import { registerShellViews } from '../../../main/app_views';
 import { Instant, JAppConfig } from '../../../models';
 import { navigationController } from '../../../state/navigation_controller';
 
+// the status screen replaces the main screen, whose first page only has to be there
+beforeEach(() =>
+  registerShellViews({
+    HeartRadarPage: function RadarDouble() {
+      return <View testID="tab-page-0" />;
+    },
+  }),
+);
 afterEach(resetApp);
 
 async function showStatus(status: ESystemStatus, appConfig?: JAppConfig) {

@@ -186,6 +186,8 @@ describe('e-mail', () => {
 
 describe('the end of sign-up', () => {
   async function openCompletion() {
+    // the main screen the end leads to: its first page only has to be there
+    registerShellViews({ HeartRadarPage: () => <Text testID="tab-page-0">radar</Text> });
     await openGenderStep();
     act(() => void globalNavigator.push(SignUpRoutes.completed, {}, { refusesSystemBack: true }));
     return findByTestId('completed-sign-up-screen');
