@@ -14,6 +14,7 @@ const LOAD = { timeout: 15_000 };
 /** a sighting is forgotten 30 s after it was last refreshed, at the scan event after that */
 const FORGET_AND_RESCAN_MS = 30_000 + 20_000;
 const SHOTS = process.env.RADAR_SHOTS;
+const SERVICE_UUID = 'D2B9BDFA-0000-0000-0000-000000000000';
 
 const session = sessionPerFile();
 const server = () => session.stack.server;
@@ -42,6 +43,42 @@ async function phone(uid: string): Promise<TrackedPage> {
   await tracked.context.clock.install();
   await openAppSignedIn(tracked.page, session.stack, uid, 'heart-radar-screen');
   return tracked;
+}
+
+/**
+ * Phones in range that only advertise (no page of their own), again every 4 s as a phone does;
+ * the returned function stops them.
+ */
+async function advertisingPhones(uids: readonly string[]): Promise<() => Promise<void>> {
+  const advertiseAll = () =>
+    Promise.all(
+      uids.map((uid) =>
+        admin(server(), 'POST', '/radio/advertise', {
+          page: `phone-${uid}`,
+          serviceUuid: SERVICE_UUID,
+          localName: uid,
+        }),
+      ),
+    );
+  await advertiseAll();
+  let running = Promise.resolve();
+  const timer = setInterval(() => {
+    running = running.then(advertiseAll).then(() => undefined);
+  }, 4_000);
+  return async () => {
+    clearInterval(timer);
+    await running;
+  };
+}
+
+/** The ids of each SearchUsers call the server received, oldest first. */
+async function searches(): Promise<string[][]> {
+  const { requests } = await admin<{ requests: { request: { uuids?: string[] } }[] }>(
+    server(),
+    'GET',
+    '/admin/requests?path=/UserService/SearchUsers',
+  );
+  return requests.map((r) => r.request.uuids ?? []);
 }
 
 const avatarOf = (page: Page, uid: string) => page.getByTestId(`radar-avatar-${uid}`);
@@ -147,3 +184,44 @@ test('two phones find each other; stealth, range and sign-out take one off the o
   expect(a.consoleErrors).toEqual([]);
   expect(b.consoleErrors).toEqual([]);
 }, 120_000);
+
+test('thirty people come in range at once: after two failed lookups all thirty show', async () => {
+  const people = Array.from({ length: 30 }, (_, i) => `near-${String(i).padStart(4, '0')}`);
+  await admin(server(), 'POST', '/admin/seed', {
+    users: people.map((uid, i) => ({
+      uid,
+      gender: 'EG_FEMALE',
+      status: 'EUS_VALID',
+      defaultProfile: { id: uid, type: 'EPT_DEFAULT', name: `이웃${i + 1}` },
+    })),
+  });
+  const a = await session.newPage();
+  await openAppSignedIn(a.page, session.stack, MINJUN, 'heart-radar-screen');
+
+  // the app's own lookup of me at start-up has gone out: the failures below meet the radar's
+  await until(async () => (await searches()).some((uids) => uids.includes(MINJUN)));
+  await admin(server(), 'DELETE', '/admin/requests');
+  await admin(server(), 'PUT', '/admin/faults', {
+    path: '/UserService/SearchUsers',
+    grpcCode: 'UNAVAILABLE',
+    times: 2,
+  });
+  const stopAdvertising = await advertisingPhones(people);
+  try {
+    await step(a.page, 'radar-thirty', async () => {
+      for (const uid of people) await avatarOf(a.page, uid).waitFor({ timeout: 20_000 });
+      await shot(a.page, 'radar-thirty');
+    });
+  } finally {
+    await stopAdvertising();
+  }
+
+  const asked = (await searches()).map((uids) => uids.filter((u) => people.includes(u)));
+  // the two failed calls were the radar's lookups (nothing else looked users up meanwhile) ...
+  expect(asked.slice(0, 2).every((uids) => uids.length > 0)).toBe(true);
+  const { faults } = await admin<{ faults: { path: string }[] }>(server(), 'GET', '/admin/faults');
+  expect(faults.filter((f) => f.path === '/UserService/SearchUsers')).toEqual([]);
+  // ... and it asked for the thirty together, not one call each
+  expect(asked.filter((uids) => uids.length > 0).length).toBeLessThan(10);
+  expect(a.consoleErrors).toEqual([]);
+}, 90_000);

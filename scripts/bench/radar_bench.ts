@@ -5,7 +5,8 @@
 // records the interval between animation frames. Prints p50 and p95 of the intervals, the share
 // of frames that missed the display's beat (the p95 jumps to 33 ms once more than 5 % do), and
 // the page's script and main-thread time per second; the same for 2 s without gestures is the
-// baseline of this run. Target: p95 <= 16.7 ms.
+// baseline of this run. Target: p95 <= 16.7 ms. First it prints how long after the radar screen
+// all 30 people showed, in how many SearchUsers calls, and how many of the page's calls failed.
 import { signInOnPage } from '../../e2e/support/backend';
 import { launchChromium } from '../../e2e/support/chromium';
 import { exportWeb } from '../web/export_web';
@@ -47,6 +48,13 @@ async function post(url: string, method: string, body: unknown): Promise<void> {
     throw new Error(`${method} ${url}: ${response.status} ${await response.text()}`);
 }
 
+/** How many SearchUsers calls the server received for people of the radar. */
+async function radarLookups(serverUrl: string, radarIds: Set<string>): Promise<number> {
+  const response = await fetch(`${serverUrl}/admin/requests?path=/UserService/SearchUsers`);
+  const { requests } = (await response.json()) as { requests: { request: { uuids?: string[] } }[] };
+  return requests.filter((r) => (r.request.uuids ?? []).some((uid) => radarIds.has(uid))).length;
+}
+
 async function main(): Promise<void> {
   if (process.env.E2E_SKIP_EXPORT !== '1') await exportWeb();
   const stack = await startWebStack();
@@ -60,16 +68,23 @@ async function main(): Promise<void> {
 
     const context = await browser.newContext({ viewport: { width: 391, height: 844 } });
     const page = await context.newPage();
+    let failedLookups = 0;
+    page.on('requestfailed', (request) => {
+      if (request.url().endsWith('/UserService/SearchUsers')) failedLookups++;
+    });
     await page.goto(stack.web.url);
     await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
     await signInOnPage(page, stack.server, ME);
     await page.getByTestId('heart-radar-screen').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: '확인' }).click({ timeout: 15_000 });
+    const radarAt = Date.now();
     await page
       .locator('[data-testid^="radar-avatar-"]')
       .nth(PEOPLE - 1)
       .waitFor({ timeout: 30_000 });
+    const allShownMs = Date.now() - radarAt;
     const shown = await page.locator('[data-testid^="radar-avatar-"]').count();
+    const lookups = await radarLookups(stack.server.url, new Set(people.map((p) => p.uid)));
+    await page.getByRole('button', { name: '확인' }).click({ timeout: 15_000 });
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -134,6 +149,9 @@ async function main(): Promise<void> {
     const base95 = percentile(baseline, 0.95);
     console.log(
       `heart radar, ${shown} avatars, CPU throttled ${THROTTLE}x, ${step} drag-and-wheel rounds in ${GESTURE_MS / 1000} s:`,
+    );
+    console.log(
+      `  all ${PEOPLE} shown ${allShownMs} ms after the radar, in ${lookups} SearchUsers calls (${failedLookups} of the page's failed)`,
     );
     console.log(`  frame interval p50 ${ms(p50)}, p95 ${ms(p95)} (${intervals.length} frames)`);
     console.log(

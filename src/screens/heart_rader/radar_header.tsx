@@ -17,9 +17,10 @@ export const RadarHeader = observer(function RadarHeader({
 }) {
   const visible = navigationController().appSettings.useBlePeripheral;
   return (
+    // only the switch and the buttons take taps: the avatars under the rest stay reachable
     <View style={styles.header} pointerEvents="box-none">
-      <View>
-        <View style={styles.status}>
+      <View pointerEvents="box-none">
+        <View style={styles.status} pointerEvents="none">
           <AppText style={[new Typo({ color: argb(0xff1b1a1c) }).title3, styles.statusText]}>
             {visible ? '주변 친구 찾는중...' : '은신중'}
           </AppText>
@@ -37,7 +38,7 @@ export const RadarHeader = observer(function RadarHeader({
           />
         </SwitchTapArea>
       </View>
-      <View style={styles.buttons}>
+      <View style={styles.buttons} pointerEvents="box-none">
         <HeartInboxButton />
         <View style={{ width: 12 }} />
         <NotificationInboxButton />

@@ -20,7 +20,7 @@ export interface RadarHeaderButtonProps {
 export const RadarHeaderButton = forwardRef<View, RadarHeaderButtonProps>(
   function RadarHeaderButton({ label, icon, dotTestID, onPress, testID }, ref) {
     return (
-      <View style={styles.column}>
+      <View style={styles.column} pointerEvents="box-none">
         <Pressable
           ref={ref}
           accessibilityRole="button"
@@ -34,9 +34,11 @@ export const RadarHeaderButton = forwardRef<View, RadarHeaderButtonProps>(
             {dotTestID ? <RadarHeaderDot testID={dotTestID} /> : null}
           </View>
         </Pressable>
-        <AppText style={[new Typo({ color: argb(0xff67646b) }).caption2, styles.label]}>
-          {label}
-        </AppText>
+        <View pointerEvents="none">
+          <AppText style={[new Typo({ color: argb(0xff67646b) }).caption2, styles.label]}>
+            {label}
+          </AppText>
+        </View>
       </View>
     );
   },

@@ -6,10 +6,10 @@ import { and, not, realm, RMessage, RUser } from '../../db';
 import { JUser } from '../../models';
 import { navigationController } from '../../state/navigation_controller';
 import { ChatUtils } from '../../utils/chat/chat_utils';
-import { userGrpcInterface } from '../../utils/grpc/interface/user';
 import { logger } from '../../utils/logger/logger';
 import { clock } from '../../utils/time/clock';
 import { showToast } from '../../utils/toast_and_dialog/platform_toast';
+import { radarUserLookup } from '../../utils/user/user_lookup_batch';
 import { userUtils } from '../../utils/user/user_utils';
 import { argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
@@ -25,7 +25,7 @@ const BUBBLE_COLOR = 'rgba(52, 51, 54, 0.9)';
 /**
  * One person on the radar: picture and name once the store holds the person's record with a
  * name, and a speech bubble for a chat message from them younger than 6 s. The record comes
- * from the user cache; the view follows the store.
+ * from the user cache, looked up with the radar's other people; the view follows the store.
  */
 export const UserProfileInRadar = memo(function UserProfileInRadar({
   uuid,
@@ -40,10 +40,8 @@ export const UserProfileInRadar = memo(function UserProfileInRadar({
   useEffect(() => {
     const navigation = navigationController();
     const myUid = navigation.myUid;
-    userGrpcInterface
-      .findOrFetchJUsers({ uuids: [uuid] })
-      .catch((error: unknown) => logger.debug('radar: the user was not fetched', error));
-    const stops: (() => void)[] = [];
+    // asked for with the other avatars, and again while no answer comes
+    const stops: (() => void)[] = [radarUserLookup().want(uuid)];
     try {
       stops.push(
         realm
