@@ -135,7 +135,8 @@ test('a banner tapped, swiped away or timed out leaves the screen and the back b
     // slid away, still in its overlay entry until 2.6 s after it came
     expect(await banner.count()).toBe(1);
     expect(await bannerAt(page, x, y)).toBe(false);
-    expect((await banner.first().boundingBox())?.y ?? -1).toBeLessThan(0);
+    const gone = await boxOf(banner.first());
+    expect(gone.y + gone.height).toBeLessThanOrEqual(0);
   });
 
   await step(page, 'banner-timed-out', async () => {
@@ -152,6 +153,45 @@ test('a banner tapped, swiped away or timed out leaves the screen and the back b
       centre,
       { polling: 'raf', timeout: 5_000 },
     );
+  });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a banner that starts to slide out takes no tap where it is still drawn: the bell under it does', async () => {
+  const tracked = await session.newPage();
+  // the banner's timers and frames move only when the test moves the page's clock
+  await tracked.context.clock.install();
+  const { page, consoleErrors } = tracked;
+  await openAppSignedIn(page, session.stack, HAEUN, 'heart-radar-screen');
+  await untilTokenRegistered(HAEUN);
+  const banner = page.getByTestId('app-notification-banner');
+
+  await step(page, 'banner-sliding-out', async () => {
+    // ahead of the page's time by more than a busy machine takes to get there
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+    await admin(server(), 'POST', `/admin/users/${HAEUN}/push`, {
+      type: 'ENT_HEART',
+      title: '누군가가 당신을 짝사랑하고 있습니다',
+      body: '하트 보관함으로 이동',
+    });
+    await banner.first().waitFor({ timeout: 5_000 });
+    await page.clock.runFor(400);
+    const shown = await boxOf(banner.first());
+    // 2.35 s after it came: hidden at 2.3 s, on its way out until 2.6 s
+    await page.clock.runFor(1950);
+    const bell = await boxOf(page.getByTestId('notification-inbox-button'));
+    const [x, y] = [bell.x + bell.width / 2, bell.y + bell.height / 2];
+    const drawn = await boxOf(banner.first());
+    expect(drawn.y + drawn.height).toBeGreaterThan(y);
+    expect(x).toBeGreaterThan(shown.x);
+    expect(x).toBeLessThan(shown.x + shown.width);
+    await shot(page, 'banner-sliding-out');
+
+    expect(await bannerAt(page, x, y)).toBe(false);
+    await page.mouse.click(x, y);
+    await page.clock.resume();
+    await page.getByTestId('notification-inbox').waitFor(LOAD);
+    expect(await page.getByTestId('heart-inbox-screen').count()).toBe(0);
   });
   expect(consoleErrors).toEqual([]);
 });

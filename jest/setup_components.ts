@@ -23,3 +23,19 @@ VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce
 }) {
   this._updateCellsToRender();
 };
+
+// A view answers measureInWindow as a phone does, at once: there is no layout in jest, so with
+// the frame its own style gives it, at the window's corner where the style names no place.
+// Unanswered, whatever is placed by a view's frame (the radar's heart hint) is never built.
+type MeasuredFrame = [x: number, y: number, width: number, height: number];
+const MockedView = jest.requireMock<{ default: { prototype: object } }>(
+  'react-native/Libraries/Components/View/View',
+).default;
+Object.assign(MockedView.prototype, {
+  measureInWindow(this: { props: { style?: unknown } }, answer: (...frame: MeasuredFrame) => void) {
+    const { StyleSheet } = require('react-native') as typeof import('react-native');
+    const style = (StyleSheet.flatten(this.props.style) ?? {}) as Record<string, unknown>;
+    const length = (key: string) => (typeof style[key] === 'number' ? (style[key] as number) : 0);
+    answer(length('left'), length('top'), length('width'), length('height'));
+  },
+});

@@ -116,9 +116,8 @@ export class BackendState {
     this.inquiries = [];
   }
 
-  /** A default profile is named by its user's id, whatever id it came with. */
+  /** Each road that makes a user names its default profile by the user's id itself. */
   addAccount(user: User): Account {
-    if (user.defaultProfile) user.defaultProfile.id = user.uid;
     const account: Account = { user, friends: new Map(), locked: false };
     this.accounts.set(user.uid, account);
     return account;

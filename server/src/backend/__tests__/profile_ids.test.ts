@@ -52,6 +52,23 @@ describe('every account', () => {
     expect(edited.user!.defaultProfile).toMatchObject({ id: uid, name: '새 이름' });
   });
 
+  test('an account without a default profile: its first edit makes one under the uid, the anonymous one gets an id of its own', async () => {
+    const uid = 'test-user-0002';
+    expect((await f.http('POST', '/admin/seed', { users: [{ uid }] })).status).toBe(200);
+    const asUser = await f.signInAs(uid);
+    const made = await f.users.upsertProfile(
+      { type: EProfileType.EPT_DEFAULT, name: '첫 이름' },
+      asUser,
+    );
+    expect(made.user!.defaultProfile).toMatchObject({ id: uid, name: '첫 이름' });
+    const anonymous = await f.users.upsertProfile(
+      { type: EProfileType.EPT_ANONYMOUS, name: '익명의 곰' },
+      asUser,
+    );
+    expect(anonymous.user!.anonymousProfile!.id).toMatch(/^[0-9a-f]{24}$/);
+    expect(anonymous.user!.defaultProfile?.id).toBe(uid);
+  });
+
   test.each([
     ['without an id gets the uid', { type: 'EPT_DEFAULT', name: '테스트' }, 200],
     ['with the uid is taken', { id: 'test-user-0001', name: '테스트' }, 200],

@@ -19,8 +19,8 @@ import { HttpError } from '../http/http_routes';
  * message: `users` (User; `friends` lists the uids of friends), `schools`
  * (School), `announcements` (PAnnouncement), `friendRequests` (FriendRequest).
  * An entry replaces the one with the same id. A default profile's id, when given, is the user's
- * uid. `crowdedSchool: true` adds the school
- * of 45 users (`crowded_school.ts`) first.
+ * uid; one given without an id gets it. `crowdedSchool: true` adds the school of 45 users
+ * (`crowded_school.ts`) first.
  */
 export function seedFromJson(backend: BackendContext, body: Record<string, unknown>): void {
   const { state } = backend;
@@ -53,6 +53,7 @@ export function seedFromJson(backend: BackendContext, body: Record<string, unkno
     if (user.phoneNumber !== '' && user.phoneNumberHash === '') {
       user.phoneNumberHash = hashOf(backend, user.phoneNumber);
     }
+    if (user.defaultProfile) user.defaultProfile.id = user.uid;
     const account = state.addAccount(user);
     for (const friend of friends) {
       const uid = friend.user?.uid ?? '';

@@ -303,6 +303,91 @@ describe("the menu on another person's anonymous profile", () => {
   });
 });
 
+describe('the "..." on each kind of card', () => {
+  const othersProfile = (type: EProfileType, name: string) =>
+    new JProfile({
+      id: `640000000000000000000b0${type}`,
+      type,
+      name,
+      gender: EGender.EG_FEMALE,
+      createdAt: Instant.fromMillis(Date.now() - DAY_MS),
+    });
+  const me = () => navigationController().me!;
+  /** Opens the card and waits until its header is drawn and what it loads has come. */
+  const shownOn = async (open: () => Promise<unknown>, name: string, settled: string) => {
+    act(() => void open());
+    await screen.findByText(name);
+    await screen.findByText(settled);
+  };
+
+  test.each([
+    {
+      card: 'my own user card',
+      shown: false,
+      open: () =>
+        shownOn(
+          () => userUtils.showUserProfile(minjun.uid, { showChat: false }),
+          minjun.name,
+          '내 프로필 편집',
+        ),
+    },
+    {
+      card: "another person's user card",
+      shown: true,
+      open: () =>
+        shownOn(
+          () => userUtils.showUserProfile(seoyeon.uid, { showChat: false }),
+          seoyeon.name,
+          '프로필',
+        ),
+    },
+    {
+      card: 'my own anonymous card',
+      shown: false,
+      open: async () => {
+        await userGrpcInterface.upsertProfile('익명의 곰', EProfileType.EPT_ANONYMOUS);
+        const mine = me().anonymousProfile!;
+        await shownOn(() => userUtils.showAnonProfile(mine), '익명의 곰', '이 프로필로 총');
+      },
+    },
+    {
+      card: "another person's anonymous card",
+      shown: true,
+      open: () =>
+        shownOn(
+          () => userUtils.showAnonProfile(othersProfile(EProfileType.EPT_ANONYMOUS, '익명의 토끼')),
+          '익명의 토끼',
+          '나와 총',
+        ),
+    },
+    {
+      card: 'my own crush card',
+      shown: false,
+      open: async () => {
+        await userGrpcInterface.setCrush('비밀', '', { to: seoyeon.uid });
+        const mine = me().crushProfile!;
+        await shownOn(() => userUtils.showCrushProfile(mine), '비밀', '짝사랑 중인 사람');
+        // my own card asks for the bumps with the heart's sender
+        await waitFor(() => expect(t.calls('/UserService/GetReceivedCrushBumps')).toBe(1));
+        await settle();
+      },
+    },
+    {
+      card: "another person's crush card",
+      shown: true,
+      open: () =>
+        shownOn(
+          () => userUtils.showCrushProfile(othersProfile(EProfileType.EPT_CRUSH, '봄바람')),
+          '봄바람',
+          '나를 좋아하는 이유',
+        ),
+    },
+  ])('$card: shown $shown', async ({ open, shown }) => {
+    await open();
+    expect(screen.queryByTestId('profile-more-button') !== null).toBe(shown);
+  });
+});
+
 describe("the contact's card", () => {
   const contact = (displayName: string, numbers: string[]) => ({
     id: 'contact-1',

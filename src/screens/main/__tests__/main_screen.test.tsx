@@ -1,6 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appSettings } from '../../../db/app_settings/app_settings_store';
 import { findByTestId, resetApp, startApp } from '../../../main/__tests__/support/app_harness';
@@ -68,12 +69,53 @@ describe('banners', () => {
     expect(shownTitles()).toEqual([]);
   });
 
+  /** The nearest drawn view around a node. */
+  const hostParent = (node: ReactTestInstance) => {
+    let parent = node.parent;
+    while (parent && typeof parent.type !== 'string') parent = parent.parent;
+    if (!parent) throw new Error('test: the banner is not inside a view');
+    return parent;
+  };
+  /** The card, the slot it slides in and how far the card is moved, as drawn. */
+  const drawnBanner = () => {
+    const card = screen.getByTestId('app-notification-banner');
+    const moving = hostParent(card);
+    return {
+      card,
+      slot: StyleSheet.flatten(hostParent(moving).props.style),
+      shift: StyleSheet.flatten(moving.props.style).transform?.[0]?.translateY as number,
+    };
+  };
+
+  test('a new banner starts out of sight: up above a slot that clips it and has no height', async () => {
+    const navigation = await openMainScreen();
+    jest.useFakeTimers();
+    act(() => navigation.addAppNotification(banner('a')));
+    const { card, slot, shift } = drawnBanner();
+    expect(slot).toMatchObject({ height: 0, overflow: 'hidden' });
+    // the whole card, 72 high, lies above the slot's top edge
+    expect(shift).toBeLessThanOrEqual(-StyleSheet.flatten(card.props.style).height);
+  });
+
+  test('a hidden banner takes no tap: before it slides in, nor while it slides out', async () => {
+    const navigation = await openMainScreen();
+    jest.useFakeTimers();
+    const onTap = jest.fn();
+    act(() => navigation.addAppNotification(banner('a', onTap)));
+    fireEvent.press(screen.getByTestId('app-notification-banner'));
+    // 2.3 s: it starts to slide out, still partly in sight until 2.6 s
+    act(() => jest.advanceTimersByTime(2400));
+    fireEvent.press(screen.getByTestId('app-notification-banner'));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(navigation.appNotifications.map((n) => n.id)).toEqual(['a']);
+  });
+
   test('a tap runs the action once and removes the banner at once; without one it stays', async () => {
     const navigation = await openMainScreen();
     // the banners' own timers and slides wait on the fake clock: the taps are the test
     jest.useFakeTimers();
     const onTap = jest.fn();
-    // each is tapped once it has slid in: before that it is out of sight and takes no tap
+    // each is tapped once it has slid in: before that it takes no tap
     act(() => navigation.addAppNotification(banner('plain')));
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByTestId('app-notification-banner'));

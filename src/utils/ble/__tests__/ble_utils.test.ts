@@ -11,13 +11,16 @@ import {
   BLEController,
   FOREGROUND_ADVERTISE_PERIOD_MS,
 } from '../../../state/ble_state/ble_controller';
+import { resetPerUserState } from '../../../state/per_user_state';
 import { registry } from '../../../state/registry';
 import {
   signInLocally,
   withBareServerAndStore,
 } from '../../grpc/interface/__tests__/support/interface_fixture';
 import { eventually } from '../../grpc/interface/__tests__/support/wire_checks';
+import { crushAndBumpMethods } from '../../grpc/interface/user/crush_and_bumps';
 import { storeUsers } from '../../grpc/interface/user/store_users';
+import { userGrpcInterface } from '../../grpc/interface/user/user_grpc_interface';
 import type { BumpBleRequest } from '../../grpc/proto/gen/user_service_pb';
 import {
   BleUtils,
@@ -29,6 +32,7 @@ import {
 
 const BUMP = '/UserService/BumpBle';
 const ME = 'me-0000-0001';
+const NEXT = 'next-0000-0002';
 const A = 'user-aaaa-0001';
 const B = 'user-bbbb-0002';
 const C = 'user-cccc-0003';
@@ -53,7 +57,10 @@ beforeEach(async () => {
   ble.confirmOpenSettings = async () => false;
   t.navigation.setAppLifecycleState('resumed');
 });
-afterEach(() => ble.dispose());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await ble.dispose();
+});
 
 const controller = () => registry.find(BLEController);
 const reports = () => t.server.requests.to(BUMP).map((r) => (r.request as BumpBleRequest).uuids);
@@ -377,6 +384,48 @@ describe('dispose', () => {
     await settle();
     expect(controller().bleUuids).toEqual([A]);
     expect(reports()).toEqual([[A]]);
+  });
+
+  test('a report on its way at a sign-out is cancelled and marks nothing: the next account reports the phone itself', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    t.server.handle('UserService', 'BumpBle', async () => {
+      await held;
+      return { success: true };
+    });
+    const checks = jest.spyOn(ble, 'checkAndSendBleBump');
+    const sent = jest.spyOn(crushAndBumpMethods, 'bumpBle');
+    await otherPhone(A);
+    await startBle();
+    await eventually(() => reports().length === 1);
+
+    await userGrpcInterface.signOut({ executeOnSignOut: false });
+    signInLocally(NEXT);
+    t.navigation.setAppLifecycleState('resumed');
+    release();
+    expect(await sent.mock.results[0]!.value).toBe(false);
+    await Promise.all(checks.mock.results.map((check) => check.value));
+    expect(realm.find(RBleBump, A)?.sentAt).toBeUndefined();
+
+    t.server.handle('UserService', 'BumpBle', () => ({ success: true }));
+    await startBle();
+    radio.repeat();
+    await eventually(() => reports().length === 2);
+    expect(reports()).toEqual([[A], [A]]);
+  });
+
+  test('a report the server takes after the account left marks nothing, even in the same store', async () => {
+    // the answer held here, not on the wire: what is left to stop it is the check itself
+    let answer!: (taken: boolean) => void;
+    jest
+      .spyOn(crushAndBumpMethods, 'bumpBle')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const check = ble.checkAndSendBleBump([A]);
+
+    await resetPerUserState();
+    answer(true);
+    await check;
+    expect(realm.find(RBleBump, A)!.sentAt).toBeUndefined();
   });
 
   test('a run still waiting for the permissions starts nothing after it', async () => {

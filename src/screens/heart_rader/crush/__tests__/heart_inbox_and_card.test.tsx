@@ -11,8 +11,9 @@ import { userGrpcInterface } from '../../../../utils/grpc/interface/user';
 import { globalNavigator } from '../../../../utils/navigation/global_navigator';
 import { RouteNames } from '../../../../utils/navigation/route_names';
 import { userUtils } from '../../../../utils/user/user_utils';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { HeartRadarScreen } from '../../heart_radar_screen';
 import { HeartInboxButton } from '../heart_inbox_button';
 import { post, renderApp, signIn } from './crush_test_support';
 
@@ -75,6 +76,46 @@ describe('the inbox button', () => {
     render(<HeartInboxButton />);
     await waitFor(() => expect(t.calls('/UserService/GetReceivedCrushes')).toBe(1));
     expect(screen.queryByTestId('heart-inbox-dot')).toBeNull();
+  });
+});
+
+describe('the hint "받은 하트가 있어요!" on the radar', () => {
+  test.each([
+    { case: 'a heart waits', heart: true, seenInbox: false, shown: true },
+    { case: 'no heart waits', heart: false, seenInbox: false, shown: false },
+    { case: 'the inbox was opened before', heart: true, seenInbox: true, shown: false },
+  ])('$case: shown $shown', async ({ heart, seenInbox, shown }) => {
+    if (heart) await heartFrom(seoyeon.uid, minjun.uid, '봄바람');
+    await appSettings.init();
+    if (seenInbox) await appSettings.put({ shownHeartInboxIntro: true });
+    const navigation = navigationController();
+    const fetches = [
+      jest.spyOn(navigation, 'fetchReceivedCrushes'),
+      jest.spyOn(navigation, 'fetchNotifications'),
+    ];
+    await renderApp(() => (
+      <>
+        <Text>home</Text>
+        <HeartRadarScreen />
+      </>
+    ));
+    await screen.findByTestId('radar-canvas');
+    // the header's buttons ask for the hearts and the notifications as they appear
+    await act(() => Promise.all(fetches.map((fetch) => fetch.mock.results[0]!.value)));
+    expect(navigation.receivedCrushes).toHaveLength(heart ? 1 : 0);
+
+    // and lays the hint under itself 300 ms later
+    act(() => t.clock.advance(300));
+    if (!shown) {
+      expect(screen.queryByText('받은 하트가 있어요!')).toBeNull();
+      return;
+    }
+    expect(screen.getByText('받은 하트가 있어요!')).toBeTruthy();
+    const bubble = () => StyleSheet.flatten(screen.getByTestId('heart-inbox-intro').props.style);
+    // centred under the 44 x 44 box, a little below it
+    expect(bubble()).toMatchObject({ left: 22 - 62, top: 44 + 180 / 7 });
+    // it grows from nothing to its full size
+    await waitFor(() => expect(bubble().transform).toEqual([{ scale: 1 }]), { timeout: 5_000 });
   });
 });
 
