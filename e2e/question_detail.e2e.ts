@@ -266,6 +266,32 @@ test('B takes a local type test in the web view; the card shows the result', asy
   expect(b.consoleErrors).toEqual([]);
 });
 
+test("a type test pushed to B opens from its banner with its test, the card's fetch failing", async () => {
+  const b = await openApp(SEOYEON.uid);
+  await untilPushTokenRegistered(server(), SEOYEON.uid);
+  // the detail cannot fetch the server's copy: what it shows is the pushed card's
+  await admin(server(), 'PUT', '/admin/faults', {
+    path: '/QuestionService/GetQuestion',
+    grpcCode: 'UNAVAILABLE',
+  });
+  await minjunAsksSeoyeon({ typeTestId: '670000000000000000000001' });
+
+  await step(b.page, 'b-opens-the-pushed-test', async () => {
+    const banner = b.page
+      .getByTestId('app-notification-banner')
+      .filter({ hasText: '질문이 도착했어요' });
+    const fetched = b.page.waitForResponse((r) => r.url().endsWith('/QuestionService/GetQuestion'));
+    await banner.first().click(LOAD);
+    const detail = b.page.getByTestId('question-detail');
+    await detail.getByText('나와 닮은 동물 테스트').waitFor(LOAD);
+    await detail.getByRole('button', { name: '테스트 하러 가기' }).waitFor(LOAD);
+    await fetched;
+    expect(await detail.getByText('전송된 테스트가 없습니다').count()).toBe(0);
+    await shot(b.page, 'detail-pushed-type-test');
+  });
+  expect(b.consoleErrors).toEqual([]);
+});
+
 test("the hostile test's three tricks are each refused and logged", async () => {
   const { id } = await admin<{ id: string }>(server(), 'POST', '/admin/type-tests', {
     path: '/content/trap',

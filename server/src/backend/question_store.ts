@@ -133,8 +133,32 @@ function profileJson(profile: Profile | undefined) {
   };
 }
 
+/** The server keeps no page data of a test or a result: the app reads it from the page. */
+function typeTestJson(test: PTypeTestModel | undefined) {
+  if (!test?.id) return null;
+  return {
+    id: test.id,
+    url: test.url,
+    createdAt: isoOf(test.createdAt) ?? new Date(0).toISOString(),
+    author: test.author,
+    authorProfileImg: test.authorProfileImg,
+    completionCount: test.completionCount,
+  };
+}
+
+function resultJson(result: PTypeTestResult | undefined) {
+  if (!result?.id) return null;
+  return {
+    id: result.id,
+    userId: result.userId,
+    typeTestModelId: result.typeTestModelId,
+    createdAt: isoOf(result.createdAt) ?? new Date(0).toISOString(),
+    resultUrl: result.resultUrl,
+  };
+}
+
 function optionJson(option: Option) {
-  return { idx: option.idx, text: option.text, typeTestResult: null };
+  return { idx: option.idx, text: option.text, typeTestResult: resultJson(option.typeTestResult) };
 }
 
 /** A card as the app's JSON form of it (the push data of the question pushes). */
@@ -150,7 +174,7 @@ export function cardJson(card: QuestionCard) {
     content: {
       questionTitle: card.content?.questionTitle ?? '',
       questionOptions: (card.content?.questionOptions ?? []).map(optionJson),
-      typeTestModel: null,
+      typeTestModel: typeTestJson(card.content?.typeTestModel),
     },
     likeProfileIds: [...card.likeProfileIds],
     isFeed: card.isFeed,

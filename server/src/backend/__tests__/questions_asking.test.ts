@@ -9,6 +9,7 @@ import {
 } from '../../../../src/utils/grpc/proto/gen/enums/question_pb';
 import { QuestionServiceClient } from '../../../../src/utils/grpc/proto/gen/question_service_client';
 import type { GrpcCallOptions } from '../../../../src/utils/grpc/proto/call_options';
+import { timestampToDate } from '../../../../src/utils/grpc/proto/timestamp';
 import { suggestionsOf } from '../question_bank';
 import { SEED_USERS } from '../seed';
 import { startFixture, type BackendFixture } from './support/backend_fixture';
@@ -209,6 +210,53 @@ describe('asking', () => {
     });
     expect(card.senderProfile.id).toBe(anonymous.id);
     expect(card.repliedAt).toBeDefined();
+  });
+
+  test('a type test is pushed with its test, and its answer with the result', async () => {
+    const [test] = (await questions.getTypeTestModelList({}, asMinjun)).typeTestModels;
+    await questions.createQuestion(
+      {
+        senderProfileId: minjun.uid,
+        receiverProfileId: seoyeon.uid,
+        questionType: EQuestionType.EQT_TYPE_TEST,
+        content: { questionTitle: '', typeTestModel: test },
+      },
+      asMinjun,
+    );
+    const pushedData = async (type: string) => {
+      const log = await f.http('GET', `/admin/requests?path=/Push/${type}`);
+      return JQuestionCard.fromJson(JSON.parse(log.json.requests[0].request.data));
+    };
+    const [listed] = (await questions.questionList({}, asSeoyeon)).receivedCard;
+    const listedTest = listed.content!.typeTestModel!;
+    const pushed = await pushedData('ENT_QUESTION_SENT');
+    expect(pushed.content.typeTestModel).toMatchObject({
+      id: listedTest.id,
+      url: listedTest.url,
+      author: listedTest.author,
+      authorProfileImg: listedTest.authorProfileImg,
+      completionCount: listedTest.completionCount,
+    });
+    expect(pushed.content.typeTestModel?.createdAt.toDate()).toEqual(
+      timestampToDate(listedTest.createdAt),
+    );
+
+    const { typeTestResult } = await questions.completeTypeTest(
+      { typeTestModelId: test.id, resultUrl: new URL('/content/result/cat', test.url).href },
+      asSeoyeon,
+    );
+    await questions.upsertReply(
+      { questionId: listed.id, answer: { idx: 0, text: '고양이', typeTestResult }, isFeed: false },
+      asSeoyeon,
+    );
+    const answered = await pushedData('ENT_QUESTION_ANSWERED');
+    expect(answered.answer?.typeTestResult).toMatchObject({
+      id: typeTestResult!.id,
+      userId: seoyeon.uid,
+      typeTestModelId: test.id,
+      resultUrl: typeTestResult!.resultUrl,
+    });
+    expect(answered.content.typeTestModel?.id).toBe(test.id);
   });
 
   test.each([

@@ -18,6 +18,7 @@ import {
   UpsertReplyResponseSchema,
   type Content,
   type Option,
+  type QuestionListResponse,
   type RandomQuestionResponse,
   type UpsertReplyResponse,
 } from '../../proto/gen/question_service_pb';
@@ -32,9 +33,24 @@ export interface GetQuestionsParams {
   skipLoadFromDB?: boolean;
 }
 
+/** Loads are numbered as they start; per profile, the latest load whose cards were stored. */
+let loadsStarted = 0;
+const latestStoredLoad = new Map<EProfileType, number>();
+
+/**
+ * True when no load of the profile that started after `load` has stored its cards yet; marks
+ * `load` as the latest stored. A slower reply of an earlier load must not write back older cards.
+ */
+function isLatestReply(profileType: EProfileType, load: number): boolean {
+  if ((latestStoredLoad.get(profileType) ?? 0) > load) return false;
+  latestStoredLoad.set(profileType, load);
+  return true;
+}
+
 /**
  * Loads my sent and received cards of one profile, stores them, and publishes every stored card
  * of the last 30 days (all profile types) into the question box. `isLoading` is true meanwhile.
+ * A reply that arrives after that of a later load of the same profile is not stored.
  * Throws only when no `QuestionCardController` is registered.
  */
 async function getQuestions({
@@ -42,6 +58,7 @@ async function getQuestions({
   skipLoadFromDB = false,
 }: GetQuestionsParams = {}): Promise<boolean> {
   const controller = QuestionCardController.to;
+  const load = ++loadsStarted;
   controller.setIsLoading(true);
   try {
     return await guardedCall(
@@ -53,16 +70,8 @@ async function getQuestions({
           options,
         );
         if (!reply.success) return false;
-        const received = reply.receivedCard.map((card) => JQuestionCard.fromProto(card));
-        const sent = reply.sentCard.map((card) => JQuestionCard.fromProto(card));
-        markReplied(
-          received,
-          EQuestionStatus.EQS_RECEIVER_RECEIVED,
-          EQuestionStatus.EQS_RECEIVER_REPLIED,
-        );
-        markReplied(sent, EQuestionStatus.EQS_SENDER_SENT, EQuestionStatus.EQS_SENDER_REPLY_CAME);
-        const records = [...received, ...sent].map((card) => card.toRealm());
-        await RealmUtils.write(() => realm.upsert(records));
+        if (isLatestReply(profileType, load)) await storeCards(reply);
+        else logger.debug(`getQuestions: ${EProfileType[profileType]} reply older than the stored`);
         if (!skipLoadFromDB) {
           const since = new Date(clock.now() - QUESTION_LIST_WINDOW_MS);
           controller.setSentCards(storedCards('_SENDER_', since));
@@ -75,6 +84,20 @@ async function getQuestions({
   } finally {
     controller.setIsLoading(false);
   }
+}
+
+/** The listed cards, with the status a reply time gives them, over their stored copies. */
+async function storeCards(reply: QuestionListResponse): Promise<void> {
+  const received = reply.receivedCard.map((card) => JQuestionCard.fromProto(card));
+  const sent = reply.sentCard.map((card) => JQuestionCard.fromProto(card));
+  markReplied(
+    received,
+    EQuestionStatus.EQS_RECEIVER_RECEIVED,
+    EQuestionStatus.EQS_RECEIVER_REPLIED,
+  );
+  markReplied(sent, EQuestionStatus.EQS_SENDER_SENT, EQuestionStatus.EQS_SENDER_REPLY_CAME);
+  const records = [...received, ...sent].map((card) => card.toRealm());
+  await RealmUtils.write(() => realm.upsert(records));
 }
 
 /** A card the server still lists as unanswered but that carries a reply time was answered. */

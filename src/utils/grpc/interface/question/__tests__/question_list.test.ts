@@ -133,6 +133,58 @@ test('skipLoadFromDB stores the cards and leaves the lists; isLoading is set onl
   expect(storedStatus('c1')).toBe('EQS_RECEIVER_RECEIVED');
 });
 
+describe('a slow reply that arrives after a newer load', () => {
+  const { EPT_DEFAULT, EPT_CRUSH } = EProfileType;
+  /** The first list call is answered only when released, with what the server held then. */
+  function holdFirstReply(older: QuestionCard[], newer: QuestionCard[]) {
+    let arrived!: () => void;
+    let release!: () => void;
+    const firstArrived = new Promise<void>((resolve) => (arrived = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    t.server.handle('QuestionService', 'QuestionList', async () => {
+      calls += 1;
+      if (calls > 1) return { success: true, sentCard: newer };
+      arrived();
+      await released;
+      return { success: true, sentCard: older };
+    });
+    return { firstArrived, release };
+  }
+
+  test.each([
+    {
+      newerLoad: 'of the same profile',
+      newerType: EPT_DEFAULT,
+      status: 'EQS_SENDER_REPLY_CAME',
+      answer: '좋아',
+    },
+    // another profile's load holds other cards: the slow one's are still news
+    {
+      newerLoad: 'of another profile',
+      newerType: EPT_CRUSH,
+      status: 'EQS_SENDER_SENT',
+      answer: undefined,
+    },
+  ])('$newerLoad: the card stays $status', async ({ newerType, status, answer }) => {
+    const asked = { status: EQS_SENDER_SENT, createdAt: ago(DAY_MS) };
+    const answered = { ...asked, repliedAt: ago(1000), answer: '좋아' };
+    const newer = newerType === EPT_DEFAULT ? [wireCard('c1', answered)] : [];
+    const hold = holdFirstReply([wireCard('c1', asked)], newer);
+
+    const slow = questionGrpcInterface.getQuestions({ profileType: EPT_DEFAULT });
+    await hold.firstArrived;
+    expect(await questionGrpcInterface.getQuestions({ profileType: newerType })).toBe(true);
+    hold.release();
+    expect(await slow).toBe(true);
+
+    expect(storedStatus('c1')).toBe(status);
+    expect(controller.sentCards.map((card) => [card.id, card.answer?.text])).toEqual([
+      ['c1', answer],
+    ]);
+  });
+});
+
 test.each([
   [
     'a refusal',
