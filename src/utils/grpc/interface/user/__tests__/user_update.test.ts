@@ -77,7 +77,14 @@ test('a search for me asked before the reply and answering after it leaves the r
   t.server.backend.faults.set({ path: SEARCH, delayMs: 400, times: 1 });
   const refresh = userGrpcInterface.getMe({ force: true });
 
-  await userGrpcInterface.updateUser({ jConfig: new JConfig({ heartNoti: false }) });
+  const jConfig = new JConfig({
+    heartLock: false,
+    systemNoti: true,
+    questionNoti: true,
+    bluetoothNoti: true,
+    heartNoti: false,
+  });
+  await userGrpcInterface.updateUser({ jConfig });
   const updated = t.navigation.me;
   await refresh;
 
