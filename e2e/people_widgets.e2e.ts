@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { signInOnPage } from './support/backend';
+import { keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 
 // The shared people widgets in Chromium: the bottom bar's own picture, the UI lab's widgets,
@@ -12,6 +12,9 @@ const LOAD = { timeout: 15_000 };
 
 const session = sessionPerFile();
 const server = () => session.stack.server;
+
+// the welcome announcement opens 5 s after each sign-in, over whatever the test has open
+beforeEach(() => keepAnnouncementsAway(server()));
 
 async function openSignedIn(): Promise<TrackedPage> {
   const tracked = await session.newPage();
