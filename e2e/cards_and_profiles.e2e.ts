@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { EProfileType } from '../src/utils/grpc/proto/gen/enums/common_pb';
 import { EQuestionType } from '../src/utils/grpc/proto/gen/enums/question_pb';
 import { QuestionServiceClient } from '../src/utils/grpc/proto/gen/question_service_client';
 import { goToFriendsTab, openAppAs, openQuestionCard } from './support/app_pages';
@@ -49,6 +50,20 @@ async function asks(from: string, to: string): Promise<void> {
     await callOptionsAs(server(), from),
   );
   expect(sent.success).toBe(true);
+}
+
+/** `receiver` answers "붕어빵" to the card `sender` sent and puts it on the feed, as the app does. */
+async function answersOntoFeedAs(receiver: string, sender: string): Promise<void> {
+  const client = new QuestionServiceClient(transportTo(server()));
+  const options = await callOptionsAs(server(), receiver);
+  const senderProfileId = await defaultProfileIdOf(sender);
+  const list = await client.questionList({ profileType: EProfileType.EPT_DEFAULT }, options);
+  const card = list.receivedCard.find((c) => c.senderProfile?.id === senderProfileId)!;
+  const replied = await client.upsertReply(
+    { questionId: card.id, answer: { idx: 1, text: QUESTION.options[1] }, isFeed: true },
+    options,
+  );
+  expect(replied.success).toBe(true);
 }
 
 const openApp = (uid: string) => openAppAs(session, uid);
@@ -144,75 +159,76 @@ test("the rows of a card's detail and a feed card's picture open the user's card
   expect(b.consoleErrors).toEqual([]);
 });
 
-test.each(['viewer', 'receiver'])(
-  "told from the %s side, the answer shows on B's page to the asker, a friend and a stranger",
-  async (side) => {
-    await admin(server(), 'PUT', '/admin/questions/feed-status-side', { side });
-    // 이서연 asks 김민준; 박지호 is his friend, 최하은 met him nearby and is neither
-    await asks(SEOYEON.uid, MINJUN.uid);
-    await meetNearby(server(), HAEUN.uid, MINJUN.uid);
-    const b = await openApp(MINJUN.uid);
-    await step(b.page, `${side}-b-answers`, async () => {
-      await answersOntoFeed(b.page, SEOYEON.name);
-      await b.page.getByRole('tab', { name: '내 피드' }).click();
-      await feedCardOn(b.page).waitFor(LOAD);
+describe.each(['viewer', 'receiver'])(
+  "told from the %s side, B's answer on the feed shows on B's page",
+  (side) => {
+    // 이서연 asks 김민준 (B), who answers onto his feed; 박지호 is his friend, 최하은 met him
+    // nearby and is neither. His answering in the app is the first test's.
+    beforeEach(async () => {
+      await admin(server(), 'PUT', '/admin/questions/feed-status-side', { side });
+      await asks(SEOYEON.uid, MINJUN.uid);
+      await answersOntoFeedAs(MINJUN.uid, SEOYEON.uid);
+      await meetNearby(server(), HAEUN.uid, MINJUN.uid);
     });
 
-    const asker = await openApp(SEOYEON.uid);
-    await step(asker.page, `${side}-asker`, async () => {
-      // the asker's box holds the sent card before the feed is seen
-      await openQuestionCard(asker.page, '보낸 질문', MINJUN.name);
-      await asker.page.getByRole('button', { name: '뒤로' }).first().click();
-      await openPageFromCard(asker.page, fromFriendRow(asker.page, MINJUN.uid));
-      const card = feedCardOn(asker.page);
-      await card.waitFor(LOAD);
-      expect(await card.getByRole('radio', { name: '붕어빵' }).getAttribute('aria-checked')).toBe(
-        'true',
-      );
-      if (SHOTS) await asker.page.screenshot({ path: `${SHOTS}/${side}-asker-sees-b.png` });
-      // back under the page is the card it opened from
-      await asker.page.getByRole('button', { name: '뒤로' }).first().click();
-      await userCards(asker.page).click({ position: { x: 20, y: 20 }, ...LOAD });
-      await userCards(asker.page).waitFor({ state: 'detached', ...LOAD });
-      // the sent card stays in the sent list
-      await asker.page.getByRole('tab', { name: '질문함' }).click();
-      await asker.page.getByRole('tab', { name: '보낸 질문' }).click();
-      await asker.page
-        .getByTestId('sent-cards')
-        .getByRole('button', { name: `${MINJUN.name} 질문 카드` })
-        .waitFor(LOAD);
-    });
-    expect(asker.consoleErrors).toEqual([]);
-    await asker.context.close();
-
-    const friend = await openApp(JIHO.uid);
-    await step(friend.page, `${side}-friend`, async () => {
-      await openPageFromCard(friend.page, fromFriendRow(friend.page, MINJUN.uid));
-      const card = feedCardOn(friend.page);
-      await card.waitFor(LOAD);
-      // the asker is no friend of 박지호's: her card opens without chat
-      await card.getByRole('button', { name: `${SEOYEON.name} 프로필` }).click();
-      await expectUserCard(friend.page, SEOYEON.name, false);
-    });
-    expect(friend.consoleErrors).toEqual([]);
-    await friend.context.close();
-
-    const stranger = await openApp(HAEUN.uid);
-    await step(stranger.page, `${side}-stranger`, async () => {
-      await admin(server(), 'PUT', '/admin/faults', {
-        path: '/QuestionService/QuestionFeedList',
-        grpcCode: 'UNAVAILABLE',
-        times: 1,
+    test('to the asker, from her friend row, her sent card staying in the sent list', async () => {
+      const asker = await openApp(SEOYEON.uid);
+      await step(asker.page, `${side}-asker`, async () => {
+        // the asker's box holds the sent card before the feed is seen
+        await openQuestionCard(asker.page, '보낸 질문', MINJUN.name);
+        await asker.page.getByRole('button', { name: '뒤로' }).first().click();
+        await openPageFromCard(asker.page, fromFriendRow(asker.page, MINJUN.uid));
+        const card = feedCardOn(asker.page);
+        await card.waitFor(LOAD);
+        expect(await card.getByRole('radio', { name: '붕어빵' }).getAttribute('aria-checked')).toBe(
+          'true',
+        );
+        if (SHOTS) await asker.page.screenshot({ path: `${SHOTS}/${side}-asker-sees-b.png` });
+        // back under the page is the card it opened from
+        await asker.page.getByRole('button', { name: '뒤로' }).first().click();
+        await userCards(asker.page).click({ position: { x: 20, y: 20 }, ...LOAD });
+        await userCards(asker.page).waitFor({ state: 'detached', ...LOAD });
+        // the sent card stays in the sent list
+        await asker.page.getByRole('tab', { name: '질문함' }).click();
+        await asker.page.getByRole('tab', { name: '보낸 질문' }).click();
+        await asker.page
+          .getByTestId('sent-cards')
+          .getByRole('button', { name: `${MINJUN.name} 질문 카드` })
+          .waitFor(LOAD);
       });
-      await openPageFromCard(stranger.page, fromPeopleMet(stranger.page, MINJUN.name));
-      const retry = stranger.page.getByRole('button', { name: '다시 시도해 주세요' });
-      await retry.waitFor(LOAD);
-      if (SHOTS) await stranger.page.screenshot({ path: `${SHOTS}/${side}-feed-failed.png` });
-      await retry.click();
-      await feedCardOn(stranger.page).waitFor(LOAD);
-      if (SHOTS) await stranger.page.screenshot({ path: `${SHOTS}/${side}-stranger-sees-b.png` });
+      expect(asker.consoleErrors).toEqual([]);
     });
-    expect(b.consoleErrors).toEqual([]);
-    expect(stranger.consoleErrors).toEqual([]);
+
+    test('to a friend, whose card of the asker has no chat', async () => {
+      const friend = await openApp(JIHO.uid);
+      await step(friend.page, `${side}-friend`, async () => {
+        await openPageFromCard(friend.page, fromFriendRow(friend.page, MINJUN.uid));
+        const card = feedCardOn(friend.page);
+        await card.waitFor(LOAD);
+        // the asker is no friend of 박지호's: her card opens without chat
+        await card.getByRole('button', { name: `${SEOYEON.name} 프로필` }).click();
+        await expectUserCard(friend.page, SEOYEON.name, false);
+      });
+      expect(friend.consoleErrors).toEqual([]);
+    });
+
+    test('to a stranger met nearby, after a failed load and its retry', async () => {
+      const stranger = await openApp(HAEUN.uid);
+      await step(stranger.page, `${side}-stranger`, async () => {
+        await admin(server(), 'PUT', '/admin/faults', {
+          path: '/QuestionService/QuestionFeedList',
+          grpcCode: 'UNAVAILABLE',
+          times: 1,
+        });
+        await openPageFromCard(stranger.page, fromPeopleMet(stranger.page, MINJUN.name));
+        const retry = stranger.page.getByRole('button', { name: '다시 시도해 주세요' });
+        await retry.waitFor(LOAD);
+        if (SHOTS) await stranger.page.screenshot({ path: `${SHOTS}/${side}-feed-failed.png` });
+        await retry.click();
+        await feedCardOn(stranger.page).waitFor(LOAD);
+        if (SHOTS) await stranger.page.screenshot({ path: `${SHOTS}/${side}-stranger-sees-b.png` });
+      });
+      expect(stranger.consoleErrors).toEqual([]);
+    });
   },
 );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { signInOnPage } from './support/backend';
+import { keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { sessionPerFile, step, type TrackedPage } from './support/session';
 import { screenshotInto } from './support/shots';
 
@@ -14,6 +14,9 @@ const SHOTS = process.env.PEOPLE_SHOTS;
 
 const session = sessionPerFile();
 const server = () => session.stack.server;
+
+// the welcome announcement opens 5 s after each sign-in, over whatever the test has open
+beforeEach(() => keepAnnouncementsAway(server()));
 
 async function openSignedIn(): Promise<TrackedPage> {
   const tracked = await session.newPage();

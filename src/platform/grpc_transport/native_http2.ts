@@ -4,6 +4,7 @@ import { createTransport } from '@connectrpc/connect/protocol-grpc';
 
 import { baseUrl } from './base_url';
 import { rejectedTokenInterceptor } from './rejected_token';
+import { MAX_REPLY_MESSAGE_BYTES } from './reply_limit';
 import type { GrpcTransportPort } from './types';
 
 /**
@@ -48,7 +49,7 @@ export function nativeGrpcTransport(native: NativeHttp2 | null): GrpcTransportPo
         acceptCompression: [],
         sendCompression: null,
         compressMinBytes: 1024,
-        readMaxBytes: 0xffffffff,
+        readMaxBytes: MAX_REPLY_MESSAGE_BYTES,
         writeMaxBytes: 0xffffffff,
       }),
   };

@@ -2,6 +2,7 @@ import { createGrpcTransport } from '@connectrpc/connect-node';
 
 import { baseUrl } from './base_url';
 import { rejectedTokenInterceptor } from './rejected_token';
+import { MAX_REPLY_MESSAGE_BYTES } from './reply_limit';
 import type { GrpcTransportPort } from './types';
 
 // an idle connection is closed after five minutes, as the phone's channel does
@@ -13,6 +14,7 @@ export const nodeGrpcTransport: GrpcTransportPort = {
     createGrpcTransport({
       baseUrl: baseUrl(endpoint),
       idleConnectionTimeoutMs: IDLE_CONNECTION_TIMEOUT_MS,
+      readMaxBytes: MAX_REPLY_MESSAGE_BYTES,
       interceptors: [rejectedTokenInterceptor],
     }),
 };

@@ -149,12 +149,22 @@ describe('the push switches', () => {
     fireEvent(switchOf('근처 알림'), 'valueChange', false);
     await waitFor(() => expect(account().user.config?.bluetoothNoti).toBe(false));
     await settle();
-    // the page's refresh of me, sent before the flip, lands after its write
+    // an old copy of me, published after the flip's write
     act(() => navigationController().setMe(before));
+    // a refresh of me that the server answers before the next flip and that lands after its write
+    const searches = t.calls(SEARCH_USERS);
+    const refresh = userGrpcInterface.forceUpdateMe();
+    await waitFor(() => expect(t.calls(SEARCH_USERS)).toBe(searches + 1));
     fireEvent(switchOf('하트 알림'), 'valueChange', false);
     await waitFor(() => expect(account().user.config?.heartNoti).toBe(false));
     // the server has it before the reply reaches the page
     await waitFor(() => expect(navigationController().me?.config?.heartNoti).toBe(false));
+    await act(() => refresh);
+    // what the page shows when it opens next
+    expect(navigationController().me?.config).toMatchObject({
+      bluetoothNoti: false,
+      heartNoti: false,
+    });
     expect(account().user.config?.bluetoothNoti).toBe(false);
     expect(switchOf('근처 알림').props.value).toBe(false);
   });

@@ -18,17 +18,21 @@ beforeEach(async () => {
   t.navigation.changeSystemStatus(ESystemStatus.serverMaintenance);
 });
 
-/** Runs the re-check; resolves with the alert's title when one opened (it is closed again). */
+/** Runs the re-check to its end; resolves with the title of the alert it opened (closed at once). */
 async function recheck(isShown = true): Promise<string | undefined> {
-  const done = recheckMaintenance(t.navigation, () => isShown);
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  const top = globalNavigator.currentRoute;
-  const title =
-    top?.name === DialogRoutes.customAlert
-      ? (top.props as CustomAlertDialogProps).title
-      : undefined;
-  if (title) globalNavigator.pop();
-  await done;
+  let title: string | undefined;
+  const stopWatching = globalNavigator.addObserver({
+    didPush: (route) => {
+      if (route.name !== DialogRoutes.customAlert) return;
+      title = (route.props as CustomAlertDialogProps).title;
+      queueMicrotask(() => globalNavigator.close(route.id));
+    },
+  });
+  try {
+    await recheckMaintenance(t.navigation, () => isShown);
+  } finally {
+    stopWatching();
+  }
   return title;
 }
 

@@ -1,6 +1,7 @@
 import { BLEController } from '../../../state/ble_state/ble_controller';
 import { registry } from '../../../state/registry';
 import type { MemoryAuth } from '../../../platform/auth/memory';
+import type { MemoryLogger } from '../../../platform/logger/memory';
 import type { MemoryPush } from '../../../platform/push/memory';
 import { port } from '../../../platform/ports';
 import type { PushMessage, PushPermission } from '../../../platform/push/types';
@@ -26,7 +27,19 @@ const heart = (withNotification: boolean): PushMessage => ({
 const push = () => port('push') as MemoryPush;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  while (!check()) await new Promise((r) => setTimeout(r, 10));
+}
+
+/** Set-up sends the token in a task it does not wait for, whose end is its log line. */
+const tokenSendsEnded = () =>
+  (port('logger') as MemoryLogger)
+    .messages()
+    .filter((message) => message.startsWith('push: token sent')).length;
+
+/** Set-up, then the end of the token sends it started, so none lands in the next case. */
+async function initAndSend(sendsEnded = 1): Promise<void> {
+  await service.init();
+  await until(() => tokenSendsEnded() === sendsEnded);
 }
 
 let service: PushNotificationService;
@@ -39,8 +52,8 @@ beforeEach(async () => {
 });
 
 test('set-up: the token goes to the server and the messages are followed', async () => {
-  await service.init();
-  await until(() => t.calls('/UserService/UpdateUser') === 1);
+  await initAndSend();
+  expect(t.calls('/UserService/UpdateUser')).toBe(1);
   expect(registry.find(BLEController).pushToken).toBe('memory-push-token');
   const sent = t.server.requests.last('/UserService/UpdateUser')?.request;
   expect(sent?.$typeName).toBe(UpdateUserRequestSchema.typeName);
@@ -83,8 +96,7 @@ test.each<{ status: PushPermission; prompts: number; followed: boolean }>([
   'notifications $status, the user allowing when asked: prompts $prompts, followed $followed',
   async ({ status, prompts, followed }) => {
     push().permission.status = status;
-    await service.init();
-    await settle();
+    await initAndSend(followed ? 1 : 0);
     expect(push().permission.prompts).toBe(prompts);
     expect(t.calls('/UserService/UpdateUser')).toBe(followed ? 1 : 0);
     expect(push().listenerCount > 0).toBe(followed);
@@ -100,7 +112,7 @@ test('without a token nothing is followed', async () => {
 
 test('the message that launched the app is handled 300 ms after set-up, as opened, once', async () => {
   push().initialMessage = heart(true);
-  await service.init();
+  await initAndSend();
   t.clock.advance(LAUNCH_MESSAGE_DELAY_MS - 1);
   await settle();
   expect(globalNavigator.routeNames()).toHaveLength(1);
@@ -109,19 +121,18 @@ test('the message that launched the app is handled 300 ms after set-up, as opene
   expect(globalNavigator.routeNames().slice(1)).toEqual([RouteNames.heartInbox]);
   // a later set-up does not replay it
   push().initialMessage = heart(true);
-  await service.init();
+  await initAndSend(2);
   t.clock.advance(LAUNCH_MESSAGE_DELAY_MS);
   await settle();
   expect(globalNavigator.routeNames().slice(1)).toEqual([RouteNames.heartInbox]);
 });
 
 test('after sign-out and sign-in, one message is handled once', async () => {
-  await service.init();
+  await initAndSend();
   (port('auth') as MemoryAuth).signOut();
   t.navigation.setMyUid('');
   await signInWithBackend(t.server, ME);
-  await service.init();
-  await until(() => t.calls('/UserService/UpdateUser') === 2);
+  await initAndSend(2);
   expect(push().listenerCount).toBe(2);
   expect(t.calls('/UserService/UpdateUser')).toBe(2);
   push().deliver(heart(true));
@@ -135,7 +146,7 @@ test.each([
   ['a type the app does not know', { type: 'ENT_SOMETHING_NEW' }],
   ['a number instead of a name', { type: '20' }],
 ])('a message with %s is ignored', async (_title, data) => {
-  await service.init();
+  await initAndSend();
   push().open({ data, notification: { title: 'x', body: 'y' } });
   push().deliver({ data, notification: { title: 'x', body: 'y' } });
   await settle();
@@ -144,7 +155,7 @@ test.each([
 });
 
 test('a message reaching a signed-out app does nothing', async () => {
-  await service.init();
+  await initAndSend();
   (port('auth') as MemoryAuth).signOut();
   t.navigation.setMyUid('');
   push().deliver(heart(true));

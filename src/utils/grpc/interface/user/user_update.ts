@@ -7,6 +7,7 @@ import { clock } from '../../../time/clock';
 import { grpcClient } from '../../grpc_client/grpc_client';
 import { guardedCall } from '../../grpc_client/guarded_call';
 import { UpdateUserRequestSchema } from '../../proto/gen/user_service_pb';
+import { meTicket, publishMe } from './reply_user';
 import { storeUsers } from './store_users';
 
 /** What the signed-in user changes of their own record; only the given parts are sent. */
@@ -49,9 +50,9 @@ function updateUser(params: UpdateUserParams = {}): Promise<boolean> {
         return false;
       }
       const me = JUser.fromProto(reply.user);
-      const navigation = navigationController();
-      navigation.setMe(me);
-      navigation.notifyListeners();
+      // a search for me asked before this reply arrived gives way to it
+      publishMe(me, meTicket());
+      navigationController().notifyListeners();
       await storeUsers([me], { fetchedAt: Instant.fromMillis(clock.now()) });
       return true;
     },

@@ -86,23 +86,17 @@ export function withBareServerAndStore(): InterfaceTest<LocalServer> {
 }
 
 /**
- * Signs `uid` in through the backend's own sign-in service and hands its ID token to the
- * sign-in port, as the app does after an SMS code; also sets `NavigationController.myUid`.
+ * Signs `uid` in through the backend's own sign-in service, a custom token turned into an ID
+ * token as after an SMS code, and hands the ID token to the sign-in port; also sets
+ * `NavigationController.myUid`. Called in process: the service's HTTP side has tests of its
+ * own, and two round trips before each test cost seconds on a busy machine.
  */
 export async function signInWithBackend(server: BackendServer, uid: string): Promise<string> {
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(server.url + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return response.json();
-  };
-  const { customToken } = await post('/admin/custom-token', { uid });
-  const { idToken } = await post('/auth/custom-token-sign-in', { customToken });
-  signInLocally(uid, idToken);
-  return idToken;
+  const { signIn } = server.backend;
+  const session = signIn.signInWithCustomToken(signIn.customTokenFor(uid));
+  if (!session) throw new Error(`the backend signs in no user "${uid}"`);
+  signInLocally(uid, session.idToken);
+  return session.idToken;
 }
 
 /** Signs `uid` in on the memory sign-in port only (for a bare server) and sets `myUid`. */

@@ -15,6 +15,7 @@ import { userGrpcInterface } from '../user_grpc_interface';
 
 const { minjun } = SEED_USERS;
 const UPDATE = '/UserService/UpdateUser';
+const SEARCH = '/UserService/SearchUsers';
 
 const t = withBackendAndStore();
 beforeEach(() => signInWithBackend(t.server, minjun.uid));
@@ -69,6 +70,26 @@ test('the returned user becomes me, every listener is told, and it is stored as 
   const stored = realm.find(RUser, minjun.uid)!;
   expect(stored.school?.code).toBe('S0004');
   expect(stored.fetchedAt).toEqual(new Date(t.clock.now()));
+});
+
+test('a search for me asked before the reply and answering after it leaves the returned user', async () => {
+  t.navigation.setMyUid(minjun.uid);
+  t.server.backend.faults.set({ path: SEARCH, delayMs: 400, times: 1 });
+  const refresh = userGrpcInterface.getMe({ force: true });
+
+  const jConfig = new JConfig({
+    heartLock: false,
+    systemNoti: true,
+    questionNoti: true,
+    bluetoothNoti: true,
+    heartNoti: false,
+  });
+  await userGrpcInterface.updateUser({ jConfig });
+  const updated = t.navigation.me;
+  await refresh;
+
+  expect(t.calls(SEARCH)).toBe(1);
+  expect(t.navigation.me).toBe(updated);
 });
 
 test.each([
