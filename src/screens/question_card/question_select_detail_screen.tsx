@@ -108,7 +108,8 @@ export const QuestionSelectDetailScreen = observer(function QuestionSelectDetail
                 style={styles.random}
               >
                 <QuestionPicture src={QuestionPicturePaths.random} width={24} height={24} />
-                <TapArea />
+                {/* the title lies 10 below it, the card's padding above */}
+                <TapArea reach={{ bottom: 0 }} />
               </Pressable>
             </View>
             <View style={styles.title}>
@@ -264,7 +265,8 @@ function QuestionBalanceField({ value, onChange, testID }: OptionFieldProps) {
             onPress={() => onChange('')}
           >
             <QuestionPicture src={QuestionPicturePaths.remove} width={20} height={20} />
-            <TapArea />
+            {/* the field ends 6 above it */}
+            <TapArea reach={{ top: 0 }} />
           </Pressable>
         </View>
       ) : (
@@ -334,7 +336,8 @@ function QuestionMultipleField({
               onPress={() => onChange('')}
             >
               <QuestionPicture src={QuestionPicturePaths.remove} width={20} height={20} />
-              <TapArea />
+              {/* between the field, 6 to its left, and the option's minus on its right */}
+              <TapArea reach={removable ? { left: 6, right: 0 } : { left: 6 }} />
             </Pressable>
           )}
         </View>
@@ -359,6 +362,7 @@ function QuestionMultipleField({
             height={20}
             color={AppColors.hint}
           />
+          <TapArea />
         </Pressable>
       )}
       {removable && (
@@ -370,6 +374,8 @@ function QuestionMultipleField({
           style={styles.minus}
         >
           <QuestionPicture src={QuestionPicturePaths.minusCircle} width={20} height={20} />
+          {/* drawn 3 over the option's end: its target starts where the option ends */}
+          <TapArea reach={{ left: -3 }} />
         </Pressable>
       )}
     </View>
@@ -399,7 +405,8 @@ const styles = StyleSheet.create({
   centreText: { textAlign: 'center' },
   input: { padding: 0, borderWidth: 0, outlineWidth: 0 } as object,
   titleInput: { minHeight: 30 },
-  centredInput: { flex: 1, textAlign: 'center' },
+  // as wide as its box: a web text area's own width would reach into the other option's box
+  centredInput: { flex: 1, alignSelf: 'stretch', textAlign: 'center' },
   balance: { flexDirection: 'row', gap: 12, marginTop: 20 },
   balanceBox: {
     flex: 1,
