@@ -362,7 +362,9 @@ export function auditControls(min: number, withCramped = false): ControlFault[] 
         return stopped(need, `${side} by the window's edge`, true);
       }
       const hit = hitAt(x, y);
-      if (hit.top !== null && (hit.top === element || element.contains(hit.top))) continue;
+      // nothing at all there: the point lies in the window's last part-pixel
+      if (hit.top === null) return stopped(need, `${side} by the window's edge`, true);
+      if (hit.top === element || element.contains(hit.top)) continue;
       if (underOverlay(element, hit.top)) return stopped(need, '', true);
       const scrolling = scrollerAt(element, x, y, dx, dy);
       if (scrolling === 'scrolled') return stopped(need, '', true);
