@@ -3,12 +3,15 @@ import type { Page } from 'playwright-core';
 import { admin, keepAnnouncementsAway } from './support/backend';
 import { openAppSignedIn, goToFriendsTab } from './support/app_pages';
 import { sessionPerFile, step } from './support/session';
+import { tapAt } from './support/taps';
 import { tapAndType } from './support/typing';
 
 // The seeded user looks for friends at another school: the school picked with the chip, the
-// list paged to its end by scrolling, filtered by a name on the server, a request from a row.
+// list paged to its end by scrolling, filtered by a name on the server, a request from a row;
+// one without a school is sent to set one.
 
 const MINJUN = { uid: 'minjun-kim-0001' };
+const DOYUN = { uid: 'doyun-jung-0005' };
 const CROWDED = { code: 'S0006', name: '별빛고등학교', size: 45 };
 const LOAD = { timeout: 15_000 };
 const SEARCH = '/UserService/SearchUsers';
@@ -110,3 +113,20 @@ async function expectRowCount(page: Page, count: number): Promise<void> {
   while ((await rows(page).count()) !== count && Date.now() < until) await page.waitForTimeout(100);
   expect(await rows(page).count()).toBe(count);
 }
+
+test('without a school, the school tab asks for one and its button opens the school setting', async () => {
+  const { page, consoleErrors } = await session.newPage();
+  await openAppSignedIn(page, session.stack, DOYUN.uid);
+  await goToFriendsTab(page);
+
+  await step(page, 'finding-no-school', async () => {
+    await page.getByRole('button', { name: '친구 추가', exact: true }).first().click();
+    const picker = page.getByTestId('request-friend-screen');
+    await picker
+      .getByText('프로필 설정하면 우리 학교 친구들을 추천받을 수 있어요!', { exact: false })
+      .waitFor(LOAD);
+    await tapAt(picker.getByRole('button', { name: '내 프로필 설정하러 가기' }));
+    await page.getByTestId('select-school-screen').waitFor(LOAD);
+  });
+  expect(consoleErrors).toEqual([]);
+});

@@ -6,7 +6,7 @@ import { admin, keepAnnouncementsAway, signInOnPage } from './support/backend';
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
 import { controlFaults, duplicateIdFaults } from './support/screen_audit';
 import { sessionPerFile, step } from './support/session';
-import { tapBelow } from './support/taps';
+import { tapAt, tapBelow } from './support/taps';
 
 // My feed in Chromium against the local server: the answered cards the server holds, and the
 // push switches of my page written one after another.
@@ -111,6 +111,13 @@ test('the seeded user sees the answered cards on 내 피드 and keeps two quick 
     expect(storyFaults).toEqual([]);
     expect(await duplicateIdFaults(page)).toEqual([]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/my_feed.png` });
+  });
+
+  await step(page, 'all chips and back', async () => {
+    const chips = page.getByTestId('chip-list').first();
+    await tapAt(chips.getByRole('button', { name: '더보기' }));
+    await tapAt(chips.getByRole('button', { name: '접기' }));
+    await chips.getByRole('button', { name: '더보기' }).waitFor(LOAD);
   });
 
   await step(page, 'the pinned header over what scrolls', async () => {

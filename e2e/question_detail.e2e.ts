@@ -14,10 +14,12 @@ import {
 import { callOptionsAs, transportTo } from './support/grpc_as_user';
 import { controlFaults, duplicateIdFaults, hangulBreakFaults } from './support/screen_audit';
 import { sessionPerFile, step } from './support/session';
+import { tapAt } from './support/taps';
 import { tapAndType } from './support/typing';
 
-// Two phones: A asks B, B answers on the card's detail and A sees the answer; B takes the local
-// server's type tests in the web view, one of them hostile.
+// Two phones: A asks B, B looks at the card's report form and comes back, answers on the card's
+// detail and A sees the answer; B takes the local server's type tests in the web view, one of
+// them hostile.
 
 const MINJUN = { uid: 'minjun-kim-0001', name: '김민준', profileId: 'minjun-kim-0001' };
 const SEOYEON = { uid: 'seoyeon-lee-0002', name: '이서연', profileId: 'seoyeon-lee-0002' };
@@ -101,8 +103,19 @@ test("B answers A's choice card; A sees the answer", async () => {
   });
   const b = await openApp(SEOYEON.uid);
 
-  await step(b.page, 'b-answers', async () => {
+  await step(b.page, 'b-opens-the-report-and-goes-back', async () => {
     await openQuestionCard(b.page, '받은 질문', MINJUN.name);
+    await b.page.getByTestId('question-detail').getByText('제일 좋아하는 간식은?').waitFor(LOAD);
+    await b.page.getByRole('button', { name: '더보기' }).click();
+    await b.page.getByTestId('action-sheet').getByText('질문 신고하기').click();
+    const report = b.page.getByTestId('report-card-detail-screen');
+    await report.getByText(MINJUN.name).waitFor(LOAD);
+    // the small arrow on the card takes the tap as a finger gives it
+    await tapAt(report.getByRole('button', { name: '질문으로 돌아가기' }));
+    await report.waitFor({ state: 'detached', ...LOAD });
+  });
+
+  await step(b.page, 'b-answers', async () => {
     const detail = b.page.getByTestId('question-detail');
     await detail.getByText('제일 좋아하는 간식은?').waitFor(LOAD);
     const reply = detail.getByRole('button', { name: '답장하기' });

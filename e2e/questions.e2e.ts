@@ -7,10 +7,11 @@ import { callOptionsAs, transportTo } from './support/grpc_as_user';
 import { openAppAs } from './support/app_pages';
 import { duplicateIdFaults } from './support/screen_audit';
 import { sessionPerFile, step } from './support/session';
+import { tapAt } from './support/taps';
 import { tapAndType } from './support/typing';
 
 // Two phones: A asks B a balance game from A's anonymous profile; B finds it in the box of the
-// profile it was sent to, and never sees who asked.
+// profile it was sent to, and never sees who asked. A composes a choice question option by option.
 
 const MINJUN = { uid: 'minjun-kim-0001', name: '김민준' };
 const SEOYEON = { uid: 'seoyeon-lee-0002', name: '이서연' };
@@ -141,6 +142,60 @@ test('asking my crush: each picture of "보내는 이름" paints from ids of its
     await a.page.getByTestId('crush-center-heart').click(LOAD);
     await a.page.getByTestId('my-crush-screen').waitFor(LOAD);
     expect(await duplicateIdFaults(a.page)).toEqual([]);
+  });
+  expect(a.consoleErrors).toEqual([]);
+});
+
+test('A asks B a choice question: options taken out to two, one added, written, cleared and written again', async () => {
+  const a = await openApp(MINJUN.uid);
+
+  await step(a.page, 'a-composes-a-choice', async () => {
+    await openQuestionBox(a.page);
+    await a.page.getByTestId('compose-question').click();
+    await a.page.getByTestId(`ask-question-button-${SEOYEON.uid}`).click(LOAD);
+    await a.page
+      .getByTestId('select-profile-dialog')
+      .getByRole('button', { name: '보내기' })
+      .click();
+    await a.page.getByRole('button', { name: '골라보기' }).click();
+    const editor = a.page.getByTestId('question-editor');
+    await editor.getByTestId('question-title').getByText(/\S/).waitFor(LOAD);
+    const option = (index: number) => editor.getByTestId(`choice-option-${index}`);
+    const remove = editor.getByRole('button', { name: '옵션 빼기' });
+    // the random question comes with two to four options; two is the fewest
+    await option(1).getByText(/\S/).waitFor(LOAD);
+    const options = editor.getByTestId(/^choice-option-\d$/);
+    for (let count = await options.count(); count > 2; count--) {
+      await tapAt(editor.getByTestId('choice-option-1-remove'));
+      await option(count - 1).waitFor({ state: 'detached', ...LOAD });
+    }
+    expect(await remove.count()).toBe(0);
+    const kept = await option(0).innerText();
+
+    await tapAt(editor.getByTestId('add-option'));
+    await option(2).getByText('옵션을 입력해 주세요').waitFor(LOAD);
+    await tapAt(option(2).getByRole('button', { name: '옵션', exact: true }));
+    const input = option(2).getByTestId('choice-option-2-input');
+    await tapAndType(input, '호떡');
+    // the clear mark empties the field and leaves it open, with the focus
+    await tapAt(option(2).getByRole('button', { name: '지우기' }));
+    expect(await input.inputValue()).toBe('');
+    expect(await input.evaluate((node) => node === document.activeElement)).toBe(true);
+    await a.page.keyboard.type('붕어빵');
+    expect(await input.inputValue()).toBe('붕어빵');
+    // the minus of the second option ends the editing and takes it out
+    await tapAt(editor.getByTestId('choice-option-1-remove'));
+    await option(2).waitFor({ state: 'detached', ...LOAD });
+    await option(1).getByText('붕어빵').waitFor(LOAD);
+    await editor.getByRole('button', { name: `${SEOYEON.name}에게 보내기` }).click();
+    await editor.waitFor({ state: 'detached', ...LOAD });
+
+    const asked = await admin<{
+      requests: { request: { content: { questionOptions: { text: string }[] } } }[];
+    }>(server(), 'GET', '/admin/requests?path=/QuestionService/CreateQuestion');
+    expect(asked.requests.map((r) => r.request.content.questionOptions.map((o) => o.text))).toEqual(
+      [[kept, '붕어빵']],
+    );
   });
   expect(a.consoleErrors).toEqual([]);
 });

@@ -4,7 +4,14 @@ import * as path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { auditControls, HIT_AREA_PROBLEMS, MIN_TARGET, type ControlFault } from './screen_audit';
+import {
+  auditControls,
+  CRAMPED,
+  HIT_AREA_PROBLEMS,
+  isHitAreaFault,
+  MIN_TARGET,
+  type ControlFault,
+} from './screen_audit';
 
 // Every screen a browser test reaches is looked at for hit areas under 44x44, not only the
 // screens a test audits by name: the page audits itself each time its controls stand still.
@@ -23,9 +30,17 @@ const SETTLED = '__orivelHitAreasSettled';
  */
 const SHOTS = process.env.E2E_AUDIT_SHOTS;
 
+/**
+ * A file to add every fault found to, one JSON line each, with the controls kept under 44x44
+ * for want of room, to count a run's findings.
+ */
+const LOG = process.env.E2E_AUDIT_LOG;
+
 interface WatchOptions {
   /** report every screen audited, faults or none */
   everyScreen: boolean;
+  /** report the controls kept small for want of room too */
+  withCramped: boolean;
   min: number;
   problems: string[];
   report: string;
@@ -60,8 +75,10 @@ function watch(audit: typeof auditControls, options: WatchOptions): void {
   const auditOnce = (now: string) => {
     if (now === audited) return;
     audited = now;
-    const faults = audit(options.min).filter((fault) =>
-      options.problems.some((problem) => fault.what.includes(problem)),
+    const faults = audit(options.min, options.withCramped).filter((fault) =>
+      fault.what
+        .split(', ')
+        .some((part) => options.problems.some((problem) => part.startsWith(problem))),
     );
     if (faults.length > 0 || options.everyScreen) void report(faults, now);
   };
@@ -96,15 +113,22 @@ export async function watchHitAreas(
         const key = `${fault.role} ${fault.name} ${fault.what} ${fault.width}x${fault.height}`;
         if (seen.has(key)) continue;
         seen.add(key);
-        faults.push({ ...fault, at });
+        if (LOG) {
+          const test = expect.getState().currentTestName;
+          fs.appendFileSync(LOG, `${JSON.stringify({ ...fault, at, test })}\n`);
+        }
+        if (isHitAreaFault(fault)) {
+          faults.push({ ...fault, at });
+        }
       }
       if (SHOTS) await keepShot(page, screen);
     },
   );
   const options: WatchOptions = {
     everyScreen: SHOTS !== undefined,
+    withCramped: LOG !== undefined,
     min: MIN_TARGET,
-    problems: HIT_AREA_PROBLEMS,
+    problems: LOG === undefined ? HIT_AREA_PROBLEMS : [...HIT_AREA_PROBLEMS, CRAMPED],
     report: REPORT,
     settled: SETTLED,
   };

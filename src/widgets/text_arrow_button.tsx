@@ -14,6 +14,11 @@ export interface TextArrowButtonProps {
   showArrow?: boolean;
   /** shown just before the arrow, only with the arrow */
   trailing?: ReactNode;
+  /**
+   * a sub row's target reaches this much further above or below its drawing, where nothing lies
+   * close (sub rows standing together share the room between them)
+   */
+  reach?: { top?: number; bottom?: number };
 }
 
 const ARROW = 'assets/icons/icon-arrow-right-small-mono.svg';
@@ -25,6 +30,7 @@ export function TextArrowButton({
   isSub = false,
   showArrow = true,
   trailing,
+  reach,
 }: TextArrowButtonProps) {
   const label = {
     ...new Typo({ color: isSub ? AppColors.secondaryText : AppColors.mainText }).body1,
@@ -35,7 +41,7 @@ export function TextArrowButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onTap}
-      style={[styles.row, isSub ? styles.subRow : styles.mainRow]}
+      style={[styles.row, isSub ? [styles.subRow, reach && subReach(reach)] : styles.mainRow]}
     >
       <AppText style={label}>{text}</AppText>
       {showArrow && (
@@ -48,11 +54,23 @@ export function TextArrowButton({
   );
 }
 
+/** Padding past a sub row's drawing, and the negative margin that keeps its place. */
+function subReach({ top = 0, bottom = 0 }: { top?: number; bottom?: number }) {
+  return {
+    paddingTop: SUB_PADDING + top,
+    paddingBottom: SUB_PADDING + bottom,
+    marginTop: -top,
+    marginBottom: -bottom,
+  };
+}
+
+const SUB_PADDING = 8;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   mainRow: { paddingVertical: 16 },
-  // a sub row is drawn 8 above and below its text; its target reaches 44 high
-  subRow: { paddingVertical: 11, marginVertical: -3 },
+  // a sub row is drawn 8 above and below its text
+  subRow: { paddingVertical: SUB_PADDING },
   end: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   trailing: { marginLeft: 12, marginRight: 8, flexShrink: 1 },
 });

@@ -173,7 +173,7 @@ function Tail({
             onPress={() => resendMessage(message)}
           >
             <RefreshMono size={20} color={AppColors.white} />
-            <TapArea />
+            <TapArea reach={RESEND_REACH} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -182,7 +182,7 @@ function Tail({
             onPress={() => void deleteMessage(message)}
           >
             <CloseMono size={20} />
-            <TapArea />
+            <TapArea reach={DELETE_REACH} />
           </Pressable>
         </View>
       );
@@ -203,6 +203,11 @@ function CloseMono({ size }: { size: number }) {
     </Svg>
   );
 }
+
+// The two buttons sit at the foot of the list, which cuts off what lies below them, and 6
+// apart: each grows up into its row and takes half the gap between them.
+const RESEND_REACH = { bottom: 0, right: 3 };
+const DELETE_REACH = { bottom: 0, left: 3 };
 
 const textStyle = [
   new Typo({ color: AppColors.white }).body2,

@@ -10,7 +10,7 @@ import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { BottomButton } from '../../widgets/bottom_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { hitArea } from '../../widgets/hit_area';
+import { hitArea, stackedReach } from '../../widgets/hit_area';
 import { DeleteUserState } from './delete_user_state';
 import { ReasonRadio } from './reason_radio';
 
@@ -22,6 +22,9 @@ const REASONS = [
   Reason.serviceNotHelpful,
   Reason.etc,
 ] as const;
+
+// the 32 px rows stand 8 apart
+const REASON_GAP = 8;
 
 /** "탈퇴하기": a reason, then the confirmation and the deletion; "넘기기" skips the reason. */
 export const DeleteUserScreen = observer(function DeleteUserScreen() {
@@ -59,6 +62,7 @@ export const DeleteUserScreen = observer(function DeleteUserScreen() {
                 label={REASON_LABELS[reason]}
                 selected={state.selectedReason === reason}
                 onSelect={() => state.select(reason)}
+                reach={stackedReach(i, REASONS.length, REASON_GAP)}
               />
             </View>
           ))}
@@ -100,7 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     padding: 20,
   },
-  gap: { marginTop: 8 },
+  gap: { marginTop: REASON_GAP },
   buttons: { flexDirection: 'row', paddingHorizontal: 20, paddingTop: 20 },
   half: { flex: 1, alignItems: 'stretch' },
   second: { marginLeft: 12 },

@@ -3,16 +3,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
-import { TapArea } from '../../widgets/tap_area';
+import { TapArea, type TapReach } from '../../widgets/tap_area';
 
 export interface ReasonRadioProps {
   label: string;
   selected: boolean;
   onSelect(): void;
+  /** how far the row's target may reach above and below it, where another row lies close */
+  reach?: TapReach;
 }
 
 /** One reason: its label at the left, a radio at the right; the whole row takes the tap. */
-export function ReasonRadio({ label, selected, onSelect }: ReasonRadioProps) {
+export function ReasonRadio({ label, selected, onSelect, reach }: ReasonRadioProps) {
   return (
     <Pressable
       accessibilityRole="radio"
@@ -25,7 +27,7 @@ export function ReasonRadio({ label, selected, onSelect }: ReasonRadioProps) {
       <View style={[styles.ring, selected && styles.ringSelected]}>
         {selected && <View style={styles.dot} />}
       </View>
-      <TapArea />
+      <TapArea reach={reach} />
     </Pressable>
   );
 }

@@ -164,6 +164,8 @@ function PersonMetCard({ person }: { person: JUserWithBumpCount }) {
         user={user}
         size={40}
         onTap={navigationController().newStoryAvailable(user) ? undefined : () => void onPress()}
+        // the picture starts at the strip's top, right under the section's row
+        reach={{ top: 0 }}
       />
       <View style={styles.personTexts}>
         <AppText numberOfLines={1} style={new Typo({ color: AppColors.mainText }).callout}>

@@ -99,7 +99,11 @@ const RecentWords = observer(function RecentWords({ state }: { state: FriendSear
           </AppText>
         </View>
       ) : (
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          style={styles.words}
+          contentContainerStyle={styles.wordsContent}
+        >
           {words.map((word, index) => (
             <View key={`${index}-${word}`} style={styles.wordRow}>
               <Pressable
@@ -144,6 +148,10 @@ const styles = StyleSheet.create({
   gap: { marginTop: 12 },
   list: { paddingHorizontal: 20, paddingBottom: 40 },
   recent: { flex: 1, paddingHorizontal: 20, paddingTop: 16 },
+  // the list reaches into the page's padding, so a word's "x" takes taps 12 past its drawing on
+  // the right (the word lies 12 to its left) without the list cutting them off
+  words: { marginHorizontal: -20 },
+  wordsContent: { paddingHorizontal: 20 },
   wordRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   word: { flex: 1, marginRight: 12 },
 });

@@ -16,6 +16,7 @@ import { AppColors, argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { showToast } from '../../utils/toast_and_dialog/platform_toast';
 import { AppText } from '../../widgets/app_text';
+import { TapArea } from '../../widgets/tap_area';
 import { TextController } from '../../widgets/text_field/text_controller';
 import { UserSearchBar } from '../../widgets/user_search_bar';
 import { EmptySearchResultPicture } from './finding_pictures';
@@ -150,6 +151,7 @@ export const SchoolFriendsListWidget = observer(function SchoolFriendsListWidget
             <AppText style={new Typo({ color: AppColors.mainText }).button2}>
               내 프로필 설정하러 가기
             </AppText>
+            <TapArea />
           </Pressable>
         </View>
       ) : users.length === 0 ? (

@@ -190,7 +190,9 @@ const Avatars = observer(function Avatars({
         const { left, top } = slotPlacement(positions[i], width);
         return (
           <View key={`UserProfileInRadar-${id}`} style={[styles.slot, { left, top }]}>
-            <UserProfileInRadar uuid={id} size={size} />
+            {/* slot 0 lies straight below the heart, whose empty space and timer end just over
+                its bubble box */}
+            <UserProfileInRadar uuid={id} size={size} belowHeart={i === 0} />
           </View>
         );
       })}

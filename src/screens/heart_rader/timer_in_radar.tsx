@@ -13,10 +13,13 @@ import { argb } from '../../utils/theme/colors';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../../widgets/app_text';
 import { CrushTimer } from '../../widgets/crush_timer/crush_timer';
-import { TapArea } from '../../widgets/tap_area';
 import { HeartTimerIcon } from './radar_pictures';
 
-/** The pill under the heart with the time left until the crush result, redrawn every second. */
+/**
+ * The pill under the heart with the time left until the crush result, redrawn every second. It
+ * takes taps on its drawing only: it lies in the heart's empty space below the heart, which
+ * takes the taps around it.
+ */
 export const TimerInRadar = observer(function TimerInRadar() {
   const navigation = navigationController();
   const [, tick] = useReducer((n: number) => n + 1, 0);
@@ -35,7 +38,6 @@ export const TimerInRadar = observer(function TimerInRadar() {
         </AppText>
         <View style={{ width: 8 }} />
       </View>
-      <TapArea />
     </Pressable>
   );
 });

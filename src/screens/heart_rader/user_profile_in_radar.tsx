@@ -30,9 +30,12 @@ const BUBBLE_COLOR = 'rgba(52, 51, 54, 0.9)';
 export const UserProfileInRadar = memo(function UserProfileInRadar({
   uuid,
   size,
+  belowHeart = false,
 }: {
   uuid: string;
   size: number;
+  /** the slot right below the centre heart, which leaves no room above the bubble box */
+  belowHeart?: boolean;
 }) {
   const [user, setUser] = useState<JUser | undefined>(undefined);
   const [latestMessage, setLatestMessage] = useState<RMessage | undefined>(undefined);
@@ -116,7 +119,8 @@ export const UserProfileInRadar = memo(function UserProfileInRadar({
             message={latestMessage}
           />
         ) : null}
-        <TapArea />
+        {/* the picture starts right below the bubble box */}
+        <TapArea reach={belowHeart ? { top: 0, bottom: 0 } : { bottom: 0 }} />
       </Pressable>
     </View>
   );

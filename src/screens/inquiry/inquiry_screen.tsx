@@ -147,7 +147,8 @@ const Agreement = observer(function Agreement({
           >
             {state.termsShown ? '접기' : '보기'}
           </AppText>
-          <TapArea />
+          {/* the consent's check box lies 8 to its left */}
+          <TapArea reach={{ left: 8 }} />
         </Pressable>
       </View>
       {state.termsShown && (

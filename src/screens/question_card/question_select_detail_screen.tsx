@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInput,
+} from 'react-native';
 
 import { EQuestionCategory, EQuestionType } from '../../utils/grpc/proto/gen/enums/question_pb';
 import { AppColors, argb } from '../../utils/theme/colors';
@@ -14,6 +22,7 @@ import { QuestionPicture, QuestionPicturePaths } from '../../widgets/question/qu
 import { TapArea } from '../../widgets/tap_area';
 import { KeyboardDismissArea } from '../../widgets/text_field/keyboard_dismiss_area';
 import { LimitedTextInput } from '../../widgets/text_field/limited_text_input';
+import { focusMovedTo } from '../../widgets/text_field/press_target';
 import { QuestionCategoryItem } from './question_card_type_screen';
 import {
   MAX_CHOICE_OPTIONS,
@@ -108,7 +117,8 @@ export const QuestionSelectDetailScreen = observer(function QuestionSelectDetail
                 style={styles.random}
               >
                 <QuestionPicture src={QuestionPicturePaths.random} width={24} height={24} />
-                <TapArea />
+                {/* the title lies 10 below it, the card's padding above */}
+                <TapArea reach={{ bottom: 0 }} />
               </Pressable>
             </View>
             <View style={styles.title}>
@@ -235,21 +245,48 @@ interface OptionFieldProps {
   testID: string;
 }
 
+/**
+ * An option's editing, which ends when its field loses the focus, but not to a press on the
+ * field's own clear mark: in a browser that press takes the focus first, and the mark would be
+ * gone before the press ends. The cleared field takes the focus back.
+ */
+function useOptionEditing(onChange: (text: string) => void) {
+  const [isEditing, setIsEditing] = useState(false);
+  const field = useRef<TextInput>(null);
+  const clearMark = useRef<View>(null);
+  return {
+    isEditing,
+    start: () => setIsEditing(true),
+    field,
+    onBlur: (event: NativeSyntheticEvent<unknown>) => {
+      if (!focusMovedTo(event, clearMark.current)) setIsEditing(false);
+    },
+    clear: {
+      ref: clearMark,
+      onPress: () => {
+        onChange('');
+        field.current?.focus();
+      },
+    },
+  };
+}
+
 /** One balance option: its text with an edit mark, or the field while editing. */
 function QuestionBalanceField({ value, onChange, testID }: OptionFieldProps) {
-  const [isEditing, setIsEditing] = useState(false);
+  const editing = useOptionEditing(onChange);
   return (
     <View style={styles.balanceBox} testID={testID}>
-      {isEditing ? (
+      {editing.isEditing ? (
         <View style={styles.balanceEditing}>
           <LimitedTextInput
+            ref={editing.field}
             testID={`${testID}-input`}
             accessibilityLabel="선택지"
             autoFocus
             multiline
             value={value}
             onChangeText={onChange}
-            onBlur={() => setIsEditing(false)}
+            onBlur={editing.onBlur}
             maxCharacters={OPTION_MAX_LENGTH}
             returnKeyType="next"
             style={[
@@ -258,20 +295,17 @@ function QuestionBalanceField({ value, onChange, testID }: OptionFieldProps) {
               styles.centredInput,
             ]}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="지우기"
-            onPress={() => onChange('')}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="지우기" {...editing.clear}>
             <QuestionPicture src={QuestionPicturePaths.remove} width={20} height={20} />
-            <TapArea />
+            {/* the field ends 6 above it */}
+            <TapArea reach={{ top: 0 }} />
           </Pressable>
         </View>
       ) : (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`선택지 ${value}`}
-          onPress={() => setIsEditing(true)}
+          onPress={editing.start}
           style={styles.textWithIcon}
         >
           <AppText
@@ -309,32 +343,35 @@ function QuestionMultipleField({
   removable,
   onRemove,
 }: MultipleFieldProps) {
-  const [isEditing, setIsEditing] = useState(false);
+  const editing = useOptionEditing(onChange);
   return (
     <View style={styles.multipleBox} testID={testID}>
-      {isEditing ? (
+      {editing.isEditing ? (
         <View style={styles.multipleEditing}>
           <LimitedTextInput
+            ref={editing.field}
             testID={`${testID}-input`}
             accessibilityLabel="옵션"
             autoFocus
             value={value}
             onChangeText={onChange}
-            onBlur={() => setIsEditing(false)}
+            onBlur={editing.onBlur}
             maxCharacters={OPTION_MAX_LENGTH}
             returnKeyType="next"
             placeholder="옵션을 입력해 주세요"
             placeholderTextColor={AppColors.hint}
-            style={[new Typo({ color: AppColors.black }).subtitle2, styles.input, styles.fill]}
+            style={[
+              new Typo({ color: AppColors.black }).subtitle2,
+              styles.input,
+              styles.optionInput,
+              removable && value === '' && styles.clearOfMinus,
+            ]}
           />
           {value !== '' && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="지우기"
-              onPress={() => onChange('')}
-            >
+            <Pressable accessibilityRole="button" accessibilityLabel="지우기" {...editing.clear}>
               <QuestionPicture src={QuestionPicturePaths.remove} width={20} height={20} />
-              <TapArea />
+              {/* between the field, 6 to its left, and the option's minus on its right */}
+              <TapArea reach={removable ? { left: 6, right: 0 } : { left: 6 }} />
             </Pressable>
           )}
         </View>
@@ -342,7 +379,7 @@ function QuestionMultipleField({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`옵션 ${value}`}
-          onPress={() => setIsEditing(true)}
+          onPress={editing.start}
           style={styles.multipleEditing}
         >
           <AppText
@@ -359,6 +396,7 @@ function QuestionMultipleField({
             height={20}
             color={AppColors.hint}
           />
+          <TapArea />
         </Pressable>
       )}
       {removable && (
@@ -370,6 +408,8 @@ function QuestionMultipleField({
           style={styles.minus}
         >
           <QuestionPicture src={QuestionPicturePaths.minusCircle} width={20} height={20} />
+          {/* drawn 3 over the option's end: its target starts where the option ends */}
+          <TapArea reach={{ left: -3 }} />
         </Pressable>
       )}
     </View>
@@ -399,7 +439,8 @@ const styles = StyleSheet.create({
   centreText: { textAlign: 'center' },
   input: { padding: 0, borderWidth: 0, outlineWidth: 0 } as object,
   titleInput: { minHeight: 30 },
-  centredInput: { flex: 1, textAlign: 'center' },
+  // as wide as its box: a web text area's own width would reach into the other option's box
+  centredInput: { flex: 1, alignSelf: 'stretch', textAlign: 'center' },
   balance: { flexDirection: 'row', gap: 12, marginTop: 20 },
   balanceBox: {
     flex: 1,
@@ -431,6 +472,10 @@ const styles = StyleSheet.create({
   },
   multipleEditing: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
   minus: { position: 'absolute', top: 3, right: 3 },
+  // a web input's own width would otherwise push the clear mark out of the box
+  optionInput: { flex: 1, minWidth: 0 },
+  // the minus is drawn 3 over the row's end: a field reaching there would lie under it
+  clearOfMinus: { marginRight: 3 },
   addRow: {
     marginTop: 10,
     height: 44,

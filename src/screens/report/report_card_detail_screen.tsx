@@ -8,6 +8,7 @@ import { Typo } from '../../utils/theme/typo';
 import { AppBarSubmit, SUBMIT_GREY, SUBMIT_PURPLE } from '../../widgets/app_bar_submit';
 import { AppText } from '../../widgets/app_text';
 import { AssetIcon } from '../../widgets/icons/asset_icon';
+import { TapArea } from '../../widgets/tap_area';
 import { ReportCardDetailState } from './report_card_detail_state';
 import { ReportFrame, ReportHeadline } from './report_frame';
 import { CardReadPicture } from './report_pictures';
@@ -53,6 +54,7 @@ export const ReportCardDetailScreen = observer(function ReportCardDetailScreen({
             size={24}
             color={AppColors.hint}
           />
+          <TapArea />
         </Pressable>
       </View>
       <ReportReasonList

@@ -10,7 +10,7 @@ import { logger } from '../../utils/logger/logger';
 import { clock } from '../../utils/time/clock';
 import { Typo } from '../../utils/theme/typo';
 import { AppText } from '../app_text';
-import { TapArea } from '../tap_area';
+import { TapArea, type TapReach } from '../tap_area';
 import { BuiltinPicture, BuiltinPicturePaths } from './builtin_pictures';
 import { defaultPicturePath } from './profile_image_source';
 import { UserProfileContainerHasStory } from './user_profile_container_has_story';
@@ -38,6 +38,8 @@ export interface UserProfileImageProps {
   /** never show the story ring (the story view itself) */
   hideStory?: boolean;
   testID?: string;
+  /** how far its target may reach past the picture, where something lies close (`TapArea`) */
+  reach?: TapReach;
 }
 
 /**
@@ -54,6 +56,7 @@ export function UserProfileImage({
   textStyle,
   hideStory = false,
   testID,
+  reach,
 }: UserProfileImageProps) {
   const fetchedUser = useFetchedUser(uuid);
   // a story deleted from its view is dropped here until the user brings another one
@@ -128,7 +131,7 @@ export function UserProfileImage({
           {user?.defaultProfile.name ?? ''}
         </AppText>
       )}
-      <TapArea />
+      <TapArea reach={reach} />
     </Pressable>
   );
 }

@@ -70,10 +70,10 @@ export function SearchFieldBox({
           accessibilityLabel="지우기"
           onPress={onClear}
           style={styles.icon}
-          hitSlop={8}
+          hitSlop={CLEAR_SLOP}
         >
           <AssetIcon src={CLEAR_ICON} size={24} color={argb(0xffb4b1b7)} />
-          <TapArea />
+          <TapArea reach={CLEAR_REACH} />
         </Pressable>
       ) : (
         <View style={styles.icon} testID="search-icon">
@@ -83,6 +83,10 @@ export function SearchFieldBox({
     </View>
   );
 }
+
+// the field ends where the clear icon begins: its target grows to the right only
+const CLEAR_REACH = { left: 0 };
+const CLEAR_SLOP = { top: 8, right: 8, bottom: 8, left: 0 };
 
 const styles = StyleSheet.create({
   box: {

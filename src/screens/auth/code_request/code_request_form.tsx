@@ -149,8 +149,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   field: { flex: 1, paddingVertical: 16 },
-  // the 20 px icon in a 44x44 target
-  clear: hitArea(20, 20),
+  // the 20 px icon in a 44x44 target that grows away from the field
+  clear: hitArea(20, 20, { left: 0 }),
   warning: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   warningText: { marginLeft: 4 },
   link: { alignSelf: 'center', marginBottom: 16 },

@@ -15,7 +15,9 @@ export function TermsSheet({ onAgree }: TermsSheetProps) {
   return (
     <View style={styles.sheet} testID="terms-sheet">
       <AppText style={[new Typo().subtitle1, styles.heading]}>약관동의</AppText>
-      <TextArrowButton text="만 14세 이상입니다." isSub showArrow={false} />
+      {/* the rows touch: each takes the 8 its own drawing has on either side; the first reaches
+          further up toward the heading, the last further down toward the button */}
+      <TextArrowButton text="만 14세 이상입니다." isSub showArrow={false} reach={{ top: 6 }} />
       <TextArrowButton
         text="오리벨 이용약관에 동의합니다."
         isSub
@@ -25,6 +27,7 @@ export function TermsSheet({ onAgree }: TermsSheetProps) {
         text="개인정보 수집 및 이용에 동의합니다."
         isSub
         onTap={() => void openWebPage('privacy_policy')}
+        reach={{ bottom: 6 }}
       />
       <View style={styles.button}>
         <DefaultButton text="전체 동의 및 계속" onPressed={onAgree} />

@@ -56,7 +56,7 @@ export function SignUpTextBox({
           style={styles.clear}
         >
           <AssetIcon src={CLEAR_ICON} size={20} color={AppColors.disabled} />
-          <TapArea />
+          <TapArea reach={{ left: 0 }} />
         </Pressable>
       )}
     </View>
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
     height: 56,
   },
   input: { flex: 1, paddingVertical: 0 },
-  // drawn 28x28 at the box's end; the target is 44x44 around it
-  clear: { width: 44, height: 44, margin: -8, alignItems: 'center', justifyContent: 'center' },
+  // drawn 28x28 at the box's end; its 44x44 target grows away from the field
+  clear: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
 });

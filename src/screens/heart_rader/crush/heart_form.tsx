@@ -149,6 +149,8 @@ export function HeartForm({ receiver, send, prefillFromMyHeart = false }: HeartF
               {flags.isNicknameFilled ? (
                 <ClearButton
                   label="별명 지우기"
+                  // 8 to the field on the left and 21 to "랜덤" on the right
+                  reach={{ left: 8 }}
                   onPress={() => {
                     setNicknameText('');
                     dispatch({ kind: 'nicknameCleared' });
@@ -188,6 +190,7 @@ export function HeartForm({ receiver, send, prefillFromMyHeart = false }: HeartF
             {flags.isReasonFilled ? (
               <ClearButton
                 label="이유 지우기"
+                reach={{ left: 0 }}
                 onPress={() => {
                   setReason('');
                   dispatch({ kind: 'reasonCleared' });
@@ -225,14 +228,28 @@ export function HeartForm({ receiver, send, prefillFromMyHeart = false }: HeartF
   );
 }
 
-function ClearButton({ label, onPress }: { label: string; onPress: () => void }) {
+/** The clear mark in a field's box, after the field: its target reaches `reach.left` toward it. */
+function ClearButton({
+  label,
+  reach,
+  onPress,
+}: {
+  label: string;
+  reach: { left: number };
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={{ top: 8, right: 8, bottom: 8, left: reach.left }}
+    >
       <Svg width={18} height={18} viewBox="0 0 18 18">
         <Circle cx={9} cy={9} r={9} fill={argb(0xffcdcccf)} />
         <Path d="M6 6l6 6M12 6l-6 6" stroke="#FFFFFF" strokeWidth={1.6} strokeLinecap="round" />
       </Svg>
-      <TapArea />
+      <TapArea reach={reach} />
     </Pressable>
   );
 }

@@ -127,7 +127,11 @@ export const HeartInboxScreen = observer(function HeartInboxScreen() {
         >
           <AppText style={mainText.subtitle1}>받은 하트</AppText>
           <QuestionCircle />
-          <TapArea />
+          {/* without the space above it, the heading starts at the scroller's top edge; the
+              grid of hearts starts 12 below it, its first cell under the heading */}
+          <TapArea
+            reach={{ top: myCrush ? undefined : 0, bottom: received.length > 0 ? 12 : undefined }}
+          />
         </Pressable>
         {received.length === 0 ? (
           <View style={[styles.empty, { marginTop: height * 0.2 }]}>
@@ -215,7 +219,14 @@ const styles = StyleSheet.create({
   heading: { marginTop: 20, marginBottom: 12 },
   tile: { width: 102, height: 141, alignItems: 'center', gap: 6 },
   center: { textAlign: 'center' },
-  receivedHeading: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 12 },
+  // as wide as its text and icon: a tap beside them is no tap on the heading
+  receivedHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    marginBottom: 12,
+  },
   spaced: { marginTop: 32 },
   empty: { alignItems: 'center', gap: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -83,7 +83,8 @@ export const AnonymousProfileImageSettingScreen = observer(
                 size={20}
                 color={AppColors.greyText}
               />
-              <TapArea />
+              {/* between the field and "랜덤" it has the 8 on each side and no more */}
+              <TapArea reach={{ left: 8, right: 8 }} />
             </Pressable>
           )}
           <Pressable

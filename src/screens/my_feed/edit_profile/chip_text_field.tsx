@@ -57,7 +57,7 @@ export const ChipTextField = observer(function ChipTextField({
       style={styles.minus}
     >
       <SubtractCircle size={20} />
-      <TapArea />
+      <TapArea reach={index === 0 ? FIRST_MINUS_REACH : MINUS_REACH} />
     </Pressable>
   );
   if (isSchoolRow(chip.type)) {
@@ -103,6 +103,12 @@ export const ChipTextField = observer(function ChipTextField({
     </View>
   );
 });
+
+// The minus sits on the box's corner: below it and to its left lies the chip's own box, so its
+// target keeps those edges and grows only into the 14 to the screen's edge and the 4 above it
+// (12 between rows less the 8 it sits up), or, on the first row, as far up as it needs.
+const MINUS_REACH = { left: 0, bottom: 0, right: 14, top: 4 };
+const FIRST_MINUS_REACH = { left: 0, bottom: 0, right: 14, top: 24 };
 
 const styles = StyleSheet.create({
   row: { marginTop: 12 },

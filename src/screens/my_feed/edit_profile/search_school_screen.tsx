@@ -60,7 +60,7 @@ export const SearchSchoolScreen = observer(function SearchSchoolScreen({
         <AppText style={new Typo({ color: AppColors.greyText }).body2}>
           우리 학교가 없는 경우
         </AppText>
-        <AppText style={[new Typo({ color: AppColors.greyText }).body2, styles.linkLine]}>
+        <AppText style={new Typo({ color: AppColors.greyText }).body2}>
           <AppText
             accessibilityRole="link"
             onPress={askForSchool}
@@ -96,10 +96,9 @@ export const SearchSchoolScreen = observer(function SearchSchoolScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   head: { paddingHorizontal: 20, gap: 8, paddingBottom: 16 },
-  // the link's line is 18 high; its tap area reaches 44
-  // above the search bar below, which the link's tap area reaches over
-  linkLine: { zIndex: 1 },
-  link: { textDecorationLine: 'underline', ...inlineHitArea(18) },
+  // the link's line is 18 high; its tap area reaches 44, but no more than the 8 to the search
+  // bar below it
+  link: { textDecorationLine: 'underline', ...inlineHitArea(18, { bottom: 8 }) },
   results: { flex: 1, backgroundColor: AppColors.lightSurface },
   none: { textAlign: 'center', marginTop: 40 },
   list: { padding: 20, gap: 8 },

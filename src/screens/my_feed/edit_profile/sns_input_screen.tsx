@@ -102,7 +102,7 @@ const SnsField = observer(function SnsField({
             onPress={controller.clear}
           >
             <AssetIcon src="assets/icons/icon-x-circle-mono.svg" size={20} color={AppColors.hint} />
-            <TapArea />
+            <TapArea reach={{ left: 0 }} />
           </Pressable>
         )}
       </View>

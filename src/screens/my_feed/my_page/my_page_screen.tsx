@@ -16,7 +16,8 @@ import { customAlertDialog } from '../../../utils/toast_and_dialog/dialog';
 import { AppText } from '../../../widgets/app_text';
 import { CircularSpinner } from '../../../widgets/circular_spinner';
 import { TextArrowButton } from '../../../widgets/text_arrow_button';
-import { TextSwtichButton } from '../../../widgets/text_swtich_button';
+import { stackedReach } from '../../../widgets/hit_area';
+import { STACKED_SWITCH_GAP, TextSwtichButton } from '../../../widgets/text_swtich_button';
 import { AccountRoutes } from '../../account_routes';
 import { InquiryRoutes } from '../../inquiry/inquiry_routes';
 import { ReportRoutes } from '../../report/report_routes';
@@ -133,12 +134,13 @@ export const MyPageScreen = observer(function MyPageScreen() {
           />
         </SectionBoxWidget>
         <SectionBoxWidget title="푸쉬 알림 설정">
-          {PUSH_SWITCHES.map(({ label, type, field }) => (
+          {PUSH_SWITCHES.map(({ label, type, field }, index) => (
             <TextSwtichButton
               key={type}
               text={label}
               value={config[field]}
               onChanged={(value) => void switches.onUpdateConfigs(type, value)}
+              reach={stackedReach(index, PUSH_SWITCHES.length, STACKED_SWITCH_GAP)}
             />
           ))}
         </SectionBoxWidget>

@@ -8,7 +8,7 @@ import { AppColors } from '../../../utils/theme/colors';
 import { Typo } from '../../../utils/theme/typo';
 import { useResponsive } from '../../../utils/theme/use_responsive';
 import { AppText } from '../../../widgets/app_text';
-import { TapArea } from '../../../widgets/tap_area';
+import { TapArea, type TapReach } from '../../../widgets/tap_area';
 import { InstagramIcon, TiktokIcon } from '../profile_icons';
 import { chipLabel, chipsToShow, isChipListEmpty, SHOWN_CHIPS } from './chip_rules';
 import { openSnsProfile } from './sns_links';
@@ -35,7 +35,14 @@ export function basicChip(text: string, key?: string) {
   );
 }
 
-export function snsChip(id: string, type: ESnsType, key?: string) {
+/**
+ * In a row of chips, a link chip's target grows below it only: on a profile page the pinned
+ * header ends where the row begins. Wrapped, it keeps to half the 4 between lines.
+ */
+const ROW_CHIP_REACH: TapReach = { top: 0 };
+const WRAPPED_CHIP_REACH: TapReach = { top: 2, bottom: 2 };
+
+export function snsChip(id: string, type: ESnsType, key?: string, reach = ROW_CHIP_REACH) {
   const Icon = type === ESnsType.instagram ? InstagramIcon : TiktokIcon;
   return (
     <Pressable
@@ -49,16 +56,20 @@ export function snsChip(id: string, type: ESnsType, key?: string) {
       <AppText style={[chipText, styles.snsId]} numberOfLines={1} ellipsizeMode="tail">
         {id}
       </AppText>
-      <TapArea />
+      <TapArea reach={reach} />
     </Pressable>
   );
 }
+
+// "더보기" and "접기" sit in the middle of a 32 row with 12 or more below it, and on a profile
+// page the pinned header right above the row
+const TEXT_BUTTON_REACH: TapReach = { top: 7, bottom: 19 };
 
 function textButton(text: string, onPressed: () => void) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPressed}>
       <AppText style={new Typo({ color: AppColors.greyText }).caption1}>{text}</AppText>
-      <TapArea />
+      <TapArea reach={TEXT_BUTTON_REACH} />
     </Pressable>
   );
 }
@@ -66,9 +77,13 @@ function textButton(text: string, onPressed: () => void) {
 export const moreChip = (onPressed: () => void) => textButton('더보기', onPressed);
 export const showLessChip = (onPressed: () => void) => textButton('접기', onPressed);
 
-function convertedChip(chip: JChip, key: string) {
-  if (chip.type === EChipType.ECT_INSTA_ACCOUNT) return snsChip(chip.text, ESnsType.instagram, key);
-  if (chip.type === EChipType.ECT_TIKTOK_ACCOUNT) return snsChip(chip.text, ESnsType.tiktok, key);
+function convertedChip(chip: JChip, key: string, reach?: TapReach) {
+  if (chip.type === EChipType.ECT_INSTA_ACCOUNT) {
+    return snsChip(chip.text, ESnsType.instagram, key, reach);
+  }
+  if (chip.type === EChipType.ECT_TIKTOK_ACCOUNT) {
+    return snsChip(chip.text, ESnsType.tiktok, key, reach);
+  }
   return basicChip(chipLabel(chip), key);
 }
 
@@ -100,7 +115,7 @@ export function ChipListWidget(props: ChipListWidgetProps) {
     return (
       <View style={styles.box} testID="chip-list">
         <View style={[styles.wrap, { columnGap: gap, rowGap: responsive.number(4) }]}>
-          {all.map((chip, i) => convertedChip(chip, String(i)))}
+          {all.map((chip, i) => convertedChip(chip, String(i), WRAPPED_CHIP_REACH))}
           {showLessChip(() => setExpanded(false))}
         </View>
       </View>
@@ -126,10 +141,10 @@ const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.white, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  // the scroller reaches 6 past the 32 px chips, above and below, so a link chip's 44 px tap
-  // area is not cut; the row keeps its place
-  scroller: { marginVertical: -6, zIndex: 1 },
-  scrollerContent: { paddingVertical: 6 },
+  // the scroller reaches 12 below the 32 px chips, so a link chip's 44 px tap area is not cut;
+  // the row keeps its place
+  scroller: { marginBottom: -12, zIndex: 1 },
+  scrollerContent: { paddingBottom: 12 },
   chip: {
     minWidth: 60,
     height: 32,
