@@ -335,7 +335,7 @@ describe('blocked profiles', () => {
     void push(AccountRoutes.blockedProfileList);
     await screen.findByTestId('blocked-profiles-loading');
     act(() => globalNavigator.pop());
-    await settle(80);
+    await settle();
     expect(globalNavigator.routeNames()).toEqual([HOME]);
     // the late reply reaches nobody: no toast, no logged error (and the console check: no output)
     expect(t.toasts).toEqual([]);

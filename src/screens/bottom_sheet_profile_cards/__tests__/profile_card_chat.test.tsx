@@ -40,13 +40,10 @@ beforeEach(async () => {
   await mountNavigator();
 });
 
-/**
- * Moves the app clock on, letting the renders and writes it causes run; 60 ms covers the message
- * list's batched render, 50 ms after its messages change.
- */
+/** Moves the app clock on, then waits for the renders, writes and calls it set going. */
 async function advance(ms: number): Promise<void> {
   await act(async () => clock.advance(ms));
-  await settle(12);
+  await settle();
 }
 
 async function openCard(uid = seoyeon.uid): Promise<void> {

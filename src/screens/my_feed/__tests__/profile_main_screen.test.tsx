@@ -79,7 +79,8 @@ function todayAt(minutes: number): Date {
 
 async function openProfile(user: JUser): Promise<void> {
   act(() => void openProfileMain(user));
-  await waitFor(() => expect(screen.queryByTestId('profile-feed-loading')).toBeNull());
+  await settle();
+  expect(screen.queryByTestId('profile-feed-loading')).toBeNull();
 }
 
 const shownPage = () => screen.getAllByTestId('profile-main-screen').at(-1)!;
@@ -250,7 +251,7 @@ describe('chips and social links', () => {
       />,
     );
     fireEvent.press(screen.getByRole('link'));
-    await settle(2);
+    await settle();
     expect(linking().opened).toEqual(url ? [url] : []);
   });
 
@@ -265,7 +266,7 @@ describe('chips and social links', () => {
       />,
     );
     fireEvent.press(screen.getByRole('link'));
-    await settle(2);
+    await settle();
     expect(linking().opened).toEqual([]);
   });
 
