@@ -1,6 +1,12 @@
 import { CallTracker } from './call_tracker';
 import { FILE_OWNER, now, type Owner } from './owner';
-import { CALL_GUARD_MS, SOON_MS, TEST_WORK_KEY, type TestWorkApi } from './contract';
+import {
+  CALL_GUARD_MS,
+  IDLE_WINDOW_MS,
+  SOON_MS,
+  TEST_WORK_KEY,
+  type TestWorkApi,
+} from './contract';
 import { TimerTracker, type TimerGlobal } from './timer_tracker';
 
 const turns = async (count = 2) => {
@@ -35,7 +41,7 @@ export class TestWork {
     const api: TestWorkApi = {
       settleTest: () => this.settle(this.owner),
       idle: async () => {
-        const hung = await this.drain(this.owner, 'leave');
+        const hung = await this.drain(this.owner, 'leave', IDLE_WINDOW_MS);
         if (hung.length > 0)
           throw new Error(
             `calls still in flight after ${CALL_GUARD_MS / 1000} s: ${hung.join(', ')}`,
@@ -77,18 +83,22 @@ export class TestWork {
 
   // `owner` undefined settles everyone's work
   private async settle(owner: Owner | undefined): Promise<string[]> {
-    const hung = await this.drain(owner, 'cancel');
+    const hung = await this.drain(owner, 'cancel', SOON_MS);
     this.timers.cancelAll(owner);
     return hung;
   }
 
   /**
    * Waits until `owner`'s calls have settled (and what their replies set going) and none of its
-   * timers is due within SOON_MS; a call that hangs past CALL_GUARD_MS is cancelled when
+   * timers is due within `windowMs`; a call that hangs past CALL_GUARD_MS is cancelled when
    * `hung` says so, else left running. Resolves with the hung calls.
    */
-  private async drain(owner: Owner | undefined, hung: 'cancel' | 'leave'): Promise<string[]> {
-    let until = now() + SOON_MS;
+  private async drain(
+    owner: Owner | undefined,
+    hung: 'cancel' | 'leave',
+    windowMs: number,
+  ): Promise<string[]> {
+    let until = now() + windowMs;
     for (;;) {
       if (hung === 'cancel') this.timers.cancelIntervals(owner);
       await turns();
@@ -96,12 +106,13 @@ export class TestWork {
         const hungCalls = await this.waitForCalls(owner, hung);
         if (hungCalls.length > 0) return hungCalls;
         // a reply's own follow-up (a batch, a redraw) counts from the reply
-        until = now() + SOON_MS;
+        until = now() + windowMs;
         continue;
       }
       const next = this.timers.nextDue(until, owner);
       if (next === undefined) return [];
-      await sleep(next - now());
+      // one already due (an immediate) runs in the next turns
+      if (next > now()) await sleep(next - now());
     }
   }
 

@@ -3,21 +3,26 @@ import { promisify } from 'node:util';
 import { now, type Owner } from './owner';
 
 type TimerCallback = (...args: unknown[]) => void;
-type SetTimer = (callback: TimerCallback, ms?: number, ...args: unknown[]) => NodeJS.Timeout;
+type SetTimer = (callback: TimerCallback, ms?: number, ...args: unknown[]) => object;
+type SetImmediate = (callback: TimerCallback, ...args: unknown[]) => object;
 type ClearTimer = (handle?: unknown) => void;
 
+type Kind = 'timeout' | 'interval' | 'immediate';
+
 interface PendingTimer {
-  handle: NodeJS.Timeout;
+  handle: object;
+  kind: Kind;
   due: number;
-  repeats: boolean;
   owner: Owner;
 }
 
 export interface TimerGlobal {
   setTimeout: SetTimer;
   setInterval: SetTimer;
+  setImmediate: SetImmediate;
   clearTimeout: ClearTimer;
   clearInterval: ClearTimer;
+  clearImmediate: ClearTimer;
 }
 
 // Node runs a delay outside 1 ms .. 2^31-1 ms after 1 ms
@@ -28,30 +33,39 @@ const delayOf = (ms: unknown) => {
 };
 
 /**
- * The timers a test file's code sets through its global: who set each (a test, or the file) and
- * when it is due, so a test's end can wait for the soon ones and cancel the rest. Jest's modern
- * fake timers put back whatever they replaced, so the tracking returns with `useRealTimers()`.
+ * The timers a test file's code sets through its global (timeouts, intervals, immediates): who
+ * set each (a test, or the file) and when it is due, so a test's end can wait for the soon ones
+ * and cancel the rest. Jest's modern fake timers put back whatever they replaced, so the tracking
+ * returns with `useRealTimers()`.
  */
 export class TimerTracker {
-  private readonly pending = new Map<NodeJS.Timeout, PendingTimer>();
-  private clear: ClearTimer = () => {};
+  private readonly pending = new Map<object, PendingTimer>();
+  private readonly clears = new Map<Kind, ClearTimer>();
 
   constructor(private readonly owner: () => Owner) {}
 
   install(global: TimerGlobal): void {
-    const realClear = global.clearTimeout;
-    this.clear = realClear;
-    global.setTimeout = this.tracked(global.setTimeout, false);
-    global.setInterval = this.tracked(global.setInterval, true);
-    global.clearTimeout = this.forgetting(realClear);
+    this.clears.set('timeout', global.clearTimeout);
+    this.clears.set('interval', global.clearInterval);
+    this.clears.set('immediate', global.clearImmediate);
+    global.setTimeout = this.tracked(global.setTimeout, 'timeout');
+    global.setInterval = this.tracked(global.setInterval, 'interval');
+    global.setImmediate = this.trackedImmediate(global.setImmediate);
+    global.clearTimeout = this.forgetting(global.clearTimeout);
     global.clearInterval = this.forgetting(global.clearInterval);
+    global.clearImmediate = this.forgetting(global.clearImmediate);
   }
 
-  /** The earliest due time of a timeout set by `owner` (any owner when absent), if before `until`. */
+  /**
+   * The earliest due time, if before `until`, of a timeout or immediate set by `owner` (any owner
+   * when absent).
+   */
   nextDue(until: number, owner?: Owner): number | undefined {
     let next: number | undefined;
     for (const timer of this.pending.values()) {
-      if (timer.repeats || (owner && timer.owner !== owner) || timer.due > until) continue;
+      if (timer.kind === 'interval' || (owner && timer.owner !== owner) || timer.due > until) {
+        continue;
+      }
       if (next === undefined || timer.due < next) next = timer.due;
     }
     return next;
@@ -59,7 +73,7 @@ export class TimerTracker {
 
   /** Cancels the intervals set by `owner` (any owner when absent). */
   cancelIntervals(owner?: Owner): void {
-    this.cancelWhere((timer) => timer.repeats && (!owner || timer.owner === owner));
+    this.cancelWhere((timer) => timer.kind === 'interval' && (!owner || timer.owner === owner));
   }
 
   /** Cancels every timer set by `owner` (any owner when absent). */
@@ -71,25 +85,20 @@ export class TimerTracker {
     for (const timer of [...this.pending.values()]) {
       if (!matches(timer)) continue;
       this.pending.delete(timer.handle);
-      this.clear(timer.handle);
+      this.clears.get(timer.kind)!(timer.handle);
     }
   }
 
-  private tracked(real: SetTimer, repeats: boolean): SetTimer {
+  private tracked(real: SetTimer, kind: 'timeout' | 'interval'): SetTimer {
     const pending = this.pending;
     const owner = this.owner;
     const set = function (callback: TimerCallback, ms?: number, ...args: unknown[]) {
       if (typeof callback !== 'function') return real(callback, ms, ...args);
       const delay = delayOf(ms);
-      const timer: PendingTimer = {
-        handle: undefined as unknown as NodeJS.Timeout,
-        due: now() + delay,
-        repeats,
-        owner: owner(),
-      };
+      const timer: PendingTimer = { handle: {}, kind, due: now() + delay, owner: owner() };
       timer.handle = real(
         function (this: unknown, ...given: unknown[]) {
-          if (repeats) timer.due = now() + delay;
+          if (kind === 'interval') timer.due = now() + delay;
           else pending.delete(timer.handle);
           return callback.apply(this, given);
         },
@@ -99,9 +108,25 @@ export class TimerTracker {
       pending.set(timer.handle, timer);
       return timer.handle;
     } as SetTimer;
-    const custom = (real as unknown as Record<symbol, unknown>)[promisify.custom];
-    if (custom) Object.defineProperty(set, promisify.custom, { value: custom });
-    return set;
+    return withPromisified(set, real);
+  }
+
+  private trackedImmediate(real: SetImmediate): SetImmediate {
+    const pending = this.pending;
+    const owner = this.owner;
+    const set = function (callback: TimerCallback, ...args: unknown[]) {
+      const timer: PendingTimer = { handle: {}, kind: 'immediate', due: now(), owner: owner() };
+      timer.handle = real(
+        function (this: unknown, ...given: unknown[]) {
+          pending.delete(timer.handle);
+          return callback.apply(this, given);
+        },
+        ...args,
+      );
+      pending.set(timer.handle, timer);
+      return timer.handle;
+    } as SetImmediate;
+    return withPromisified(set, real);
   }
 
   private forgetting(real: ClearTimer): ClearTimer {
@@ -112,13 +137,20 @@ export class TimerTracker {
     };
   }
 
-  // a timer is cleared by its object or by the number it turns into
+  // a timeout is cleared by its object or by the number it turns into
   private find(handle: unknown): PendingTimer | undefined {
     if (handle === null || handle === undefined) return undefined;
-    if (typeof handle === 'object') return this.pending.get(handle as NodeJS.Timeout);
+    if (typeof handle === 'object') return this.pending.get(handle);
     for (const timer of this.pending.values()) {
-      if (Number(timer.handle) === Number(handle)) return timer;
+      if (timer.kind !== 'immediate' && Number(timer.handle) === Number(handle)) return timer;
     }
     return undefined;
   }
+}
+
+// `util.promisify(setTimeout)` keeps working: it reaches Node's own promise form
+function withPromisified<T extends object>(set: T, real: object): T {
+  const custom = (real as Record<symbol, unknown>)[promisify.custom];
+  if (custom) Object.defineProperty(set, promisify.custom, { value: custom });
+  return set;
 }
