@@ -88,7 +88,8 @@ test('a sent message: delivering, then delivered with a pie that fills over 60 s
   fireEvent.press(screen.getByTestId('chat-send'));
   expect(screen.getByTestId('chat-input').props.value).toBe('');
   await screen.findByTestId('chat-bubble-delivering');
-  await screen.findByTestId('chat-bubble-done', {}, { timeout: 5000 });
+  await settle();
+  expect(screen.getByTestId('chat-bubble-done')).toBeTruthy();
   const [onServer] = t.server.backend.state.chat.inRoom(ROOM);
   expect(onServer.body).toBe('안녕');
   expect(stored(onServer.id)?.expireAt?.getTime()).toBe(clock.now() + 60_000);
