@@ -40,16 +40,24 @@ function fixtureProject(name: ProjectName) {
   };
 }
 
-function runFixtures(project: ProjectName): Promise<Record<string, FileOutcome>> {
+interface FixtureRun {
+  exitCode: number;
+  files: Record<string, FileOutcome>;
+}
+
+/** A jest of its own over the fixture files (those matching `only`, when given) of a project. */
+function runFixtures(project: ProjectName, only?: string): Promise<FixtureRun> {
+  const args = [JEST, '--config', JSON.stringify(fixtureProject(project)), '--ci', '--json'];
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
-      [JEST, '--config', JSON.stringify(fixtureProject(project)), '--ci', '--json'],
+      [...args, '-w', '2', ...(only ? [only] : [])],
       { cwd: ROOT, maxBuffer: 64 * 1024 * 1024 },
       (error, stdout, stderr) => {
         // failing fixtures are the point: only a run that printed no results is a fault here
         if (!stdout.trim()) return reject(error ?? new Error(stderr));
-        resolve(outcomesOf(JSON.parse(stdout) as JestJson));
+        const exitCode = typeof error?.code === 'number' ? error.code : 0;
+        resolve({ exitCode, files: outcomesOf(JSON.parse(stdout) as JestJson) });
       },
     );
   });
@@ -69,9 +77,19 @@ function outcomesOf(json: JestJson): Record<string, FileOutcome> {
 }
 
 let outcomes: Record<ProjectName, Record<string, FileOutcome>>;
+let afterAllHooksAlone: FixtureRun;
 beforeAll(async () => {
-  const runs = await Promise.all(PROJECTS.map(runFixtures));
-  outcomes = { node: runs[0], components: runs[1], browser: runs[2] };
+  const [node, components, browser, alone] = await Promise.all([
+    ...PROJECTS.map((project) => runFixtures(project)),
+    runFixtures('node', 'after_all_hooks'),
+  ]);
+  outcomes = { node: node.files, components: components.files, browser: browser.files };
+  afterAllHooksAlone = alone;
+});
+
+test("a fault found in the environment's teardown alone fails the run", () => {
+  expect(afterAllHooksAlone.exitCode).not.toBe(0);
+  expect(afterAllHooksAlone.files['after_all_hooks.fixture.ts'].status).toBe('failed');
 });
 
 describe.each(PROJECTS)('in the %s project', (project) => {
