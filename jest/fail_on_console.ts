@@ -1,13 +1,17 @@
 import { format } from 'node:util';
 
-// A console.error or console.warn is a fault report: it fails the test that printed it. What a
-// test leaves running (a late update, a timer, a settling call) may print after it ended; that
-// fails the file, naming the test it followed.
+import { CALL_GUARD_MS } from './environments/contract';
+import { testWork } from './test_work';
+
+// A console.error or console.warn is a fault report: it fails the test that printed it. A test
+// ends once the work it started has settled (its calls in flight answered, its timers due soon
+// run, the others cancelled), so what that work prints is its own. One printed outside any test
+// fails the file, naming the test it followed: the test environment looks once the last test's
+// leftovers ran.
 type Level = 'error' | 'warn';
 type Printed = { level: Level; text: string; stack: string };
 
 const duringTest: Printed[] = [];
-const afterTest: { after: string; printed: Printed }[] = [];
 let runningTest: string | undefined;
 let lastTest = '(before the first test)';
 
@@ -23,7 +27,7 @@ function record(level: Level, args: unknown[]): void {
     .join('\n');
   const printed = { level, text: format(...args), stack };
   if (runningTest !== undefined) duringTest.push(printed);
-  else afterTest.push({ after: lastTest, printed });
+  else testWork().reportLate(`after "${lastTest}":\n${describePrinted(printed)}`);
 }
 
 function describePrinted({ level, text, stack }: Printed): string {
@@ -45,25 +49,20 @@ export function failOnConsole(): void {
     runningTest = expect.getState().currentTestName ?? '(unnamed test)';
   });
 
-  afterEach(() => {
+  // a call that hangs is cancelled after CALL_GUARD_MS; the hook's own timeout stays above that
+  afterEach(async () => {
+    const hung = await testWork().settleTest();
     lastTest = runningTest ?? lastTest;
     runningTest = undefined;
     const printed = duringTest.splice(0);
-    if (printed.length === 0) return;
-    throw consoleFailure(
-      `The test printed ${printed.length} console message(s):\n\n` +
-        printed.map(describePrinted).join('\n\n'),
-    );
-  });
-
-  afterAll(() => {
-    const late = afterTest.splice(0);
-    if (late.length === 0) return;
-    throw consoleFailure(
-      `${late.length} console message(s) came after a test had ended:\n\n` +
-        late
-          .map(({ after, printed }) => `after "${after}":\n${describePrinted(printed)}`)
-          .join('\n\n'),
-    );
-  });
+    const faults = [
+      printed.length > 0 &&
+        `The test printed ${printed.length} console message(s):\n\n` +
+          printed.map(describePrinted).join('\n\n'),
+      hung.length > 0 &&
+        `The test left ${hung.length} call(s) in flight, cancelled ${CALL_GUARD_MS / 1000} s ` +
+          `after it ended: ${hung.join(', ')}`,
+    ].filter((fault) => fault !== false);
+    if (faults.length > 0) throw consoleFailure(faults.join('\n\n'));
+  }, CALL_GUARD_MS * 2);
 }

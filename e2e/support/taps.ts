@@ -22,8 +22,7 @@ export async function tapBelow(control: Locator, gap: number): Promise<void> {
 async function tapAtHeight(control: Locator, heightIn: (box: Box) => number): Promise<boolean> {
   const page = control.page();
   await control.scrollIntoViewIfNeeded();
-  const box = await control.boundingBox();
-  if (!box) throw new Error('e2e: the control is not on screen');
+  const box = await standingBox(control);
   const x = box.x + box.width / 2;
   const y = heightIn(box);
   const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
@@ -31,3 +30,24 @@ async function tapAtHeight(control: Locator, heightIn: (box: Box) => number): Pr
   else await page.mouse.click(x, y);
   return touch;
 }
+
+/**
+ * The control's box once it stands still across two frames: a finger taps where the control is,
+ * not where a screen sliding in or a list still moving had it a moment before.
+ */
+async function standingBox(control: Locator): Promise<Box> {
+  const page = control.page();
+  let box = await control.boundingBox();
+  for (;;) {
+    if (!box) throw new Error('e2e: the control is not on screen');
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const now = await control.boundingBox();
+    if (now && sameBox(now, box)) return now;
+    box = now;
+  }
+}
+
+const sameBox = (a: Box, b: Box) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;

@@ -106,7 +106,8 @@ describe('account information', () => {
     t.server.backend.faults.set({ path: CHECK_EMAIL, ...fault });
     typeEmail('minjun.new@example.com');
     press('저장하기');
-    await screen.findByText('다시 시도해 주세요', {}, { timeout: 5000 });
+    await settle();
+    expect(screen.getByText('다시 시도해 주세요')).toBeTruthy();
     expect(screen.queryByText('이미 등록된 이메일 주소입니다')).toBeNull();
     expect(t.calls(UPSERT_EMAIL)).toBe(0);
     const field = screen.getByTestId('edit-auth-email', { includeHiddenElements: true });
@@ -222,11 +223,9 @@ describe('account deletion', () => {
     press('제출하기');
     await screen.findByText('정말 탈퇴하시겠습니까?');
     press('확인');
-    await waitFor(() => expect(t.calls(DELETE_USER)).toBe(1));
-    await waitFor(() => expect(navigationController().isFromDeleteUser).toBe(false), {
-      timeout: 5000,
-    });
     await settle();
+    expect(t.calls(DELETE_USER)).toBe(1);
+    expect(navigationController().isFromDeleteUser).toBe(false);
     expect(globalNavigator.routeNames()).toEqual([HOME, AccountRoutes.deleteUser]);
     expect(screen.getByRole('radio', { name: '기타' }).props.accessibilityState.checked).toBe(true);
     expect(port('auth').currentUser()).toEqual({ uid: minjun.uid });
@@ -335,7 +334,7 @@ describe('blocked profiles', () => {
     void push(AccountRoutes.blockedProfileList);
     await screen.findByTestId('blocked-profiles-loading');
     act(() => globalNavigator.pop());
-    await settle(80);
+    await settle();
     expect(globalNavigator.routeNames()).toEqual([HOME]);
     // the late reply reaches nobody: no toast, no logged error (and the console check: no output)
     expect(t.toasts).toEqual([]);

@@ -7,6 +7,7 @@ import { installMemoryPorts, type MemoryPorts } from '../../../platform/testing'
 import { registry } from '../../../state/registry';
 import { releaseEnv } from '../../../utils/env/release_env';
 import { grpcClient } from '../../../utils/grpc/grpc_client/grpc_client';
+import { settle } from '../../../screens/__tests__/support/settle';
 import { resetShellViews } from '../../app_views';
 import { main } from '../../main';
 
@@ -50,5 +51,8 @@ export function resetApp(): void {
   resetShellViews();
 }
 
-/** Waits for an element by test id (the first routes appear after a few tasks). */
-export const findByTestId = (id: string) => screen.findByTestId(id, {}, { timeout: 3000 });
+/** An element by test id once the work that shows it has run (start-up takes a few tasks). */
+export async function findByTestId(id: string) {
+  await settle();
+  return screen.getByTestId(id);
+}

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { testWork } from '../../../../jest/test_work';
 import { startBackend, type BackendOptions, type BackendServer } from '../../../../server/src';
 import { appSettings } from '../../../db/app_settings/app_settings_store';
 import { realmSetup, resetRealmState } from '../../../db/realm_setup';
@@ -18,6 +19,8 @@ import { AppNavigator } from '../../../utils/navigation/app_navigator';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
 import { customToasts, type CustomToast } from '../../../utils/toast_and_dialog/custom_toast';
 import { registerDialogViews } from '../../../utils/toast_and_dialog/views/register_views';
+
+export { settle } from './settle';
 
 export const HOME = 'Home';
 
@@ -124,10 +127,14 @@ export async function signInWithIdToken(server: BackendServer, uid: string): Pro
 
 /**
  * Node's own HTTP client as `fetch`: the component environment's fetch is React Native's, which
- * reaches no socket here. Enough of a Response for the auth and storage ports.
+ * reaches no socket here. Enough of a Response for the auth and storage ports. A test's end
+ * waits for the requests it started.
  */
 export const nodeFetch = ((url: string, init: RequestInit = {}) =>
-  new Promise((resolve, reject) => {
+  testWork().trackCall(`fetch ${url}`, nodeRequest(url, init))) as unknown as typeof fetch;
+
+function nodeRequest(url: string, init: RequestInit) {
+  return new Promise((resolve, reject) => {
     const call = request(
       url,
       { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
@@ -148,7 +155,8 @@ export const nodeFetch = ((url: string, init: RequestInit = {}) =>
     call.on('error', reject);
     const body = init.body;
     call.end(body instanceof ArrayBuffer ? Buffer.from(body) : (body as string | undefined));
-  })) as unknown as typeof fetch;
+  });
+}
 
 /** A plain first route. */
 export function Home() {
@@ -172,9 +180,4 @@ export function push(name: string, props: object = {}): Promise<unknown> {
     pushed = globalNavigator.push(name, props);
   });
   return pushed;
-}
-
-/** Lets pending promises and the renders they cause run. */
-export async function settle(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 }

@@ -54,7 +54,8 @@ async function openCodeScreen(phone: string, mode = EPhoneNumberInputMode.none) 
   await openPhoneScreen(mode);
   typeNumber(typed(phone));
   press('인증코드 요청');
-  await screen.findByText('문자로 보낸 코드를\n적어주세요');
+  await settle();
+  expect(screen.getByText('문자로 보낸 코드를\n적어주세요')).toBeTruthy();
 }
 
 describe('onboarding and the terms', () => {
@@ -112,7 +113,7 @@ describe('onboarding and the terms', () => {
 
     linking.refuseAll = true;
     press('오리벨 이용약관에 동의합니다.');
-    await settle(2);
+    await settle();
     expect(linking.opened).toHaveLength(2);
     expect(globalNavigator.routeNames()).toEqual(['Onboarding', 'AppBottomSheet']);
   });
@@ -194,7 +195,7 @@ describe('the phone number', () => {
     act(() => void globalNavigator.systemBack());
     await screen.findByText('회원가입을\n그만두시겠습니까?');
     press('아니오');
-    await settle(2);
+    await settle();
     expect(globalNavigator.routeNames()).toEqual([HOME, SignInRoutes.phoneNumberInput]);
 
     act(() => void globalNavigator.systemBack());
@@ -351,7 +352,7 @@ describe('the SMS code', () => {
     typeCode(codeSentTo(t, minjun.phoneNumber));
     await screen.findByText('다시 시도해주세요\nEE_USER_CHECK_SMS_VERIFICATION_FAILED');
     press('확인');
-    await settle(2);
+    await settle();
 
     act(() => clock.advance(181_000));
     clock.advance(1000); // past the check throttle

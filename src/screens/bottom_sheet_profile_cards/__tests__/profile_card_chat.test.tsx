@@ -40,13 +40,10 @@ beforeEach(async () => {
   await mountNavigator();
 });
 
-/**
- * Moves the app clock on, letting the renders and writes it causes run; 60 ms covers the message
- * list's batched render, 50 ms after its messages change.
- */
+/** Moves the app clock on, then waits for the renders, writes and calls it set going. */
 async function advance(ms: number): Promise<void> {
   await act(async () => clock.advance(ms));
-  await settle(12);
+  await settle();
 }
 
 async function openCard(uid = seoyeon.uid): Promise<void> {
@@ -91,7 +88,8 @@ test('a sent message: delivering, then delivered with a pie that fills over 60 s
   fireEvent.press(screen.getByTestId('chat-send'));
   expect(screen.getByTestId('chat-input').props.value).toBe('');
   await screen.findByTestId('chat-bubble-delivering');
-  await screen.findByTestId('chat-bubble-done', {}, { timeout: 5000 });
+  await settle();
+  expect(screen.getByTestId('chat-bubble-done')).toBeTruthy();
   const [onServer] = t.server.backend.state.chat.inRoom(ROOM);
   expect(onServer.body).toBe('안녕');
   expect(stored(onServer.id)?.expireAt?.getTime()).toBe(clock.now() + 60_000);

@@ -134,7 +134,7 @@ describe('the people met nearby', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(later);
     try {
       fireEvent.press(button);
-      await settle(10);
+      await settle();
       expect(t.calls('/UserService/SearchUsers')).toBeGreaterThan(0);
       expect(globalNavigator.currentRouteName).toBe(FriendRoutes.usersFoundInCameAcross);
     } finally {

@@ -79,10 +79,8 @@ describe('the sections', () => {
     fireEvent.press(await screen.findByRole('button', { name: '친한친구 추가' }));
 
     // the signed-in user is reloaded first, which takes the search's second
-    await waitFor(
-      () => expect(rowsIn('best-friends-section').sort()).toEqual([jiho.uid, seoyeon.uid].sort()),
-      { timeout: 4000 },
-    );
+    await settle();
+    expect(rowsIn('best-friends-section').sort()).toEqual([jiho.uid, seoyeon.uid].sort());
     expect(rowsIn('friends-section')).not.toContain(jiho.uid);
     expect(globalNavigator.routeNames()).toEqual(['Friends']);
   });

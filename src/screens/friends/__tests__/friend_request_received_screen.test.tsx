@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { SEED_USERS } from '../../../../server/src';
@@ -33,7 +33,6 @@ const SEARCH = '/UserService/SearchUsers';
 const HAEUN_TO_MINJUN = '660000000000000000000001';
 const MINJUN_TO_DOYUN = '660000000000000000000002';
 const NO_INTERNET = '인터넷을 확인 해주세요';
-const LONG = { timeout: 4000 };
 
 /** The friends tab over the bottom bar, as the main screen shows them. */
 function TabWithBar() {
@@ -50,7 +49,8 @@ const openTab = () => mountFirst('Friends', TabWithBar, 'friend-list-screen');
 async function openRequests() {
   await mountFirst('Friends', FriendListScreen, 'friend-list-screen');
   void push(RouteNames.friendRequestReceived);
-  await screen.findByText('받은 친구 요청');
+  await settle();
+  expect(screen.getByText('받은 친구 요청')).toBeTruthy();
 }
 
 const row = (id: string) => within(screen.getByTestId(`friend-request-${id}`));
@@ -60,12 +60,10 @@ const press = (scope: ReturnType<typeof within> | typeof screen, name: string) =
 /** Opens the requests and withdraws the one minjun sent to doyun; its row offers "친구 요청". */
 async function openAndWithdrawMinjunsRequest(): Promise<void> {
   await openRequests();
-  await waitFor(() => expect(row(MINJUN_TO_DOYUN).getByText(doyun.name)).toBeTruthy(), LONG);
+  expect(row(MINJUN_TO_DOYUN).getByText(doyun.name)).toBeTruthy();
   press(row(MINJUN_TO_DOYUN), '취소');
-  await waitFor(
-    () => expect(row(MINJUN_TO_DOYUN).getByRole('button', { name: '친구 요청' })).toBeTruthy(),
-    LONG,
-  );
+  await settle();
+  expect(row(MINJUN_TO_DOYUN).getByRole('button', { name: '친구 요청' })).toBeTruthy();
 }
 
 describe('the red dot', () => {
@@ -114,13 +112,11 @@ describe('the red dot', () => {
     await waitFor(() => expect(screen.getByTestId('friend-request-count')).toHaveTextContent('1'));
     expect(screen.getByTestId('friend-request-dot')).toBeTruthy();
     press(screen, '친구 요청');
-    await waitFor(
-      () => expect(row('670000000000000000000003').getByText(haeun.name)).toBeTruthy(),
-      LONG,
-    );
-    await waitFor(() => expect(screen.queryByTestId('friend-request-dot')).toBeNull());
     // the sent requests load after the received ones
-    await waitFor(() => expect(screen.queryByTestId('friend-request-loading')).toBeNull(), LONG);
+    await settle();
+    expect(row('670000000000000000000003').getByText(haeun.name)).toBeTruthy();
+    expect(screen.queryByTestId('friend-request-dot')).toBeNull();
+    expect(screen.queryByTestId('friend-request-loading')).toBeNull();
   });
 
   test('requests all before the last look: count, no dot', async () => {
@@ -137,10 +133,10 @@ describe('the lists', () => {
 
   test('received and sent, each with its own buttons; "요청 중" never reacts', async () => {
     await openRequests();
-    await waitFor(() => expect(row(HAEUN_TO_MINJUN).getByText(haeun.name)).toBeTruthy(), LONG);
+    expect(row(HAEUN_TO_MINJUN).getByText(haeun.name)).toBeTruthy();
     expect(row(HAEUN_TO_MINJUN).getByRole('button', { name: '거절하기' })).toBeTruthy();
     expect(row(HAEUN_TO_MINJUN).getByRole('button', { name: '수락하기' })).toBeTruthy();
-    await waitFor(() => expect(row(MINJUN_TO_DOYUN).getByText(doyun.name)).toBeTruthy(), LONG);
+    expect(row(MINJUN_TO_DOYUN).getByText(doyun.name)).toBeTruthy();
     expect(row(MINJUN_TO_DOYUN).getByText('상태메시지가 없습니다')).toBeTruthy();
     const waiting = row(MINJUN_TO_DOYUN).getByRole('button', { name: '요청 중' });
     fireEvent.press(waiting);
@@ -150,11 +146,12 @@ describe('the lists', () => {
 
   test('accepting the only request: one call for two taps, the row goes, both are friends', async () => {
     await openRequests();
-    await waitFor(() => expect(row(HAEUN_TO_MINJUN).getByText(haeun.name)).toBeTruthy(), LONG);
+    expect(row(HAEUN_TO_MINJUN).getByText(haeun.name)).toBeTruthy();
     press(row(HAEUN_TO_MINJUN), '수락하기');
     press(row(HAEUN_TO_MINJUN), '수락하기');
 
-    await screen.findByText('받은 친구요청이 없어요', {}, LONG);
+    await settle();
+    expect(screen.getByText('받은 친구요청이 없어요')).toBeTruthy();
     expect(t.calls(STATUS)).toBe(1);
     expect(t.platformToasts()).toContain('친구 요청을 수락했습니다.');
     expect(navigationController().isFriend(haeun.uid)).toBe(true);
@@ -163,9 +160,10 @@ describe('the lists', () => {
 
   test('rejecting: the row goes and no friendship is made', async () => {
     await openRequests();
-    await waitFor(() => expect(row(HAEUN_TO_MINJUN).getByText(haeun.name)).toBeTruthy(), LONG);
+    expect(row(HAEUN_TO_MINJUN).getByText(haeun.name)).toBeTruthy();
     press(row(HAEUN_TO_MINJUN), '거절하기');
-    await screen.findByText('받은 친구요청이 없어요', {}, LONG);
+    await settle();
+    expect(screen.getByText('받은 친구요청이 없어요')).toBeTruthy();
     expect(t.platformToasts()).toContain('친구 요청을 거절했습니다.');
     expect(navigationController().isFriend(haeun.uid)).toBe(false);
   });
@@ -177,15 +175,11 @@ describe('the lists', () => {
 
     press(row(MINJUN_TO_DOYUN), '친구 요청');
     press(row(MINJUN_TO_DOYUN), '친구 요청');
-    await waitFor(
-      () => expect(screen.queryByTestId(`friend-request-${MINJUN_TO_DOYUN}`)).toBeNull(),
-      LONG,
-    );
+    await settle();
+    expect(screen.queryByTestId(`friend-request-${MINJUN_TO_DOYUN}`)).toBeNull();
     const [again] = navigationController().sentFriendRequests;
     expect(again.to).toBe(doyun.uid);
-    await waitFor(() =>
-      expect(row(again.id).getByRole('button', { name: '요청 중' })).toBeTruthy(),
-    );
+    expect(row(again.id).getByRole('button', { name: '요청 중' })).toBeTruthy();
     expect(t.platformToasts()).toEqual(['친구 요청을 취소했습니다.', '친구 요청을 보냈습니다.']);
     expect(t.calls(SEND)).toBe(1);
   });
@@ -199,7 +193,7 @@ describe('failures', () => {
     async (path) => {
       t.server.backend.faults.set({ path, grpcCode: Code.Unavailable });
       await openRequests();
-      await screen.findByTestId('friend-request-error');
+      expect(screen.getByTestId('friend-request-error')).toBeTruthy();
       expect(screen.getByText(NO_INTERNET)).toBeTruthy();
       expect(t.platformToasts()).toEqual([NO_INTERNET]);
       expect(t.calls(SENT)).toBe(path === RECEIVED ? 1 : 2); // the tab's load, and the screen's only after received
@@ -218,7 +212,6 @@ describe('failures', () => {
     await userEvent.press(screen.getByRole('button', { name: '뒤로' }));
     await waitFor(() => expect(screen.queryByTestId('friend-request-screen')).toBeNull());
     // the failed answer comes back to the friends tab
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
     await settle();
     expect(t.platformToasts()).toEqual([]);
     expect(screen.getByTestId('friend-list-screen')).toBeTruthy();
@@ -226,14 +219,14 @@ describe('failures', () => {
 
   test('an accept the server refuses: nothing shown, the row stays, its spinner stops', async () => {
     await openRequests();
-    await waitFor(() => expect(row(HAEUN_TO_MINJUN).getByText(haeun.name)).toBeTruthy(), LONG);
+    expect(row(HAEUN_TO_MINJUN).getByText(haeun.name)).toBeTruthy();
     t.server.backend.faults.set({
       path: STATUS,
       error: EError.EE_FRIEND_UPDATE_FRIEND_REQUEST_STATUS_FAILED,
     });
     press(row(HAEUN_TO_MINJUN), '수락하기');
-    await waitFor(() => expect(t.calls(STATUS)).toBe(1));
     await settle();
+    expect(t.calls(STATUS)).toBe(1);
     const accept = row(HAEUN_TO_MINJUN).getByRole('button', { name: '수락하기' });
     expect(accept.props.accessibilityState.busy).toBe(false);
     expect(t.platformToasts()).toEqual([]);
@@ -244,15 +237,15 @@ describe('failures', () => {
     await openAndWithdrawMinjunsRequest();
     t.server.backend.faults.set({ path: SEND, grpcCode: Code.Unavailable });
     press(row(MINJUN_TO_DOYUN), '친구 요청');
-    await waitFor(() => expect(t.platformToasts()).toContain('다시 시도해 주세요'));
+    await settle();
+    expect(t.platformToasts()).toContain('다시 시도해 주세요');
     expect(row(MINJUN_TO_DOYUN).getByRole('button', { name: '친구 요청' })).toBeTruthy();
   });
 
   test('the other user cannot be loaded: the row takes no room', async () => {
     t.server.backend.faults.set({ path: SEARCH, grpcCode: Code.Unavailable });
     await openRequests();
-    await waitFor(() => expect(t.calls(SEARCH)).toBeGreaterThanOrEqual(2));
-    await settle();
+    expect(t.calls(SEARCH)).toBeGreaterThanOrEqual(2);
     expect(screen.queryByText(haeun.name)).toBeNull();
     expect(screen.queryByText('받은 친구요청이 없어요')).toBeNull();
     expect(globalNavigator.currentRouteName).toBe(RouteNames.friendRequestReceived);

@@ -31,7 +31,6 @@ import {
 const t = withFriendScreens();
 registerReportScreens();
 const { minjun, seoyeon, jiho, doyun } = SEED_USERS;
-const LONG = { timeout: 4000 };
 
 async function userOf(uid: string): Promise<JUser> {
   const { jUsers } = await userGrpcInterface.findOrFetchJUsers({ uuids: [uid] });
@@ -239,7 +238,8 @@ describe('the long press', () => {
     await longPress(jiho.uid);
     expect(rowLabels()).toEqual(['친한친구 추가', '차단해제', '신고하기']);
     fireEvent.press(screen.getByText('차단해제'));
-    await waitFor(() => expect(globalNavigator.routeNames()).toEqual(['Row']), LONG);
+    await settle();
+    expect(globalNavigator.routeNames()).toEqual(['Row']);
     expect(navigationController().isBlockedUser(jiho.uid)).toBe(false);
   });
 

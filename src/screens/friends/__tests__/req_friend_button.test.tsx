@@ -23,7 +23,6 @@ const SEND = '/FriendService/SendFriendRequest';
 const STATUS = '/FriendService/UpdateFriendRequestStatus';
 const DELETE_FRIENDS = '/FriendService/DeleteFriends';
 const DELETE_BEST = '/FriendService/DeleteBestFriends';
-const LONG = { timeout: 4000 };
 const TAIL_ID = `req-friend-button-${seoyeon.uid}`;
 
 let others: Record<string, JUser>;
@@ -98,7 +97,8 @@ describe('as minjun', () => {
   test('"친구 수락" accepts: the button becomes "친구 취소" and the request leaves the list', async () => {
     await openButtons();
     tap(haeun.uid);
-    await waitFor(() => expect(label(haeun.uid)).toBe('친구 취소'), LONG);
+    await settle();
+    expect(label(haeun.uid)).toBe('친구 취소');
     expect(t.calls(STATUS)).toBe(1);
     expect(navigationController().receivedFriendRequests).toEqual([]);
   });
@@ -120,7 +120,8 @@ describe('as minjun', () => {
     await openButtons();
     tap(uid);
     await confirm();
-    await waitFor(() => expect(label(uid)).toBe('친구 요청'), LONG);
+    await settle();
+    expect(label(uid)).toBe('친구 요청');
     expect(t.calls(DELETE_FRIENDS)).toBe(1);
     expect(t.calls(DELETE_BEST)).toBe(0);
     expect(t.platformToasts()).toEqual(['친구를 삭제했습니다']);
@@ -171,7 +172,8 @@ describe('as jiho, a stranger to seoyeon', () => {
     const box = StyleSheet.flatten(screen.getByTestId(TAIL_ID).props.style);
     expect(box.backgroundColor).toBe(TAIL_DARK);
     expect(within(spinner).UNSAFE_getByType(Circle).props.stroke).toBe(AppColors.white);
-    await waitFor(() => expect(label(seoyeon.uid)).toBe('대기 중'), LONG);
+    await settle();
+    expect(label(seoyeon.uid)).toBe('대기 중');
   });
 
   test('sending fails: "다시 시도해 주세요", still "친구 요청"', async () => {

@@ -24,8 +24,6 @@ import { mountFirst, push, settle, signInAs, withFriendScreens } from './support
 const t = withFriendScreens();
 const { minjun, seoyeon, jiho, haeun, doyun } = SEED_USERS;
 const SEARCH = '/UserService/SearchUsers';
-/** a school page answers after the search's one-second pause */
-const LOADED = { timeout: 5000 };
 
 const openTab = () => mountFirst('Friends', FriendListScreen, 'friend-list-screen');
 /** The search's pause on the real clock. */
@@ -153,10 +151,8 @@ describe('the crush-target mode', () => {
         ).length;
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(
-      () => expect(globalNavigator.currentRouteName).toBe(PeopleRouteNames.selectCrushSendHeart),
-      LOADED,
-    );
+    await settle();
+    expect(globalNavigator.currentRouteName).toBe(PeopleRouteNames.selectCrushSendHeart);
     expect(lookUps()).toBe(1);
     expect(globalNavigator.routeNames()).toEqual(['Picker', PeopleRouteNames.selectCrushSendHeart]);
   });
@@ -186,8 +182,8 @@ describe('failed calls', () => {
     t.server.backend.faults.set({ path: SEARCH, grpcCode: Code.Unavailable });
     const button = screen.getByTestId(`set-crush-button-${jiho.uid}`);
     fireEvent.press(button);
-    await waitFor(() => expect(button.props.accessibilityState?.busy).toBe(false), LOADED);
     await settle();
+    expect(button.props.accessibilityState?.busy).toBe(false);
     expect(globalNavigator.routeNames()).toEqual(['Picker']);
     expect(
       within(screen.getByTestId(`set-crush-button-${jiho.uid}`)).getByText('하트담기'),
@@ -199,7 +195,8 @@ describe('the request picker', () => {
   test('its first page is the school list of my school, without me, a request button per row', async () => {
     await openPicker(FriendRoutes.requestFriend, 'request-friend-screen');
     expect(screen.getAllByRole('tab')).toHaveLength(2);
-    await screen.findByTestId(`school-user-${haeun.uid}`, {}, LOADED);
+    await settle();
+    expect(screen.getByTestId(`school-user-${haeun.uid}`)).toBeTruthy();
     expect(screen.getByTestId(`school-user-${seoyeon.uid}`)).toBeTruthy();
     expect(screen.queryByTestId(`school-user-${minjun.uid}`)).toBeNull();
     // a friend's row has no button; haeun asked me, so hers accepts
@@ -219,7 +216,8 @@ describe('the request picker', () => {
     ];
     await openPicker(FriendRoutes.requestFriend, 'request-friend-screen');
     fireEvent.press(screen.getAllByRole('tab')[1]);
-    const request = await screen.findByTestId(`req-friend-button-${haeun.uid}`, {}, LOADED);
+    await settle();
+    const request = screen.getByTestId(`req-friend-button-${haeun.uid}`);
     expect(within(request).getByText('친구 수락')).toBeTruthy();
     const stranger = within(screen.getByTestId('ContactItem-Key-c2'));
     expect(stranger.getByText('친구 초대')).toBeTruthy();
@@ -236,7 +234,8 @@ describe('the request picker', () => {
 
     fireEvent.changeText(screen.getByTestId('user-search-field'), '하은');
     await wait(1200);
-    await screen.findByTestId(`school-user-${haeun.uid}`, {}, LOADED);
+    await settle();
+    expect(screen.getByTestId(`school-user-${haeun.uid}`)).toBeTruthy();
     expect(screen.queryByTestId(`school-user-${seoyeon.uid}`)).toBeNull();
   });
 
@@ -252,7 +251,8 @@ describe('the request picker', () => {
         .find(SchoolController)
         .updateSelectedSchool(create(SchoolSchema, { code: 'S0001', name: '한빛고등학교' })),
     );
-    await screen.findByTestId(`school-user-${seoyeon.uid}`, {}, LOADED);
+    await settle();
+    expect(screen.getByTestId(`school-user-${seoyeon.uid}`)).toBeTruthy();
   });
 });
 

@@ -50,7 +50,7 @@ async function attach(...images: ReturnType<typeof picture>[]) {
   for (const image of images) {
     t.gallery.push(image);
     fireEvent.press(screen.getByTestId('attach-image'));
-    await settle(2);
+    await settle();
   }
 }
 

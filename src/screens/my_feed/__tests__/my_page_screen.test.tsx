@@ -256,7 +256,7 @@ describe('the developer panel', () => {
 
     fireEvent.changeText(panel.port, '70000');
     panel.savePort();
-    await settle(2);
+    await settle();
     expect(toasts().at(-1)).toBe(PANEL_TEXTS.badPort);
     expect(appSettings.get.grpcPort).toBe(8);
   });
@@ -273,7 +273,7 @@ describe('the developer panel', () => {
 
     fireEvent.changeText(panel.host, 'http://10.0.0.1:80/x');
     panel.saveHost();
-    await settle(2);
+    await settle();
     expect(toasts().at(-1)).toBe(PANEL_TEXTS.badHost);
     expect(appSettings.get.grpcHost).toBe('192.168.evil.com');
 
@@ -322,7 +322,7 @@ describe('the policies page', () => {
     await openPolicies();
     press('서비스 이용 약관');
     press('개인정보 처리방침');
-    await settle(2);
+    await settle();
     expect(linking().asked).toHaveLength(2);
     expect(linking().opened).toEqual([]);
   });

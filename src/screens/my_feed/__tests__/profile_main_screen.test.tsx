@@ -81,7 +81,8 @@ function todayAt(minutes: number): Date {
 
 async function openProfile(user: JUser): Promise<void> {
   act(() => void openProfileMain(user));
-  await waitFor(() => expect(screen.queryByTestId('profile-feed-loading')).toBeNull());
+  await settle();
+  expect(screen.queryByTestId('profile-feed-loading')).toBeNull();
 }
 
 const shownPage = () => screen.getAllByTestId('profile-main-screen').at(-1)!;
@@ -267,7 +268,7 @@ describe('chips and social links', () => {
       />,
     );
     fireEvent.press(screen.getByRole('link'));
-    await settle(2);
+    await settle();
     expect(linking().opened).toEqual(url ? [url] : []);
   });
 
@@ -282,7 +283,7 @@ describe('chips and social links', () => {
       />,
     );
     fireEvent.press(screen.getByRole('link'));
-    await settle(2);
+    await settle();
     expect(linking().opened).toEqual([]);
   });
 

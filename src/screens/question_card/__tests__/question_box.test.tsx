@@ -264,11 +264,8 @@ describe('the compose button', () => {
       expect(globalNavigator.currentRouteName).toBe(PeopleRouteNames.selectProfile),
     );
     fireEvent.press(screen.getByRole('button', { name: '보내기' }));
-    await waitFor(
-      () =>
-        expect(globalNavigator.routeNames()).toEqual(['Main', PeopleRouteNames.questionCardType]),
-      { timeout: 3000 },
-    );
+    await settle();
+    expect(globalNavigator.routeNames()).toEqual(['Main', PeopleRouteNames.questionCardType]);
   }, 15_000);
 
   test('with a filter it asks for the sending profile for that counterparty', async () => {

@@ -129,10 +129,11 @@ describe('the reply', () => {
       choose();
       await waitFor(() => expect(isEnabled()).toBe(true));
       fireEvent.press(replyButton());
-      await waitFor(() => expect(replies()).toHaveLength(1));
+      await settle();
+      expect(replies()).toHaveLength(1);
       expect(replies()[0].answer).toMatchObject(sent);
       expect(replies()[0].isFeed).toBe(false);
-      await waitFor(() => expect(screen.queryByTestId('question-detail')).toBeNull());
+      expect(screen.queryByTestId('question-detail')).toBeNull();
     },
   );
 
@@ -192,15 +193,15 @@ describe('the reply', () => {
     // taps while the reply runs are dropped
     fireEvent.press(replyButton());
     fireEvent.press(replyButton());
-    await waitFor(() =>
-      expect(t.toasts.map((toast) => toast.message)).toContain('다시 시도해 주세요'),
-    );
+    await settle();
+    expect(t.toasts.map((toast) => toast.message)).toContain('다시 시도해 주세요');
     expect(t.calls(REPLY)).toBe(1);
     expect(screen.getByTestId('question-detail')).toBeTruthy();
     expect(screen.getByTestId('reply-field').props.value).toBe('다음에 말해줄게');
-    await waitFor(() => expect(isEnabled()).toBe(true));
+    expect(isEnabled()).toBe(true);
     fireEvent.press(replyButton());
-    await waitFor(() => expect(screen.queryByTestId('question-detail')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('question-detail')).toBeNull();
     expect(t.calls(REPLY)).toBe(2);
   });
 
@@ -213,7 +214,8 @@ describe('the reply', () => {
     });
     fireEvent.changeText(screen.getByTestId('reply-field'), '응');
     fireEvent.press(replyButton());
-    await waitFor(() => expect(screen.queryByTestId('question-detail')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('question-detail')).toBeNull();
     expect(t.toasts.map((toast) => toast.message)).toContain('삭제된 프로필입니다.');
   });
 });

@@ -210,7 +210,8 @@ describe('sending', () => {
     act(() => registerQuestionBox().changeSelectedProfileType(EProfileType.EPT_ANONYMOUS));
     await openEditor(EQuestionType.EQT_BALANCE);
     fireEvent.press(sendButton());
-    await waitFor(() => expect(globalNavigator.routeNames()).toEqual(['Main']), { timeout: 3000 });
+    await settle();
+    expect(globalNavigator.routeNames()).toEqual(['Main']);
     const [call] = t.server.requests.to(CREATE);
     expect(call.request).toMatchObject({
       senderProfileId: anon.id,
@@ -221,10 +222,8 @@ describe('sending', () => {
       (call.request as unknown as { content: { questionOptions: unknown[] } }).content
         .questionOptions,
     ).toHaveLength(2);
-    await waitFor(() =>
-      expect(registerQuestionBox().sentCardsByProfileType(EProfileType.EPT_ANONYMOUS)).toHaveLength(
-        1,
-      ),
+    expect(registerQuestionBox().sentCardsByProfileType(EProfileType.EPT_ANONYMOUS)).toHaveLength(
+      1,
     );
   });
 
@@ -235,8 +234,8 @@ describe('sending', () => {
     await waitFor(() => expect(t.calls(CREATE)).toBe(1), { timeout: 2000 });
     for (let i = 0; i < 3; i++)
       fireEvent.press(screen.getByRole('button', { name: `${seoyeon.name}에게 보내기` }));
-    await waitFor(() => expect(globalNavigator.routeNames()).toEqual(['Main']), { timeout: 3000 });
     await settle();
+    expect(globalNavigator.routeNames()).toEqual(['Main']);
     expect(t.calls(CREATE)).toBe(1);
   });
 
@@ -248,9 +247,8 @@ describe('sending', () => {
     await editTitle('내 질문');
     t.server.backend.faults.set({ path: CREATE, ...fault });
     fireEvent.press(sendButton());
-    await waitFor(() => expect(t.toasts.map((x) => x.message)).toEqual(['다시 시도해 주세요']), {
-      timeout: 3000,
-    });
+    await settle();
+    expect(t.toasts.map((x) => x.message)).toEqual(['다시 시도해 주세요']);
     expect(globalNavigator.currentRouteName).toBe(QuestionRoutes.selectDetail);
     expect(screen.getByTestId('question-title-input').props.value).toBe('내 질문');
     expect(sendButton().props.accessibilityState.disabled).toBe(false);

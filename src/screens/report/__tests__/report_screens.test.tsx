@@ -50,7 +50,7 @@ async function attach(...names: string[]) {
   for (const name of names) {
     t.gallery.push(picture(name));
     fireEvent.press(screen.getByTestId('attach-image'));
-    await settle(2);
+    await settle();
   }
 }
 
@@ -92,7 +92,7 @@ describe('reporting a user', () => {
     await attach('1', '2', '3', '4', '5');
     t.gallery.push(picture('6'));
     fireEvent.press(screen.getByTestId('attach-image'));
-    await settle(2);
+    await settle();
     expect(t.toasts.map((toast) => toast.message)).toEqual([
       '이미지는 최대 5장까지 등록이 가능해요',
     ]);
@@ -100,7 +100,7 @@ describe('reporting a user', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '이미지 1 삭제' }));
     fireEvent.press(screen.getByTestId('attach-image'));
-    await settle(2);
+    await settle();
     expect(screen.getAllByTestId('attached-image')).toHaveLength(5);
   });
 
@@ -314,7 +314,8 @@ describe('reporting a question card', () => {
     act(() => globalNavigator.pop());
     await waitFor(() => expect(screen.queryByTestId('report-etc-screen')).toBeNull());
     fireEvent.press(submit());
-    await waitFor(() => expect(reports()).toHaveLength(2));
+    await settle();
+    expect(reports()).toHaveLength(2);
     expect(reports()[1].request).toMatchObject({
       reportType: EReportType.EREPORT_ETC,
       detail: 'report card',

@@ -66,7 +66,8 @@ test('without a target the sheet offers both ways; "나에게 보내기" opens m
   expect(screen.queryByLabelText('보내기')).toBeNull();
   fireEvent.press(screen.getByLabelText('나에게 보내기'));
   // the test's own page opens in the web view
-  await screen.findByTestId('type-test-page', {}, { timeout: 4000 });
+  await settle();
+  expect(screen.getByTestId('type-test-page')).toBeTruthy();
   expect(screen.getByTestId('type-test-web-view')).toBeTruthy();
   const mine = navigationController().me!.defaultProfile.id;
   expect(created()).toEqual([

@@ -81,7 +81,8 @@ describe('taking a test in the web view', () => {
     expect(screen.getByLabelText('다시하기')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('reply-button'));
-    await waitFor(() => expect(screen.queryByTestId('question-detail')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('question-detail')).toBeNull();
     const completed = t.server.requests.to('/QuestionService/CompleteTypeTest')[0]
       .request as unknown as {
       resultUrl: string;
@@ -202,14 +203,12 @@ test('a test result the server refuses keeps the screen, says so, and the reply 
     times: 1,
   });
   fireEvent.press(screen.getByTestId('reply-button'));
-  await waitFor(() =>
-    expect(t.toasts.map((toast) => toast.message)).toContain('테스트 결과 저장에 실패했습니다'),
-  );
+  await settle();
+  expect(t.toasts.map((toast) => toast.message)).toContain('테스트 결과 저장에 실패했습니다');
   expect(t.calls('/QuestionService/UpsertReply')).toBe(0);
-  await waitFor(() =>
-    expect(screen.getByTestId('reply-button').props.accessibilityState.busy).toBe(false),
-  );
+  expect(screen.getByTestId('reply-button').props.accessibilityState.busy).toBe(false);
   fireEvent.press(screen.getByTestId('reply-button'));
-  await waitFor(() => expect(screen.queryByTestId('question-detail')).toBeNull());
+  await settle();
+  expect(screen.queryByTestId('question-detail')).toBeNull();
   expect(t.calls('/QuestionService/UpsertReply')).toBe(1);
 });

@@ -88,10 +88,9 @@ describe('the e-mail address', () => {
     await openEmailScreen();
     typeEmail(email);
     press('인증코드 요청');
-    await waitFor(() => expect(t.calls(START_EMAIL)).toBe(1), { timeout: 4000 });
     // a stalled call ends at its 3 s deadline
-    if ('delayMs' in fault) await act(() => new Promise((resolve) => setTimeout(resolve, 3200)));
     await settle();
+    expect(t.calls(START_EMAIL)).toBe(1);
     expect(globalNavigator.routeNames()).toEqual([HOME, SignInRoutes.emailInput]);
     expect(screen.getByTestId('email-input').props.value).toBe(email);
   });
@@ -158,7 +157,8 @@ describe('the e-mail code', () => {
     await openEmailCodeScreen();
     t.server.backend.faults.set({ path: CHECK_EMAIL, ...fault });
     typeEmailCode(emailCode(minjun.email));
-    await screen.findByText('오류가 발생 했어요', {}, { timeout: 5000 });
+    await settle();
+    expect(screen.getByText('오류가 발생 했어요')).toBeTruthy();
     expect(port('auth').currentUser()).toBeNull();
     expect(globalNavigator.routeNames()).not.toContain(SignInRoutes.phoneNumberInput);
   });

@@ -12,6 +12,7 @@ import { globalNavigator } from '../../../../utils/navigation/global_navigator';
 import { RouteNames } from '../../../../utils/navigation/route_names';
 import { userUtils } from '../../../../utils/user/user_utils';
 import { StyleSheet, Text } from 'react-native';
+import { settle } from '../../../__tests__/support/settle';
 
 import { HeartRadarScreen } from '../../heart_radar_screen';
 import { HeartInboxButton } from '../heart_inbox_button';
@@ -48,7 +49,8 @@ describe('the inbox button', () => {
         <HeartInboxButton />
       </>
     ));
-    await waitFor(() => expect(t.calls('/UserService/GetReceivedCrushes')).toBeGreaterThan(0));
+    await settle();
+    expect(t.calls('/UserService/GetReceivedCrushes')).toBeGreaterThan(0);
     expect(screen.queryByTestId('heart-inbox-dot')).toBeNull();
 
     await heartFrom(seoyeon.uid, minjun.uid, '봄바람', '웃는 모습');
@@ -74,7 +76,8 @@ describe('the inbox button', () => {
     t.server.backend.faults.set({ path: '/UserService/GetReceivedCrushes', grpcCode: 14 });
     await heartFrom(seoyeon.uid, minjun.uid, '봄바람');
     render(<HeartInboxButton />);
-    await waitFor(() => expect(t.calls('/UserService/GetReceivedCrushes')).toBe(1));
+    await settle();
+    expect(t.calls('/UserService/GetReceivedCrushes')).toBe(1);
     expect(screen.queryByTestId('heart-inbox-dot')).toBeNull();
   });
 });

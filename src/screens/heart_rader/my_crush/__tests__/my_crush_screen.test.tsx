@@ -8,6 +8,7 @@ import { userGrpcInterface } from '../../../../utils/grpc/interface/user';
 import { EError } from '../../../../utils/grpc/proto/gen/enums/error_pb';
 import { EQuestionType } from '../../../../utils/grpc/proto/gen/enums/question_pb';
 import { globalNavigator } from '../../../../utils/navigation/global_navigator';
+import { settle } from '../../../__tests__/support/settle';
 import { AppColors } from '../../../../utils/theme/colors';
 import { renderApp, signIn, toasts } from '../../crush/__tests__/crush_test_support';
 import { cards, heart } from '../../__tests__/result_test_support';
@@ -144,8 +145,8 @@ describe('the ranking', () => {
   test('a failed call leaves the section empty', async () => {
     t.server.backend.faults.set({ path: RANKING, grpcCode: 14 });
     await openMine();
-    await waitFor(() => expect(t.calls(RANKING)).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
+    expect(t.calls(RANKING)).toBe(1);
     expect(screen.queryByTestId('question-rank')).toBeNull();
   });
 });
@@ -161,7 +162,8 @@ describe('deleting my heart', () => {
     await openMine();
     t.server.backend.faults.set({ path: '/UserService/DeleteCrush', grpcCode: 14 });
     await askAndConfirm();
-    await waitFor(() => expect(toasts()).toContain('다시 시도해 주세요'));
+    await settle();
+    expect(toasts()).toContain('다시 시도해 주세요');
     expect(screen.getByText('정말 담은 하트를\n삭제하시겠어요?')).toBeTruthy();
     expect(navigationController().me?.crushProfile).toBeDefined();
     expect(globalNavigator.routeNames()).toContain('MyCrushScreen');
@@ -170,7 +172,8 @@ describe('deleting my heart', () => {
   test('deleted: the toast, and back to the first route without a heart', async () => {
     await openMine();
     await askAndConfirm();
-    await waitFor(() => expect(globalNavigator.routeNames()).toHaveLength(1));
+    await settle();
+    expect(globalNavigator.routeNames()).toHaveLength(1);
     expect(toasts()).toContain('짝사랑이 삭제되었습니다');
     expect(navigationController().me?.crushProfile).toBeUndefined();
     expect(t.server.backend.state.accounts.get(minjun.uid)?.user.crushProfile).toBeUndefined();

@@ -208,7 +208,7 @@ describe('the anonymous profile outside the set-up', () => {
       t.server.backend.faults.set({ path, error: EError.EE_UNSPECIFIED, times: 1 });
       await tap('확인');
       await until(() => expect(t.calls(path)).toBe(calls));
-      await settle(5);
+      await settle();
       expect(routes()).toEqual([HOME, EditRoutes.anonymousProfile]);
     }
     expect(t.systemToasts()).toEqual([]);

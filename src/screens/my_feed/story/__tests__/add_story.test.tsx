@@ -21,7 +21,6 @@ import {
 const t = withStoryScreens();
 const { minjun } = SEED_USERS;
 const POST = '/StoryService/Post';
-const LONG = { timeout: 4000 };
 
 /** 민준 opens the composer with today's template as the profile page holds it. */
 async function openComposer() {
@@ -89,7 +88,9 @@ describe('posting', () => {
     fireEvent.press(postButton());
     fireEvent.press(postButton()); // a second quick tap posts nothing more
 
-    await screen.findByText('오늘의 스토리를 공유했어요', {}, LONG);
+    await settle();
+
+    expect(screen.getByText('오늘의 스토리를 공유했어요')).toBeTruthy();
     expect(t.calls(POST)).toBe(1);
     const sent = t.server.requests.last(POST)!.request as PStory;
     expect(sent.uuid).toBe(minjun.uid);
@@ -121,7 +122,8 @@ describe('posting', () => {
       fault();
       fireEvent.changeText(blank(), '떡볶이');
       fireEvent.press(postButton());
-      await screen.findByText('공유하지 못했습니다', {}, LONG);
+      await settle();
+      expect(screen.getByText('공유하지 못했습니다')).toBeTruthy();
       expect(screen.getByText('다시 시도해 주세요')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: '확인' }));
       await settle();

@@ -25,7 +25,6 @@ import {
 const t = withStoryScreens();
 const { minjun, seoyeon, haeun } = SEED_USERS;
 const DAY = 86_400_000;
-const LONG = { timeout: 4000 };
 jest.setTimeout(15000);
 
 /** 민준 posts today's story on the server; the app then signs in as `viewer`. */
@@ -96,9 +95,11 @@ describe('who sees what', () => {
 
     await signInAs(t, minjun.uid);
     await openStory(posted);
-    fireEvent.press(await screen.findByTestId('story-viewers-entry', {}, LONG));
-    await screen.findByTestId('story-viewers');
-    expect(await screen.findByText(seoyeon.name, {}, LONG)).toBeTruthy();
+    await settle();
+    fireEvent.press(screen.getByTestId('story-viewers-entry'));
+    await settle();
+    expect(screen.getByTestId('story-viewers')).toBeTruthy();
+    expect(screen.getByText(seoyeon.name)).toBeTruthy();
     expect(screen.getByTestId('story-viewers-count').props.children).toBe('1');
   });
 
@@ -107,7 +108,8 @@ describe('who sees what', () => {
     t.server.backend.faults.set({ path: '/StoryService/GetStory', grpcCode: 14 });
     await mountNavigator();
     await openStory(posted);
-    await screen.findByRole('button', { name: '친구 요청' }, LONG);
+    await settle();
+    expect(screen.getByRole('button', { name: '친구 요청' })).toBeTruthy();
     expect(screen.getByTestId(`story-card-${posted.id}`)).toBeTruthy();
     expect(screen.queryByTestId('story-message-input')).toBeNull();
   });
@@ -120,9 +122,8 @@ describe('who sees what', () => {
     t.server.backend.faults.set({ path: '/StoryService/GetStorySeenBy', grpcCode: 14 });
     await mountNavigator();
     void push('StoryViewers', { story: mine });
-    expect(
-      await screen.findByText('조회한 사람을 불러오는데 실패했습니다.', {}, LONG),
-    ).toBeTruthy();
+    await settle();
+    expect(screen.getByText('조회한 사람을 불러오는데 실패했습니다.')).toBeTruthy();
     expect(screen.queryByText(seoyeon.name)).toBeNull();
   });
 });
@@ -137,11 +138,13 @@ describe('a message to the owner', () => {
     t.server.backend.faults.set({ path: '/ChatService/SendMsg', grpcCode: 14, times: 1 });
     fireEvent.changeText(input(), '나도 떡볶이!');
     fireEvent.press(screen.getByTestId('story-message-send'));
-    await waitFor(() => expect(t.platformToasts()).toContain('다시 시도해 주세요'), LONG);
+    await settle();
+    expect(t.platformToasts()).toContain('다시 시도해 주세요');
     expect(input().props.value).toBe('나도 떡볶이!');
 
     fireEvent.press(screen.getByTestId('story-message-send'));
-    await waitFor(() => expect(t.platformToasts()).toContain('메시지를 보냈습니다.'), LONG);
+    await settle();
+    expect(t.platformToasts()).toContain('메시지를 보냈습니다.');
     expect(input().props.value).toBe('');
     expect(t.calls('/ChatService/SendMsg')).toBe(2);
   });
@@ -154,7 +157,8 @@ describe('deleting', () => {
     const { closed } = await openStory(posted);
     fireEvent.press(screen.getByTestId('story-more'));
     press('오늘 스토리 삭제하기');
-    await screen.findByText('스토리를 삭제했습니다', {}, LONG);
+    await settle();
+    expect(screen.getByText('스토리를 삭제했습니다')).toBeTruthy();
     press('확인');
     expect(await act(() => closed)).toBe('deleted');
     expect((await storyGrpcInterface.getStory(posted.id)) ?? 'gone').toBe('gone');
@@ -175,7 +179,8 @@ describe('deleting', () => {
     });
     fireEvent.press(screen.getByTestId('story-more'));
     press('오늘 스토리 삭제하기');
-    await waitFor(() => expect(t.calls('/StoryService/DeleteStory')).toBe(1), LONG);
+    await settle();
+    expect(t.calls('/StoryService/DeleteStory')).toBe(1);
     await settle();
     expect(screen.queryByTestId('story-deleting')).toBeNull();
     expect(screen.getByTestId(`story-card-${posted.id}`)).toBeTruthy();
@@ -188,7 +193,8 @@ describe('sharing', () => {
     await mountNavigator();
     const { closed } = await openStory(posted);
     press('인스타에 공유');
-    await screen.findByTestId('story-share-manual', {}, LONG);
+    await settle();
+    expect(screen.getByTestId('story-share-manual')).toBeTruthy();
     expect(t.share().captured).toHaveLength(1);
     expect([...t.share().files.keys()]).toEqual(['memory-cache/instagram_story_share.png']);
     for (let i = 0; i < 3; i++)
@@ -216,7 +222,8 @@ describe('sharing', () => {
     await mountNavigator();
     await openStory(posted);
     press('인스타에 공유');
-    await waitFor(() => expect(t.share().clipboard).toHaveLength(2), LONG);
+    await settle();
+    expect(t.share().clipboard).toHaveLength(2);
     expect(screen.queryByTestId('story-share-manual')).toBeNull();
     expect(globalNavigator.currentRouteName).toBe(RouteNames.storyDetail);
   });
@@ -239,7 +246,8 @@ describe('sharing', () => {
     if (toast === 'custom') {
       await waitFor(() => expect(t.toasts.map((x) => x.message)).toContain('다시 시도해 주세요'));
     } else {
-      await waitFor(() => expect(t.platformToasts()).toContain('다시 시도해 주세요'), LONG);
+      await settle();
+      expect(t.platformToasts()).toContain('다시 시도해 주세요');
     }
     expect(t.share().shared).toEqual([]);
     expect(t.share().clipboard).toEqual([]);

@@ -1,9 +1,9 @@
 import { create } from '@bufbuild/protobuf';
-import { act } from '@testing-library/react-native';
 
 import type { BackendServer } from '../../../../../server/src';
 import type { StoredCard } from '../../../../../server/src/backend/question_store';
 import { registry } from '../../../../state/registry';
+import { settle } from '../../../__tests__/support/settle';
 import { QuestionCardController } from '../../../../state/question_card_controller';
 import { EProfileType } from '../../../../utils/grpc/proto/gen/enums/common_pb';
 import {
@@ -88,7 +88,7 @@ export function seedCard(server: BackendServer, seed: CardSeed): string {
   return id;
 }
 
-/** Lets the box's delayed first load and its renders run. */
-export async function letLoad(ms = 30): Promise<void> {
-  for (let i = 0; i < 4; i++) await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Lets the box's first load (set off by a timer of its screen), its replies and renders run. */
+export async function letLoad(): Promise<void> {
+  await settle();
 }
