@@ -223,5 +223,16 @@ test('thirty people come in range at once: after two failed lookups all thirty s
   expect(faults.filter((f) => f.path === '/UserService/SearchUsers')).toEqual([]);
   // ... and it asked for the thirty together, not one call each
   expect(asked.filter((uids) => uids.length > 0).length).toBeLessThan(10);
+
+  await step(a.page, 'radar-thirty-card', async () => {
+    // an avatar is a button named by its person (the picture; the bubble box above it too);
+    // 이웃14 sits at the top, right of the stealth switch and level with it: a tap on its left
+    // side opens the person, as the switch takes taps only around itself
+    const picture = a.page.getByRole('button', { name: '이웃14', exact: true }).first();
+    const box = (await picture.boundingBox())!;
+    await a.page.mouse.click(box.x + 8, box.y + box.height / 2);
+    await a.page.getByTestId('profile-card-with-chat').getByText('이웃14').waitFor(LOAD);
+    expect(await a.page.getByTestId('stealth-switch').isChecked()).toBe(true);
+  });
   expect(a.consoleErrors).toEqual([]);
 }, 90_000);

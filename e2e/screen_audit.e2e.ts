@@ -112,3 +112,38 @@ test('a control under a sheet is not judged', async () => {
   );
   expect(named(await audit(page))).toEqual([]);
 });
+
+test.each([
+  {
+    case: 'in a pan view, a control dragged partly under a fixed switch is judged where it is free',
+    pans: true,
+    width: 120,
+    faults: [],
+  },
+  {
+    case: 'in a pan view, the free sides of a narrow control dragged under a switch are judged',
+    pans: true,
+    width: 20,
+    faults: ['사람: misses left, misses right'],
+  },
+  {
+    case: 'the same two drawn over one another where nothing pans keep their faults',
+    pans: false,
+    width: 120,
+    faults: ['사람: taken above by "보이기", inside its box', '보이기: over control "사람"'],
+  },
+])('$case', async ({ pans, width, faults }) => {
+  // a person's box growing down on a canvas bigger than its view, moved by a transform; its top
+  // lies under the layer of a fixed switch drawn above the view, which reaches 14 below it
+  const view = pans ? 'overflow:hidden;touch-action:none' : 'overflow:hidden';
+  const person = control('사람', 195 + 100, 175 + 66, width, 27, [0, 0, width, 44]);
+  const page = await pageWith(
+    `<div style="left:0;top:0;width:390px;height:767px;${view}">
+      <div style="left:0;top:0;width:780px;height:1170px;transform:translate(-195px,-175px)">
+        ${person}
+      </div>
+    </div>
+    ${control('보이기', 80, 30, 200, 30, [0, 0, 200, 44])}`,
+  );
+  expect(named(await audit(page))).toEqual(faults);
+});

@@ -45,11 +45,13 @@ export const CRAMPED = 'cramped';
  * controls, has `taken` it. A field, another control's drawn box and the edge of a scroller
  * that cannot scroll it into view leave no room: a control stopped only by those is `cramped`.
  * A part of the screen under a sheet, a dialog, a banner or the first-use hint is not tried, nor
- * a point that a scroller has only scrolled something over for now.
+ * a point that a scroller has only scrolled something over for now, nor one where a pan view (the
+ * radar's canvas) has only dragged the control under the fixed controls drawn over it.
  *
  * A tap layer (an empty transparent part reaching past the drawn box, or the padding of a
  * transparent control) that takes taps on another control's drawn box or a field's box lies
- * `over` it.
+ * `over` it; but for a control a pan view has dragged under it for now, which the user drags out
+ * to tap.
  */
 export function auditControls(min: number, withCramped = false): ControlFault[] {
   const selector =
@@ -98,17 +100,35 @@ export function auditControls(min: number, withCramped = false): ControlFault[] 
     top !== null && overlays.some((layer) => layer.contains(top) && !layer.contains(element));
 
   const scrolls = (value: string) => /auto|scroll/.test(value);
+  /**
+   * A view the user drags its content about in (the radar's canvas): a gesture takes every
+   * touch on it (`touch-action: none`) and it clips what it moves.
+   */
+  const pans = (style: CSSStyleDeclaration) =>
+    style.touchAction === 'none' && (style.overflowX === 'hidden' || style.overflowY === 'hidden');
+  /** The scrollers and pan views around a control, nearest first. */
   const scrollers = (element: Element) => {
     const found: HTMLElement[] = [];
     for (let up = element.parentElement; up; up = up.parentElement) {
       const style = getComputedStyle(up);
-      if (scrolls(style.overflowX) || scrolls(style.overflowY)) found.push(up);
+      if (scrolls(style.overflowX) || scrolls(style.overflowY) || pans(style)) found.push(up);
     }
     return found;
+  };
+  /** How far a pan view can still drag its content (its first child) the way `dx`, `dy` says. */
+  const panRoom = (view: HTMLElement, dx: number, dy: number) => {
+    const content = view.firstElementChild?.getBoundingClientRect();
+    if (!content) return 0;
+    const r = view.getBoundingClientRect();
+    if (dy < 0) return r.top - content.top;
+    if (dy > 0) return content.bottom - r.bottom;
+    if (dx < 0) return r.left - content.left;
+    return content.right - r.right;
   };
   /** How far the scroller can still move its content away from a point `dx`, `dy` off. */
   const scrollRoom = (scroller: HTMLElement, dx: number, dy: number) => {
     const style = getComputedStyle(scroller);
+    if (pans(style)) return panRoom(scroller, dx, dy);
     if (dy !== 0 && !scrolls(style.overflowY)) return 0;
     if (dx !== 0 && !scrolls(style.overflowX)) return 0;
     if (dy < 0) return scroller.scrollTop;
@@ -123,9 +143,9 @@ export function auditControls(min: number, withCramped = false): ControlFault[] 
     return false;
   };
   /**
-   * What a scroller does at a point `dx`, `dy` (one of them 0) off the control: past its edge,
-   * or under a bar drawn over it or a header stuck in it, `scrolled` where it can move the
-   * control out from under, else `cut` (but past its edge onto its own surroundings, room it
+   * What a scroller or pan view does at a point `dx`, `dy` (one of them 0) off the control: past
+   * its edge, or under a bar drawn over it or a header stuck in it, `scrolled` where it can move
+   * the control out from under, else `cut` (but past its edge onto its own surroundings, room it
    * cuts off); nothing elsewhere.
    */
   const scrollerAt = (element: Element, x: number, y: number, dx: number, dy: number) => {
@@ -142,6 +162,26 @@ export function auditControls(min: number, withCramped = false): ControlFault[] 
       return scrollRoom(scroller, dx, dy) >= min / 2 ? 'scrolled' : 'cut';
     }
     return '';
+  };
+
+  /**
+   * Whether `element` lies in a pan view that `above`, fixed over it, is not in, and the view can
+   * still drag it out from under: it is under that control only for now, as under a bar over a
+   * scroller, and the control drawn above it takes the taps there.
+   */
+  const pannedUnder = (element: Element, above: Element) => {
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      if (!pans(getComputedStyle(up)) || up.contains(above)) continue;
+      const view = up;
+      const ways = [
+        [-1, 0],
+        [1, 0],
+        [0, -1],
+        [0, 1],
+      ];
+      return ways.some((way) => panRoom(view, way[0], way[1]) >= min / 2);
+    }
+    return false;
   };
 
   const transparent = (style: CSSStyleDeclaration) =>
@@ -247,6 +287,7 @@ export function auditControls(min: number, withCramped = false): ControlFault[] 
     const layers = layersOf(element, box);
     for (const other of targets) {
       if (!unrelated(other.element, element)) continue;
+      if (pannedUnder(other.element, element)) continue;
       const what = `over ${other.field ? 'field' : 'control'} "${nameOf(other.control)}"`;
       const over =
         layers.some((layer) => layerTakes(element, box, layer, other.box)) ||

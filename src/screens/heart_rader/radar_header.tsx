@@ -19,7 +19,8 @@ export const RadarHeader = observer(function RadarHeader({
   return (
     // only the switch and the buttons take taps: the avatars under the rest stay reachable
     <View style={styles.header} pointerEvents="box-none">
-      <View pointerEvents="box-none">
+      {/* each its own width: the switch's tap area ends with the switch, not with the text */}
+      <View style={styles.column} pointerEvents="box-none">
         <View style={styles.status} pointerEvents="none">
           <AppText style={[new Typo({ color: argb(0xff1b1a1c) }).title3, styles.statusText]}>
             {visible ? '주변 친구 찾는중...' : '은신중'}
@@ -57,7 +58,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
-  status: { borderBottomWidth: 2, borderBottomColor: '#000000', alignSelf: 'flex-start' },
+  column: { alignItems: 'flex-start' },
+  status: { borderBottomWidth: 2, borderBottomColor: '#000000' },
   statusText: { lineHeight: 22, marginTop: 4 },
   switch: { width: 50, height: 30, marginTop: 6 },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

@@ -106,13 +106,19 @@ export const UserProfileInRadar = memo(function UserProfileInRadar({
           size={size}
           onTap={onTap}
           type={EUserProfileWidgetType.none}
+          accessibilityLabel={user.defaultProfile.name}
         />
         <View style={{ height: 2 }} />
         <AppText style={styles.name} numberOfLines={1}>
           {user.defaultProfile.name}
         </AppText>
       </View>
-      <Pressable onPress={onTap} style={[styles.bubbleBox, { width: 2 * size }]}>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={user.defaultProfile.name}
+        style={[styles.bubbleBox, { width: 2 * size }]}
+      >
         {latestMessage ? (
           <BubbleInUserProfileInRadar
             key={`BubbleInUserProfileInRadar-${latestMessage.id}`}

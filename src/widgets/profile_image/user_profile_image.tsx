@@ -40,6 +40,8 @@ export interface UserProfileImageProps {
   testID?: string;
   /** how far its target may reach past the picture, where something lies close (`TapArea`) */
   reach?: TapReach;
+  /** names a picture whose tap opens its user, as a button, for a screen reader */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -57,6 +59,7 @@ export function UserProfileImage({
   hideStory = false,
   testID,
   reach,
+  accessibilityLabel,
 }: UserProfileImageProps) {
   const fetchedUser = useFetchedUser(uuid);
   // a story deleted from its view is dropped here until the user brings another one
@@ -124,6 +127,8 @@ export function UserProfileImage({
       onLongPress={onLongPress}
       style={styles.row}
       testID={testID}
+      accessibilityRole={accessibilityLabel === undefined ? undefined : 'button'}
+      accessibilityLabel={accessibilityLabel}
     >
       {circle}
       {type === EUserProfileWidgetType.row && (

@@ -14,6 +14,7 @@ import { BLEController } from '../../../state/ble_state/ble_controller';
 import { navigationController } from '../../../state/navigation_controller';
 import { registry } from '../../../state/registry';
 import { globalNavigator } from '../../../utils/navigation/global_navigator';
+import { PeopleRouteNames } from '../../../utils/navigation/route_names';
 import { registerRouteView } from '../../../utils/navigation/route_views';
 import { storeUsers } from '../../../utils/grpc/interface/user/store_users';
 import { EditRoutes } from '../../my_feed/edit_profile/edit_routes';
@@ -69,6 +70,26 @@ test('the first 30 of the radar list are shown in order; a leaver makes room for
 
   await seen(ids.slice(1));
   await waitFor(() => expect(avatars()).toEqual(ids.slice(1, 31)));
+});
+
+test('an avatar is a button named by its person, picture and bubble box alike; each opens the card', async () => {
+  const opened: unknown[] = [];
+  registerRouteView(PeopleRouteNames.profileCardWithChat, (props: object) => {
+    opened.push(props);
+    return null;
+  });
+  await openRadar();
+  await seen([nearby(1)]);
+  const name = `name of ${nearby(1)}-default`;
+  await waitFor(() => expect(screen.getAllByRole('button', { name })).toHaveLength(2));
+
+  for (const target of screen.getAllByRole('button', { name })) {
+    fireEvent.press(target);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatchObject({ uuid: nearby(1), showChat: false });
+    await act(() => globalNavigator.pop());
+    opened.length = 0;
+  }
 });
 
 test('a user I block leaves my radar; the others keep their places', async () => {
